@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+
+import { ApiError } from '../http/api-error';
+import { TranslateService } from '../translate/translate.service';
+import { ToastService } from './toast.service';
+
+describe('ToastService', () => {
+  let toasts: ToastService;
+  let create: ReturnType<typeof vi.fn>;
+  let present: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    present = vi.fn().mockResolvedValue(undefined);
+    create = vi.fn().mockResolvedValue({ present });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastController, useValue: { create } },
+        { provide: TranslateService, useValue: { translateRef: (key: string) => (key === 'LBL.ZQ.SIGN_IN_FIRST' ? 'Sign in first' : key) } },
+      ],
+    });
+    toasts = TestBed.inject(ToastService);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['showErrorMessage', 'toast-error', []],
+    ['showSuccessMessage', 'toast-success', [{ text: 'CLOSE', role: 'cancel' }]],
+    ['showWarningMessage', 'toast-warning', [{ text: 'CLOSE', role: 'cancel' }]],
+    ['showInfoMessage', 'toast-info', [{ text: 'CLOSE', role: 'cancel' }]],
+  ] as const)('%s shows a 5000 ms toast styled %s', async (method, cssClass, buttons) => {
+    await toasts[method]('Saved');
+    expect(create).toHaveBeenCalledWith({ message: 'Saved', duration: 5000, cssClass, buttons });
+    expect(present).toHaveBeenCalled();
+  });
+
+  it('shows a pointed type as the translation of its key, ignoring the message', async () => {
+    toasts.errorPopupApi(new ApiError('SIGN_IN_FIRST', 'WARNING', 'LBL.ZQ', 'Local User Error'));
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls[0][0]).toMatchObject({ message: 'Sign in first', cssClass: 'toast-warning' });
+  });
+
+  it('shows the message of a type without a point', async () => {
+    toasts.errorPopupApi(new ApiError('ZZZ', 'ERROR', 'XXXYYY', 'M'));
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls[0][0]).toMatchObject({ message: 'M', cssClass: 'toast-error', buttons: [] });
+  });
+
+  it('shows the key text when no tree holds it', async () => {
+    toasts.errorPopupApi(new ApiError('X', 'INFO', 'A.B', ''));
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls[0][0]).toMatchObject({ message: 'A.B.X', cssClass: 'toast-info' });
+  });
+
+  it.each([
+    ['NONE', false],
+    ['EMPTY', true],
+    ['Not Found', true],
+  ])('a record of status %s shows no toast (logged: %s)', async (status, logged) => {
+    toasts.errorPopupApi(new ApiError('1', status, 'T', 'M'));
+    await Promise.resolve();
+    expect(create).not.toHaveBeenCalled();
+    expect(vi.mocked(console.error).mock.calls.length > 0).toBe(logged);
+  });
+
+  it('logs a failure that is no record and shows nothing', async () => {
+    toasts.errorPopupApi(new Error('boom'));
+    await Promise.resolve();
+    expect(console.error).toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,102 @@
+import { AppConstants } from '../settings/app-constants';
+import { TranslationTree } from './translation-tree';
+
+/** Texts the server's trees may lack; the last resort before the key itself. */
+const DEFAULT_EN: TranslationTree = {
+  EMAIL: {
+    ERROR: { EMAIL_ALREADY_EXIST: 'Such email already exist' },
+  },
+  ERROR: {
+    MAIN: {
+      NO_CONNECTION: 'The server cannot be reached. Check the connection and try again.',
+    },
+  },
+  LBL: {
+    ZQ: {
+      TITLE: 'Title',
+      STEP: 'Step',
+      CODE_NOT_MATCH: 'Code not match',
+      BOOKMARK_SYSTEM_MOTOR: 'MTR',
+      BOOKMARK_SYSTEM_CL: 'CL',
+      BOOKMARK_SYSTEM_KIV_AI: 'KIV',
+      BOOKMARK_SYSTEM_KIV: 'KIV',
+      BOOKMARK_SYSTEM_HN: 'HN',
+      BOOKMARK_SYSTEM_OTHER: 'OTHER',
+      BOOKMARK_SYSTEM_CMD: 'CMD',
+      TIMER: { REPAIR: 'Repair', EXP: 'Exp.', FACT: 'Fact.', PAUSED: 'PAUSED' },
+      CHATS: {
+        WARNING_MASSAGE: 'Only KIV internal messages are allowed in this dialog.',
+        FILTER_INTERNAL: 'Show internal chats',
+        FILTER_REPAIRS_2: 'Show repairs chats',
+        CHAT_FOR: 'Chat for',
+      },
+      CONF_PROFILE: {
+        MODAL_TEXT_1: 'Edit mode',
+        MODAL_TEXT_2: 'To use edit feature click on',
+        MODAL_TEXT_3:
+          'next to a label. Clickable elements such as buttons, links and tabs are edited by pressing their label for 3 seconds.',
+        BUTTON_OK: 'Ok',
+      },
+      CUSTOMER_VEHICLE: {
+        SEARCH_VEHICLE: 'Year Make Model Trim',
+        NOT_SPECIFIED: '*Not specified yet',
+      },
+      DIAGNOSTIC: { OBD_SETUP: 'OBD Setup', STOP: 'Stop', GO_RO: 'Back to RO' },
+      VEHICLE_FORM: {
+        REPAIR: 'Repair',
+        QUOTE: 'Quote',
+        REPAIR_HISTORY: 'Repair History',
+        SELECT_TO_CREATE: 'Select what to create',
+        CREATE_NEW_QUOTE: 'Create New Quote',
+        CREATE_NEW_REPAIR_ORDER: 'Create New Repair Order',
+        VEHICLE: 'Vehicle',
+      },
+      MESSAGES: {
+        SENT_PHONE: 'A password sent to your phone',
+        SENT_EMAIL: 'A password sent to your email',
+      },
+      WELCOME_MODAL: {
+        TITLE: 'Welcome to the KIV Mobile App<br>for shops and technicians!',
+        TEXT:
+          'Keep the data of your repairs at hand when you are away from the computer. ' +
+          'The app is one of a group of apps that share one sign-in.',
+        TEXT_IMPORTANT:
+          'The app has <b>only part of the functions</b> of the web and tablet versions and ' +
+          '<b>cannot be used without them</b>.',
+        TEXT_MORE: 'Find Web and Tablet Versions here:',
+        DONT_SHOW: 'I understand,<br>do not show this again',
+        INFO_LINK: AppConstants.DOWNLOADS_PAGE,
+      },
+      MEDIA_ATTACHMENT: { UPLOAD_VIDEO: 'Upload video' },
+      PARTS: { SG: 'Suggested' },
+      SIGN_UP: {
+        MAIL_SENT_1:
+          'We have sent a verification code to your e-mail address. Enter it below to confirm the address.',
+        MAIL_SENT_ERROR:
+          'No code arrived, or the code is wrong? Check the spam folder, correct the address or send the code again.',
+        MAIL_SENT_VERIFIED: 'Your e-mail address is verified.',
+        MAIL_SENT_2:
+          'We use the address for your sign-in and for messages about your account only.',
+        PHONE_INFO:
+          'Your cell phone number is used to sign in and for SMS approvals. We never use it for marketing.',
+        VERIFY_EMAIL_SEND: 'Send Verification Code',
+        VERIFY_EMAIL: 'Confirm Code',
+        PHONE_EXST: 'Phone already exist',
+      },
+      ALREADY_EXIST: {
+        EXPLAIN:
+          'A shop with this name and address already exists. Choose what you want to do.',
+        GET_TEAM_ACCESS: 'If you want to access your account',
+        GET_YOUR_ACCESS: 'Restore access to your account',
+        ASK_TEAM: 'Ask you team to request should relocate to sign in',
+        CONTACT_SUPPORT: 'Contact Live Support',
+        CREATE_ANYWAY_BUTTON: 'Create it anyway (you will be separated)',
+        WANT_TO_CREATE: 'If you want to create new shop',
+        HEADER: 'Shop is already exist',
+      },
+      WORKER_EXIST: { TITLE_EMAIL: 'Worker with such email already exists' },
+    },
+  },
+};
+
+export const DEFAULT_TRANSLATIONS: Record<string, TranslationTree> = { EN: DEFAULT_EN };

@@ -1,0 +1,98 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { SecureCredentialStore } from '../platform/secure-credential-store.service';
+import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
+import { KeyValueStore } from '../session/key-value-store';
+import { SessionInfo } from '../session/session-info.service';
+import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
+import { TranslateService } from './translate.service';
+
+describe('TranslateService', () => {
+  let service: TranslateService;
+  let http: HttpTestingController;
+  let session: SessionInfo;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+      ],
+    });
+    service = TestBed.inject(TranslateService);
+    http = TestBed.inject(HttpTestingController);
+    session = TestBed.inject(SessionInfo);
+  });
+
+  afterEach(() => http.verify());
+
+  async function loadShopOverrides(tree: object) {
+    await session.setShopId(4);
+    const pending = service.getTranslationForShop();
+    await vi.waitFor(() => http.expectOne('/reference/shop/4/byLanguage/EN').flush(tree));
+    await pending;
+  }
+
+  it('walks shop, current, English and built-in trees in turn', async () => {
+    service.translationEN = { LBL: { A: 'English A', B: 'English B', E: 'English E' } };
+    service.currentTranslations = { LBL: { A: 'Current A', E: '' } };
+    await loadShopOverrides({ LBL: { A: 'Shop A', SAME: 'LBL.SAME' } });
+
+    expect(service.translateRef('LBL.A')).toBe('Shop A');
+    expect(service.translateRef('LBL.B')).toBe('English B');
+    // An empty text counts as missing.
+    expect(service.translateRef('LBL.E')).toBe('English E');
+    // A shop text equal to its own key is no override.
+    expect(service.translateRef('LBL.SAME')).toBe('LBL.SAME');
+    expect(service.translateRef('LBL.ZQ.TIMER.PAUSED')).toBe('PAUSED');
+    expect(service.translateRef('NO.SUCH.KEY')).toBe('NO.SUCH.KEY');
+  });
+
+  it('falls back to the built-in tree with nothing loaded', () => {
+    expect(service.translateRef('LBL.ZQ.TIMER.PAUSED')).toBe('PAUSED');
+    expect(service.translateRef('LBL.ZQ.MISSING')).toBe('LBL.ZQ.MISSING');
+  });
+
+  it('tells listeners when the current tree is set', () => {
+    const listener = vi.fn();
+    service.subscribe(listener);
+    service.currentTranslations = {};
+    expect(listener).toHaveBeenCalledTimes(1);
+    service.translationEN = {};
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches a language tree for the app', async () => {
+    const pending = service.getTranslation('EN');
+    http.expectOne((r) => r.url === '/reference/byLanguage/EN' && r.params.get('app') === 'ZQ').flush({ LBL: {} });
+    expect(await pending).toEqual({ LBL: {} });
+  });
+
+  it('clears the overrides without a request when no shop is stored', async () => {
+    await loadShopOverrides({ LBL: { A: 'Shop A' } });
+    await session.setShopId('');
+    expect(await service.getTranslationForShop()).toBeNull();
+    expect(service.translateRef('LBL.A')).toBe('LBL.A');
+  });
+
+  it('keeps only the entries of the asked language', async () => {
+    const pending = service.getTranslateByType('STATES.LIST', 'EN');
+    await vi.waitFor(() =>
+      http
+        .expectOne((r) => r.url === '/reference/byType' && r.params.get('type') === 'STATES.LIST')
+        .flush([
+          { code: 'TX', label: 'Texas', language: 'EN' },
+          { code: 'TX', label: 'Tejas', language: 'ES' },
+        ]),
+    );
+    expect(await pending).toEqual([{ code: 'TX', label: 'Texas', language: 'EN' }]);
+  });
+
+  it('answers the English built-in tree for a language without its own', () => {
+    expect(service.getDefaultLanguages('DE')).toBe(service.getDefaultLanguages('EN'));
+  });
+});

@@ -1,0 +1,108 @@
+import { Injectable } from '@angular/core';
+import { Subject, Subscription } from 'rxjs';
+
+import { HttpService } from '../http/http.service';
+import { SessionInfo } from '../session/session-info.service';
+import { DEFAULT_TRANSLATIONS } from './default-translations';
+import { TranslationTree, TranslationValue, walkTree } from './translation-tree';
+
+/** An entry of a reference list of the server. */
+export interface ReferenceItem {
+  code: string;
+  label: string;
+  language?: string;
+}
+
+/** A shop's own text for one label. */
+export interface ShopTranslationOverride {
+  type: string;
+  code: string;
+  shopId: number | string;
+  label: string;
+  app: string;
+  language: string;
+}
+
+/** Resolves translation keys: shop overrides, current language, English, built-in English, the key. */
+@Injectable({ providedIn: 'root' })
+export class TranslateService {
+  /** Emitted when the current tree changes or a label override was saved. */
+  readonly updateTranslations = new Subject<void>();
+
+  translationEN: TranslationTree | null = null;
+  private current: TranslationTree | null = null;
+  private shopTranslations: TranslationTree | null = null;
+
+  constructor(
+    private readonly httpService: HttpService,
+    private readonly sessionInfo: SessionInfo,
+  ) {}
+
+  get currentTranslations(): TranslationTree | null {
+    return this.current;
+  }
+
+  set currentTranslations(tree: TranslationTree | null) {
+    this.current = tree;
+    this.updateTranslations.next();
+  }
+
+  getTranslation(language: string): Promise<TranslationTree> {
+    return this.httpService.get<TranslationTree>('/reference/byLanguage/' + encodeURIComponent(language), {
+      params: { app: 'ZQ' },
+    });
+  }
+
+  async getTranslationForShop(): Promise<TranslationTree | null> {
+    const [shopId, language] = await Promise.all([
+      this.sessionInfo.getShopId(),
+      this.sessionInfo.getLanguage(),
+    ]);
+    if (shopId === null || shopId === undefined || shopId === '' || !language) {
+      this.shopTranslations = null;
+      return null;
+    }
+    const tree = await this.httpService.get<TranslationTree>(
+      `/reference/shop/${encodeURIComponent(shopId)}/byLanguage/${encodeURIComponent(language)}`,
+    );
+    this.shopTranslations = tree;
+    return tree;
+  }
+
+  translateRef(key: string): string {
+    return this.resolve(key) as string;
+  }
+
+  /** Like translateRef, but a group key yields the group itself. */
+  resolve(key: string): TranslationValue {
+    const shopValue = walkTree(this.shopTranslations, key);
+    if (shopValue !== undefined && shopValue !== key) {
+      return shopValue;
+    }
+    return (
+      walkTree(this.current, key) ??
+      walkTree(this.translationEN, key) ??
+      walkTree(this.getDefaultLanguages('EN'), key) ??
+      key
+    );
+  }
+
+  async getTranslateByType(type: string, language: string): Promise<ReferenceItem[]> {
+    const items = await this.httpService.get<ReferenceItem[]>('/reference/byType', {
+      params: { type },
+    });
+    return (items ?? []).filter((item) => item.language === language);
+  }
+
+  updateTranslateForShop(override: ShopTranslationOverride): Promise<unknown> {
+    return this.httpService.put('/reference/shop/addTranslation', override);
+  }
+
+  subscribe(callback: () => void): Subscription {
+    return this.updateTranslations.subscribe(callback);
+  }
+
+  getDefaultLanguages(language: string): TranslationTree {
+    return DEFAULT_TRANSLATIONS[language] ?? DEFAULT_TRANSLATIONS['EN'] ?? {};
+  }
+}
