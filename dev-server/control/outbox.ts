@@ -1,0 +1,25 @@
+/** A message the server would have sent by e-mail or SMS. */
+export interface OutboxMessage {
+  time: string;
+  mediaType: 'EMAIL' | 'SMS';
+  to: string;
+  subject: string;
+  workerId?: number;
+}
+
+/** Messages are kept, not sent: tests and developers read them through the control API. */
+export class Outbox {
+  private messages: OutboxMessage[] = [];
+
+  send(message: Omit<OutboxMessage, 'time'>): void {
+    this.messages.push({ time: new Date().toISOString(), ...message });
+  }
+
+  list(): OutboxMessage[] {
+    return [...this.messages];
+  }
+
+  clear(): void {
+    this.messages = [];
+  }
+}

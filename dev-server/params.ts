@@ -1,0 +1,45 @@
+import type { Request } from 'express';
+
+import { ApiFailure, badRequest } from './api-error';
+import type { Session } from './sessions';
+
+/** A query parameter's text: the first one when repeated, undefined when missing. */
+export function queryText(req: Request, name: string): string | undefined {
+  const value = req.query[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}
+
+/** A whole number of the query, the fallback when missing or empty. */
+export function queryInt(req: Request, name: string, fallback: number): number {
+  const text = queryText(req, name);
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw badRequest(`Query parameter ${name} must be a whole number`);
+  return value;
+}
+
+/** A numeric path id, or undefined when the segment is not one (the route then passes). */
+export function pathId(text: string | string[] | undefined): number | undefined {
+  return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** Rows of one page, pages counted from 0. */
+export function pageOf<T>(rows: T[], page: number, pageSize: number): T[] {
+  return rows.slice(page * pageSize, (page + 1) * pageSize);
+}
+
+/** Workers reach only their own shop's records. */
+export function requireOwnShop(session: Session, shopId: unknown): void {
+  if (Number(shopId) !== session.shopId) {
+    throw new ApiFailure(403, {
+      type: 'ERROR.MAIN',
+      code: 'FORBIDDEN',
+      status: 'ERROR',
+      message: 'This record belongs to another shop',
+    });
+  }
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);

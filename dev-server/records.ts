@@ -1,0 +1,72 @@
+import type { Fixtures } from './fixtures';
+import { hashPassword } from './passwords';
+
+/** A worker as the store keeps it: the password only as a hash. */
+export interface StoredWorker {
+  id: number;
+  shopId: number;
+  nameFirst: string;
+  nameLast: string;
+  phone: string;
+  email: string;
+  confirmEmail?: string;
+  passcodeHash?: string;
+  [field: string]: unknown;
+}
+
+export interface Shop {
+  id: number;
+  companyName: string;
+  addressCountry: string;
+  metric: string;
+  metricCurrency: string;
+  [field: string]: unknown;
+}
+
+const SECRET_FIELDS = new Set(['passcode', 'passcodeHash']);
+
+/** A worker as the server answers it: never with a password or its hash. */
+export function publicWorker(worker: StoredWorker): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(worker).filter(([field]) => !SECRET_FIELDS.has(field)));
+}
+
+export const digitsOf = (text: unknown): string => String(text ?? '').replace(/\D/g, '');
+
+/** Fixture workers carry a readable demo `passcode`; the store keeps only its hash. */
+export function hashFixturePasscodes(fixtures: Fixtures): Fixtures {
+  const workers = fixtures['workers'];
+  if (!Array.isArray(workers)) return fixtures;
+  return {
+    ...fixtures,
+    workers: workers.map((worker: Record<string, unknown>) => {
+      const { passcode, ...rest } = worker;
+      return typeof passcode === 'string' ? { ...rest, passcodeHash: hashPassword(passcode) } : rest;
+    }),
+  };
+}
+
+export interface NotificationRow {
+  id: number;
+  userId: number;
+  subjectId: number;
+  subjectType: string;
+  notificationType?: string;
+  message: string;
+  markedAsRead: boolean;
+  created: number;
+  [field: string]: unknown;
+}
+
+export interface InternalChatMessage {
+  id: number;
+  workerFromId: number;
+  workerToId: number;
+  message: string;
+  pageLink: string;
+  timeSend: number;
+  /** Whether the receiver has read it (server-side only). */
+  read: boolean;
+}
+
+/** The broker topic on which a shop's apps listen. */
+export const shopTopic = (shopId: number): string => `notifications.shop.${shopId}`;

@@ -1,0 +1,31 @@
+import { notFound } from '../api-error';
+import { pathId } from '../params';
+import type { AreaRouters, RouteContext } from '../route-context';
+
+interface CountryPhoneInfo {
+  id: number;
+  code: string;
+  name: string;
+  phoneCode: string;
+  phoneMask: string;
+  phoneLength: number;
+}
+
+export default function registerCountry({ open }: AreaRouters, ctx: RouteContext): void {
+  const countries = () => ctx.store.list<CountryPhoneInfo>('countries');
+
+  open.get('/country/search', (_req, res) => {
+    res.json(countries());
+  });
+
+  open.get('/country/:id', (req, res, next) => {
+    const id = pathId(req.params.id);
+    if (id === undefined) {
+      next();
+      return;
+    }
+    const country = countries().find((entry) => entry.id === id);
+    if (!country) throw notFound('Country');
+    res.json(country);
+  });
+}

@@ -1,0 +1,239 @@
+import mqtt from 'mqtt';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { startDevServer, type RunningDevServer } from '../server';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+let server: RunningDevServer;
+let rest: string;
+
+beforeAll(async () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'app-'));
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'index.html'), '<app-root></app-root>');
+  writeFileSync(join(appDir, 'assets', 'settings.js'), 'window.x = 1;');
+  server = await startDevServer({
+    appDir,
+    host: '127.0.0.1',
+    port: 0,
+    brokerPort: 0,
+    brokerTls: false,
+    control: true,
+    logRequests: false,
+    fixturesDir: join(root, 'fixtures'),
+    routesDir: join(root, 'routes'),
+    publicDir: join(root, 'public'),
+  });
+  rest = `${server.url}/auto-rest`;
+});
+afterAll(() => server.close());
+beforeEach(() => control('POST', '/reset'));
+
+async function control(method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${server.url}/__control${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function signIn(phone = '15551234567', password = 'demo1234'): Promise<string> {
+  const reply = await fetch(`${rest}/auth/worker/login?phone=${phone}&code=${password}`);
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+describe('sessions', () => {
+  it.each([
+    ['no token', ''],
+    ['an unknown token', '?pubtoken=not-a-session'],
+  ])('answers a secured route with %s by 401 and an error record', async (_name, query) => {
+    const reply = await fetch(`${rest}/shop/1${query}`);
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toMatchObject({ type: 'OWNER.MESSAGE', code: 'SESSION_EXPIRED', status: 'INFO' });
+  });
+
+  it.each(['/reference/byLanguage/EN?app=ZQ', '/country/search', '/reference/byType?type=STATES.LIST'])(
+    'serves the public route %s without a token',
+    async (path) => {
+      expect((await fetch(rest + path)).status).toBe(200);
+    },
+  );
+
+  it('signs in with phone and password and then serves the worker without secrets', async () => {
+    const token = await signIn();
+    const reply = await fetch(`${rest}/worker/1?pubtoken=${token}`);
+    const worker = (await reply.json()) as Record<string, unknown>;
+    expect(worker).toMatchObject({ id: 1, shopId: 1, phone: '15551234567' });
+    expect(Object.keys(worker).filter((key) => key.startsWith('passcode'))).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong password', '15551234567', 'wrong'],
+    ['an unknown phone', '19999999999', 'demo1234'],
+  ])('answers %s with the same warning record', async (_name, phone, password) => {
+    const reply = await fetch(`${rest}/auth/worker/login?phone=${phone}&code=${password}`);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({
+      type: 'LBL.ZQ.SIGN_IN',
+      code: 'WRONG_PHONE_OR_PASSWORD',
+      status: 'WARNING',
+      message: 'Wrong phone number or password',
+    });
+  });
+
+  it("refuses another shop's records", async () => {
+    const token = await signIn();
+    expect((await fetch(`${rest}/shop/2?pubtoken=${token}`)).status).toBe(403);
+    expect((await fetch(`${rest}/worker/10?pubtoken=${token}`)).status).toBe(403);
+  });
+
+  it('forgets sessions on reset', async () => {
+    const token = await signIn();
+    await control('POST', '/reset');
+    expect((await fetch(`${rest}/shop/1?pubtoken=${token}`)).status).toBe(401);
+  });
+});
+
+describe('test control', () => {
+  it('fails a route the given number of times with the given body', async () => {
+    await control('POST', '/faults', { method: 'GET', path: '/auto-rest/country/search', status: 500, body: { x: 1 }, times: 1 });
+    const failed = await fetch(`${rest}/country/search`);
+    expect(failed.status).toBe(500);
+    expect(await failed.json()).toEqual({ x: 1 });
+    expect((await fetch(`${rest}/country/search`)).status).toBe(200);
+  });
+
+  it('drops the connection of a matching request', async () => {
+    await control('POST', '/faults', { path: '/auto-rest/country/*', drop: true });
+    await expect(fetch(`${rest}/country/search`)).rejects.toThrow();
+  });
+
+  it('delays a request and then lets it through', async () => {
+    await control('POST', '/faults', { path: '/auto-rest/country/search', delayMs: 150 });
+    const started = Date.now();
+    expect((await fetch(`${rest}/country/search`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('refuses a malformed rule', async () => {
+    expect((await control('POST', '/faults', { path: 'country' })).status).toBe(400);
+  });
+
+  it('logs requests in order with secrets masked', async () => {
+    const token = await signIn();
+    await fetch(`${rest}/shop/1?pubtoken=${token}`);
+    const log = (await (await control('GET', '/requests?prefix=/auto-rest')).json()) as Record<string, unknown>[];
+    expect(log.map(({ method, path, query, status }) => ({ method, path, query, status }))).toEqual([
+      { method: 'GET', path: '/auto-rest/auth/worker/login', query: { phone: '15551234567', code: '***' }, status: 200 },
+      { method: 'GET', path: '/auto-rest/shop/1', query: { pubtoken: '***' }, status: 200 },
+    ]);
+  });
+
+  it('brings changed records back to the fixtures on reset', async () => {
+    const token = await signIn();
+    const saved = await fetch(`${rest}/shop/config?pubtoken=${token}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 1, appArea: 'ZQ.translation-control', paramName: 'TRANSLATION_EDIT', paramValue: 'true' }),
+    });
+    expect(await saved.json()).toMatchObject({ id: 1, paramValue: 'true' });
+    await control('POST', '/reset');
+    const again = await signIn();
+    const entries = (await (
+      await fetch(`${rest}/shop/config/findByAppArea?appArea=ZQ.translation-control&pubtoken=${again}`)
+    ).json()) as { paramValue: string }[];
+    expect(entries.map((entry) => entry.paramValue)).toEqual(['false']);
+  });
+
+  it('publishes an MQTT message to a subscribed client', async () => {
+    const client = await mqtt.connectAsync(`ws://127.0.0.1:${server.broker.port}`, { reconnectPeriod: 0 });
+    try {
+      await client.subscribeAsync('notifications.shop.1', { qos: 1 });
+      const received = new Promise<string>((resolve) => client.on('message', (_topic, payload) => resolve(payload.toString())));
+      expect(await (await control('GET', '/mqtt/subscriptions')).json()).toContain('notifications.shop.1');
+      await control('POST', '/mqtt/publish', { topic: 'notifications.shop.1', payload: { type: 'NOTIFY', payload: { workerId: 1 } } });
+      expect(JSON.parse(await received)).toEqual({ type: 'NOTIFY', payload: { workerId: 1 } });
+    } finally {
+      await client.endAsync();
+    }
+  });
+});
+
+describe('the built app', () => {
+  const page = (path: string) => fetch(server.url + path, { headers: { accept: 'text/html,*/*' } });
+
+  it.each(['/', '/sign-in', '/main'])('answers the page %s with index.html', async (path) => {
+    const reply = await page(path);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toBe('<app-root></app-root>');
+  });
+
+  it('serves its files and answers a missing file with 404, not the page', async () => {
+    expect(await (await fetch(`${server.url}/assets/settings.js`)).text()).toBe('window.x = 1;');
+    expect((await page('/assets/missing.js')).status).toBe(404);
+  });
+
+  it('leaves unknown REST paths to the REST error record', async () => {
+    const reply = await page('/auto-rest/unknown');
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toMatchObject({ code: 'SESSION_EXPIRED' });
+  });
+});
+
+describe('notifications and internal chat', () => {
+  const get = async (path: string, token: string) => {
+    const reply = await fetch(`${rest}${path}${path.includes('?') ? '&' : '?'}pubtoken=${token}`);
+    expect(reply.status).toBe(200);
+    return reply.json() as Promise<unknown>;
+  };
+
+  it('counts unread notifications with read=false and all of them otherwise', async () => {
+    const token = await signIn();
+    expect(await get('/notify/system/count?read=false', token)).toBe(3);
+    expect(await get('/notify/system/count?read=true', token)).toBe(4);
+    const unread = (await get('/notify/system?pageSize=10&page=0&read=false', token)) as { id: number }[];
+    expect(unread.map((row) => row.id)).toEqual([3, 2, 1]);
+    await get('/notify/system/markAllAsRead', token);
+    expect(await get('/notify/system/count?read=false', token)).toBe(0);
+  });
+
+  it('stores a message from the signed-in worker and announces it to the receiver', async () => {
+    const client = await mqtt.connectAsync(`ws://127.0.0.1:${server.broker.port}`, { reconnectPeriod: 0 });
+    try {
+      await client.subscribeAsync('notifications.shop.1', { qos: 1 });
+      const announced = new Promise<unknown>((resolve) =>
+        client.on('message', (_topic, payload) => resolve(JSON.parse(payload.toString()))),
+      );
+      const token = await signIn();
+      const reply = await fetch(`${rest}/chat/internal?pubtoken=${token}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ workerFromId: 1, workerToId: 2, message: 'Lift 2 is free', pageLink: '', timeSend: 1766750000000 }),
+      });
+      expect(await reply.json()).toMatchObject({ workerFromId: 1, workerToId: 2, message: 'Lift 2 is free' });
+      expect(await announced).toEqual({
+        type: 'INTERNAL_CHAT',
+        payload: { workerId: 2, workerFromId: 1, unreadMessages: 2 },
+      });
+      const page = (await get('/chat/internal/2?pageSize=6&page=0', token)) as { message: string }[];
+      expect(page[0].message).toBe('Lift 2 is free');
+    } finally {
+      await client.endAsync();
+    }
+  });
+
+  it('refuses a message in the name of another worker', async () => {
+    const token = await signIn();
+    const reply = await fetch(`${rest}/chat/internal?pubtoken=${token}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ workerFromId: 2, workerToId: 3, message: 'forged', pageLink: '', timeSend: 1 }),
+    });
+    expect(reply.status).toBe(400);
+  });
+});
