@@ -1,0 +1,85 @@
+import { Injectable } from '@angular/core';
+
+import { HttpService } from '../http/http.service';
+import { isEmpty } from '../settings/is-empty';
+import { ShopConfigEntry } from './shop-config-entry.model';
+
+export const PAYMENT_APP_AREA = 'CREADER.1';
+export const PAYMENT_TYPE_PARAM = 'MODEL_PAYMENT_TYPE';
+export const SQUARE_PARAM = 'SQUARE';
+
+const CONFIG_PATH = '/shop/config';
+
+/** The shop's card-payment settings, read on every main-screen entry. */
+@Injectable({ providedIn: 'root' })
+export class PaymentService {
+  /** The payment type entry; its paramValue is "NULL", "PAYPAL" or "SQUARE". */
+  configType: ShopConfigEntry = {};
+  configSquare?: ShopConfigEntry;
+  /** The payment app's settings, parsed from the SQUARE entry. */
+  paramSquare?: Record<string, unknown>;
+
+  constructor(private readonly httpService: HttpService) {}
+
+  findPayment(): Promise<ShopConfigEntry[]> {
+    return this.httpService.get<ShopConfigEntry[]>(CONFIG_PATH + '/findByAppArea', {
+      params: { appArea: PAYMENT_APP_AREA },
+    });
+  }
+
+  /** Reads the settings and stores the server's unsaved defaults (id null) as the shop's own. */
+  async initPayment(): Promise<void> {
+    const entries = (await this.findPayment()) ?? [];
+    for (const entry of entries) {
+      if (entry.paramName === PAYMENT_TYPE_PARAM) {
+        this.configType = entry;
+      } else if (entry.paramName === SQUARE_PARAM) {
+        this.configSquare = entry;
+        this.paramSquare = parseSettings(entry.paramValue);
+      }
+    }
+    const saves: Promise<ShopConfigEntry>[] = [];
+    if (this.configType.id === null) {
+      saves.push(this.saveConfig(this.configType));
+    }
+    if (this.configSquare && this.configSquare.id === null) {
+      saves.push(this.saveConfig(this.configSquare));
+    }
+    await Promise.all(saves);
+  }
+
+  /** Creates the entry when it has no id yet, else updates it; resolves the server's reply. */
+  async saveConfig(entry: ShopConfigEntry): Promise<ShopConfigEntry> {
+    if (entry.paramName === SQUARE_PARAM) {
+      entry.paramValue =
+        this.paramSquare === undefined ? undefined : JSON.stringify(this.paramSquare);
+    }
+    if (!isEmpty(entry.id)) {
+      return this.httpService.put<ShopConfigEntry>(CONFIG_PATH, entry);
+    }
+    delete entry.id;
+    const saved = await this.httpService.post<ShopConfigEntry>(CONFIG_PATH, entry);
+    // Without the new id the next save would create a second entry.
+    if (!isEmpty(saved?.id)) {
+      entry.id = saved.id;
+    }
+    return saved;
+  }
+}
+
+/** The payment app's settings, or nothing when the stored text is empty or no JSON record. */
+function parseSettings(text: string | null | undefined): Record<string, unknown> | undefined {
+  if (isEmpty(text)) {
+    return undefined;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
+  } catch {
+    // handled below
+  }
+  console.warn('Payment app settings are not a JSON record; treated as unset');
+  return undefined;
+}

@@ -1,0 +1,40 @@
+import { Injectable } from '@angular/core';
+
+import { HttpService } from '../http/http.service';
+import { RepairItem, RepairRecord } from './repair.model';
+
+/** Repairs and their items. */
+@Injectable({ providedIn: 'root' })
+export class RepairService {
+  constructor(private readonly httpService: HttpService) {}
+
+  getRepairById(id: number | string): Promise<RepairRecord> {
+    return this.httpService.get<RepairRecord>(`/repair/${encodeURIComponent(id)}`, {
+      params: { formatLinks: 'true' },
+    });
+  }
+
+  updateRepair(repair: RepairRecord): Promise<RepairRecord> {
+    return this.httpService.put<RepairRecord>('/repair', repair);
+  }
+
+  createRepair(repair: RepairRecord): Promise<RepairRecord> {
+    return this.httpService.post<RepairRecord>('/repair', repair);
+  }
+
+  updateRepairItem(item: RepairItem): Promise<RepairItem> {
+    return this.httpService.put<RepairItem>('/repairItem', item);
+  }
+
+  deleteRepairItem(id: number | string): Promise<unknown> {
+    return this.httpService.delete(`/repairItem/${encodeURIComponent(id)}`);
+  }
+
+  createRepairItem(item: RepairItem): Promise<RepairItem> {
+    return this.httpService.post<RepairItem>('/repairItem', item);
+  }
+
+  getRepairItemById(id: number | string): Promise<RepairItem> {
+    return this.httpService.get<RepairItem>(`/repairItem/${encodeURIComponent(id)}`);
+  }
+}

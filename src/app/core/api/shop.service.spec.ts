@@ -1,0 +1,97 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { ShopRegistration, ShopSearchQuery } from './shop-registration.model';
+import { ShopService } from './shop.service';
+
+describe('ShopService', () => {
+  let service: ShopService;
+  let http: HttpTestingController;
+
+  const query: ShopSearchQuery = {
+    addressCity: 'Austin',
+    addressCountry: 'US',
+    addressState: 'tx',
+    addressStreet: '1 Main St',
+    addressZip: '73301',
+    companyName: 'Best Garage',
+    phoneNumber: '15551234567',
+  };
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withInterceptorsFromDi()), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(ShopService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each([
+    [false, '/shop/5/inspectionTemplates?obd=true'],
+    [true, '/shop/5/inspectionTemplates'],
+  ])('getInspectionTemplates with all %s requests %s', async (all, url) => {
+    const reply = service.getInspectionTemplates(5, all);
+    const request = http.expectOne((r) => r.urlWithParams === url);
+    expect(request.request.method).toBe('GET');
+    request.flush([{ id: 1, title: 'OBDII.DTC' }]);
+    expect(await reply).toEqual([{ id: 1, title: 'OBDII.DTC' }]);
+  });
+
+  it('asks for the OBD templates when the flag is left out', () => {
+    void service.getInspectionTemplates(5);
+    http.expectOne('/shop/5/inspectionTemplates?obd=true').flush([]);
+  });
+
+  it.each([
+    [undefined, '/shop/3/process/repairs'],
+    [{ page: 0, pageSize: 10 }, '/shop/3/process/repairs?page=0&pageSize=10'],
+  ])('getRepairsList with paging %o posts to %s', async (paging, url) => {
+    const body = { repairStatus: 'OPEN;DONE', workerId: 0 };
+    const reply = service.getRepairsList(3, body, paging);
+    const request = http.expectOne((r) => r.urlWithParams === url);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual(body);
+    request.flush([{ repairId: 1 }]);
+    expect(await reply).toEqual([{ repairId: 1 }]);
+  });
+
+  it.each([
+    [false, '/shop/signupShop?overwrite=false'],
+    [true, '/shop/signupShop?overwrite=true'],
+  ])('registerNewShop with overwrite %s posts to %s', async (overwrite, url) => {
+    const registration = { companyName: 'Best Garage' } as ShopRegistration;
+    const reply = service.registerNewShop(registration, overwrite);
+    const request = http.expectOne((r) => r.urlWithParams === url);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual(registration);
+    request.flush({ saved: true, workerPhoneNumber: '15551234567' });
+    expect(await reply).toEqual({ saved: true, workerPhoneNumber: '15551234567' });
+  });
+
+  it.each([
+    ['search', () => service.search(query), 'POST', '/shop/findShopByNameAndAddress', query],
+    [
+      'getPublicWorkersByShopId',
+      () => service.getPublicWorkersByShopId(5),
+      'GET',
+      '/shop/5/workers/public',
+      null,
+    ],
+    ['getShopById', () => service.getShopById(5), 'GET', '/shop/5', null],
+  ] as const)('%s sends %s %s', async (_name, call, method, url, body) => {
+    const reply = call();
+    const request = http.expectOne((r) => r.urlWithParams === url);
+    expect(request.request.method).toBe(method);
+    expect(request.request.body).toEqual(body);
+    request.flush([]);
+    expect(await reply).toEqual([]);
+  });
+
+  it('keeps a shop id from reaching into another path', () => {
+    void service.getShopById('5/workers');
+    http.expectOne('/shop/5%2Fworkers').flush({});
+  });
+});

@@ -1,0 +1,89 @@
+import {
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  booleanAttribute,
+  forwardRef,
+} from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+
+import { isEmpty } from '../settings/is-empty';
+import { INPUT_ICON_PICTURES, InputIconPicture } from './input-icon-pictures';
+
+/** A one-line text field whose translated label rests inside it while empty and floats above otherwise. */
+@Component({
+  selector: 'kiv-floating-label',
+  templateUrl: './floating-label.component.html',
+  styleUrls: ['./floating-label.component.scss'],
+  standalone: false,
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => FloatingLabelComponent),
+      multi: true,
+    },
+  ],
+})
+export class FloatingLabelComponent implements ControlValueAccessor {
+  /** Translation key of the label (also the placeholder). */
+  @Input() inputPlaceholder = '';
+  @Input() inputMode = 'text';
+  @Input() idLabel = '';
+  /** An InputIcon value, or the name of a framework icon. */
+  @Input() icon = '';
+  @Input() pattern = '';
+  @Input({ transform: booleanAttribute }) isTypePassword = false;
+
+  @Output() readonly blurEmit = new EventEmitter<void>();
+
+  value: string | null | undefined = '';
+  isPasswordHidden = true;
+
+  private onChange: (value: string) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  get picture(): InputIconPicture | undefined {
+    return this.icon ? INPUT_ICON_PICTURES[this.icon] : undefined;
+  }
+
+  get fieldType(): string {
+    return this.isTypePassword && this.isPasswordHidden ? 'password' : 'text';
+  }
+
+  writeValue(value: string | null | undefined): void {
+    if (value !== this.value) {
+      this.value = value;
+    }
+  }
+
+  registerOnChange(callback: (value: string) => void): void {
+    this.onChange = callback;
+  }
+
+  registerOnTouched(callback: () => void): void {
+    this.onTouched = callback;
+  }
+
+  onInput(event: Event): void {
+    this.value = (event.target as HTMLInputElement).value;
+    this.onChange(this.value);
+  }
+
+  onCommit(event: Event): void {
+    this.onChange((event.target as HTMLInputElement).value);
+  }
+
+  onBlur(): void {
+    this.blurEmit.emit();
+    if (isEmpty(this.value)) {
+      this.value = '';
+      this.onChange('');
+    }
+    this.onTouched();
+  }
+
+  togglePassword(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+  }
+}

@@ -1,0 +1,69 @@
+import { ChangeDetectorRef, Component, Input, OnDestroy } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { SessionInfo } from '../session/session-info.service';
+import { ToastService } from '../toast/toast.service';
+import { TranslateService } from '../translate/translate.service';
+import { LabelEditModel } from './label-edit-model';
+
+/** Dialog in which the worker types the shop's own text for one label. */
+@Component({
+  selector: 'kiv-label-edit-modal-component',
+  templateUrl: './label-edit-modal.component.html',
+  styleUrls: ['./label-edit-modal.component.scss'],
+  standalone: false,
+})
+export class LabelEditModalComponent implements OnDestroy {
+  @Input() editModel?: LabelEditModel;
+  @Input() type?: string;
+  @Input() code?: string;
+
+  saving = false;
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly sessionInfo: SessionInfo,
+    private readonly translateService: TranslateService,
+    private readonly toastService: ToastService,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {}
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+
+  async save(): Promise<void> {
+    if (!this.editModel || this.type === undefined || this.code === undefined) {
+      return;
+    }
+    this.saving = true;
+    try {
+      const [shopId, language] = await Promise.all([
+        this.sessionInfo.getShopId(),
+        this.sessionInfo.getLanguage(),
+      ]);
+      await this.translateService.updateTranslateForShop({
+        type: this.type,
+        code: this.code,
+        shopId: shopId ?? '',
+        label: this.editModel.newLabel,
+        app: 'ZQ',
+        language,
+      });
+      await this.translateService.getTranslationForShop();
+      this.changeDetector.detectChanges();
+      await this.modalController.dismiss();
+      this.translateService.updateTranslations.next();
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.editModel = undefined;
+    this.type = undefined;
+    this.code = undefined;
+  }
+}

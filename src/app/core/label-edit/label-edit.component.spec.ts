@@ -1,0 +1,217 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, NgModule } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular';
+
+import { SecureCredentialStore } from '../platform/secure-credential-store.service';
+import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
+import { KeyValueStore } from '../session/key-value-store';
+import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
+import { SharedModule } from '../shared.module';
+import { TranslateService } from '../translate/translate.service';
+import { LabelEditModalComponent } from './label-edit-modal.component';
+import { EDITOR_GUARD_MS, LabelEditComponent } from './label-edit.component';
+import { LabelEditService } from './label-edit.service';
+import { LONG_PRESS_HOLD_MS } from './long-press.directive';
+
+@Component({
+  template: `<button type="button" (click)="clicks = clicks + 1">
+    <kiv-label-edit
+      [ref]="ref"
+      [notEditable]="notEditable"
+      [ignoreTour]="ignoreTour"
+    ></kiv-label-edit>
+  </button>`,
+  standalone: false,
+})
+class HostComponent {
+  ref = 'LBL.ZQ.MENU.CONFIGURATION';
+  notEditable = false;
+  ignoreTour = false;
+  clicks = 0;
+}
+
+@NgModule({ imports: [SharedModule], declarations: [HostComponent] })
+class HostModule {}
+
+describe('LabelEditComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  let labelEdit: LabelEditService;
+  let translate: TranslateService;
+  let create: ReturnType<typeof vi.fn>;
+  let closeDialog: () => void;
+
+  beforeEach(() => {
+    create = vi.fn(async () => {
+      let resolve!: () => void;
+      const closed = new Promise<void>((done) => (resolve = done));
+      closeDialog = resolve;
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => closed };
+    });
+    TestBed.configureTestingModule({
+      imports: [HostModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        { provide: ModalController, useValue: { create } },
+      ],
+    });
+    labelEdit = TestBed.inject(LabelEditService);
+    translate = TestBed.inject(TranslateService);
+    translate.currentTranslations = {
+      LBL: { ZQ: { MENU: { CONFIGURATION: 'Configuration', SIGN_UP: 'Sign up' } } },
+    };
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function render(setUp: (host: HostComponent) => void = () => undefined): void {
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    setUp(host);
+    fixture.detectChanges();
+  }
+
+  const span = (): HTMLSpanElement =>
+    fixture.nativeElement.querySelector('span.label-edit-component');
+  const pencil = (): HTMLElement | null =>
+    fixture.nativeElement.querySelector('.label-edit-pencil');
+
+  function longPress(target: Element): void {
+    target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0 }));
+    vi.advanceTimersByTime(LONG_PRESS_HOLD_MS);
+    target.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  }
+
+  it('shows the translation in a span whose id is made from the key', () => {
+    render((h) => (h.ref = 'LBL.ZQ.MENU.SIGN_UP'));
+    expect(span().textContent).toBe('Sign up');
+    expect(span().id).toBe('LBL-ZQ-MENU-SIGN-UP');
+    expect(fixture.nativeElement.querySelector('kiv-label-edit').classList).toContain(
+      'click-label',
+    );
+    expect(span().hasAttribute('tourAnchor')).toBe(false);
+  });
+
+  it('marks the label as a tour anchor on request', () => {
+    render((h) => (h.ignoreTour = true));
+    expect(span().getAttribute('tourAnchor')).toBe('LBL-ZQ-MENU-CONFIGURATION');
+  });
+
+  it('shows markup in a translation as plain text', () => {
+    translate.currentTranslations = {
+      LBL: { ZQ: { MENU: { CONFIGURATION: '<b onclick="x()">Bold</b>' } } },
+    };
+    render();
+    expect(span().textContent).toBe('<b onclick="x()">Bold</b>');
+    expect(span().querySelector('b')).toBeNull();
+  });
+
+  it('follows translation updates', () => {
+    render();
+    translate.currentTranslations = { LBL: { ZQ: { MENU: { CONFIGURATION: 'Settings' } } } };
+    fixture.detectChanges();
+    expect(span().textContent).toBe('Settings');
+  });
+
+  it('does nothing on a press while edit mode is off, and opens the editor once it is on', async () => {
+    vi.useFakeTimers();
+    render();
+    expect(pencil()).toBeNull();
+    longPress(span());
+    expect(create).not.toHaveBeenCalled();
+
+    labelEdit.editValue = true;
+    fixture.detectChanges();
+    expect(pencil()).not.toBeNull();
+    longPress(span());
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toEqual({
+      component: LabelEditModalComponent,
+      backdropDismiss: false,
+      cssClass: 'edit-label-modal',
+      componentProps: {
+        editModel: {
+          labelReference: 'LBL.ZQ.MENU.CONFIGURATION',
+          labelText: 'Configuration',
+          newLabel: '',
+        },
+        type: 'LBL.ZQ.MENU',
+        code: 'CONFIGURATION',
+      },
+    });
+    // The long press belongs to the label, not to the button around it.
+    expect(host.clicks).toBe(0);
+  });
+
+  it('takes a short press as an ordinary click', () => {
+    vi.useFakeTimers();
+    labelEdit.editValue = true;
+    render();
+    span().dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0 }));
+    vi.advanceTimersByTime(LONG_PRESS_HOLD_MS - 1);
+    span().dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+    span().click();
+    vi.advanceTimersByTime(LONG_PRESS_HOLD_MS);
+    expect(create).not.toHaveBeenCalled();
+    expect(host.clicks).toBe(1);
+  });
+
+  it('opens the editor from the pencil without pressing the button around it', () => {
+    labelEdit.editValue = true;
+    render();
+    pencil()!.click();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(host.clicks).toBe(0);
+  });
+
+  it('ignores requests within 1000 ms after opening the editor', async () => {
+    vi.useFakeTimers();
+    labelEdit.editValue = true;
+    render();
+    pencil()!.click();
+    closeDialog();
+    await vi.advanceTimersByTimeAsync(EDITOR_GUARD_MS - 1);
+    pencil()!.click();
+    expect(create).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    pencil()!.click();
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a label marked not editable', 'LBL.ZQ.MENU.CONFIGURATION', true],
+    ['a key without a point', 'CONFIGURATION', false],
+    ['a key ending in a point', 'LBL.ZQ.', false],
+  ])('never offers editing for %s', (_case, ref, notEditable) => {
+    labelEdit.editValue = true;
+    render((h) => {
+      h.ref = ref;
+      h.notEditable = notEditable;
+    });
+    expect(pencil()).toBeNull();
+    labelEdit.editValue = true;
+    fixture.detectChanges();
+    expect(pencil()).toBeNull();
+  });
+
+  it('hands the editor the current text again after the dialog closed', async () => {
+    labelEdit.editValue = true;
+    render();
+    const label: LabelEditComponent = fixture.debugElement.query(
+      By.directive(LabelEditComponent),
+    ).componentInstance;
+    pencil()!.click();
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    translate.currentTranslations = { LBL: { ZQ: { MENU: { CONFIGURATION: 'Setup' } } } };
+    expect(label.editModel.labelText).toBe('Configuration');
+    closeDialog();
+    await vi.waitFor(() => expect(label.editModel.labelText).toBe('Setup'));
+  });
+});

@@ -1,0 +1,104 @@
+import {
+  Component,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  booleanAttribute,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { TranslateService } from '../translate/translate.service';
+import { LabelEditModalComponent } from './label-edit-modal.component';
+import { LabelEditModel } from './label-edit-model';
+import { LabelEditService } from './label-edit.service';
+import { LabelKeyParts, splitLabelKey } from './label-key';
+
+/** A label ignores further requests for this long after it opened the editor. */
+export const EDITOR_GUARD_MS = 1000;
+
+/** A translated label that the shop can rewrite while label edit mode is on. */
+@Component({
+  selector: 'kiv-label-edit',
+  templateUrl: './label-edit.component.html',
+  styleUrls: ['./label-edit.component.scss'],
+  standalone: false,
+  host: { class: 'click-label' },
+})
+export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
+  /** The translation key to show. */
+  @Input() ref = '';
+  @Input({ transform: booleanAttribute }) notEditable = false;
+  /** Gives the label the attribute tourAnchor with its id. */
+  @Input({ transform: booleanAttribute }) ignoreTour = false;
+
+  labelId = '';
+  editModel: LabelEditModel = { labelReference: '', labelText: '', newLabel: '' };
+
+  private keyParts: LabelKeyParts | null = null;
+  private editMode = false;
+  private lastOpened = Number.NEGATIVE_INFINITY;
+  private subscription?: Subscription;
+
+  constructor(
+    private readonly labelEditService: LabelEditService,
+    private readonly translateService: TranslateService,
+    private readonly modalController: ModalController,
+  ) {}
+
+  get editable(): boolean {
+    return !this.notEditable && this.editMode && this.keyParts !== null;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['ref']) {
+      this.labelId = (this.ref ?? '').replace(/[._]/g, '-');
+      this.readLabel();
+    }
+  }
+
+  ngOnInit(): void {
+    if (!this.notEditable) {
+      this.editMode = this.labelEditService.editValue;
+      this.subscription = this.labelEditService.subscribe((value) => (this.editMode = value));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  onPencil(event: Event): void {
+    // The label may sit inside a button whose own action must not run.
+    event.stopPropagation();
+    void this.openEditor();
+  }
+
+  async openEditor(): Promise<void> {
+    const parts = this.keyParts;
+    if (!this.editable || !parts || Date.now() - this.lastOpened < EDITOR_GUARD_MS) {
+      return;
+    }
+    this.lastOpened = Date.now();
+    const modal = await this.modalController.create({
+      component: LabelEditModalComponent,
+      backdropDismiss: false,
+      cssClass: 'edit-label-modal',
+      componentProps: { editModel: { ...this.editModel }, type: parts.type, code: parts.code },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.readLabel();
+  }
+
+  private readLabel(): void {
+    this.keyParts = splitLabelKey(this.ref);
+    this.editModel = {
+      labelReference: this.ref,
+      labelText: this.ref ? this.translateService.translateRef(this.ref) : '',
+      newLabel: '',
+    };
+  }
+}

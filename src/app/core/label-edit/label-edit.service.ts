@@ -1,0 +1,55 @@
+import { Injectable } from '@angular/core';
+import { Subject, Subscription } from 'rxjs';
+
+import { ShopConfigEntry } from '../api/shop-config-entry.model';
+import { HttpService } from '../http/http.service';
+
+export const LABEL_EDIT_APP_AREA = 'ZQ.translation-control';
+
+const CONFIG_PATH = '/shop/config';
+
+/** The shop's label edit mode, itself a shop setting on the server; held in memory for the run. */
+@Injectable({ providedIn: 'root' })
+export class LabelEditService {
+  private mode = false;
+  private readonly modeChanges = new Subject<boolean>();
+  /** The setting as last read, to be saved back. */
+  private entry?: ShopConfigEntry;
+
+  constructor(private readonly httpService: HttpService) {}
+
+  get editValue(): boolean {
+    return this.mode;
+  }
+
+  set editValue(value: boolean) {
+    this.modeChanges.next(value);
+    this.mode = value;
+  }
+
+  async initLabelEdit(): Promise<void> {
+    const entries = await this.getEditModeStatus();
+    if (entries?.length) {
+      this.entry = entries[0];
+      this.editValue = this.entry.paramValue === 'true';
+    }
+  }
+
+  getEditModeStatus(): Promise<ShopConfigEntry[]> {
+    return this.httpService.get<ShopConfigEntry[]>(CONFIG_PATH + '/findByAppArea', {
+      params: { appArea: LABEL_EDIT_APP_AREA },
+    });
+  }
+
+  /** Saves the mode; the caller sets `editValue` once it succeeded. */
+  saveEditModelStatus(flag: boolean): Promise<ShopConfigEntry> {
+    return this.httpService.put<ShopConfigEntry>(CONFIG_PATH, {
+      ...this.entry,
+      paramValue: String(flag),
+    });
+  }
+
+  subscribe(callback: (value: boolean) => void): Subscription {
+    return this.modeChanges.subscribe(callback);
+  }
+}

@@ -1,0 +1,268 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  booleanAttribute,
+  forwardRef,
+} from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+
+import { SessionInfo } from '../session/session-info.service';
+import { isEmpty } from '../settings/is-empty';
+import { cleanPhone } from './clean-phone';
+import { CountryPhoneInfo } from './country-phone-info.model';
+
+/** Most characters of a number whose country gives neither mask nor length. */
+const DEFAULT_MAX_LENGTH = 15;
+/** The country chosen when neither the caller nor the store names one. */
+const DEFAULT_COUNTRY_ID = '1';
+
+export interface PhoneEmit {
+  /** The chosen country's phone code. */
+  code: number;
+  /** Digits of the number. */
+  phone: string;
+}
+
+/**
+ * A country dialling-code chooser in front of a masked number field; the form
+ * value is the chosen phone code followed by the number's digits.
+ */
+@Component({
+  selector: 'kiv-phone-input',
+  templateUrl: './phone-input.component.html',
+  styleUrls: ['./phone-input.component.scss'],
+  standalone: false,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhoneInputComponent), multi: true },
+  ],
+})
+export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChanges {
+  /** An entry `code`, or an entry `id` as number or numeric text. */
+  @Input() selectedCountry?: string | number | null;
+  /** Entry chosen at start, before the stored default. */
+  @Input() workerCode?: string | number | null;
+  @Input({ transform: booleanAttribute }) loginStyles = false;
+  @Input({ transform: booleanAttribute }) isError = false;
+  @Input({ transform: booleanAttribute }) isDisabledSelect = false;
+  @Input({ transform: booleanAttribute }) isDisabledInput = false;
+  @Input({ transform: booleanAttribute }) isBorder = false;
+  /** Translation key of a label above the control. */
+  @Input() label?: string;
+
+  @Output() readonly emitBlurEvent = new EventEmitter<boolean>();
+  @Output() readonly phoneToEmit = new EventEmitter<PhoneEmit>();
+  @Output() readonly emitPhoneLength = new EventEmitter<number>();
+
+  @ViewChild('numberField') numberField?: ElementRef<HTMLInputElement>;
+
+  phoneInfo: CountryPhoneInfo[] = [];
+  selected?: CountryPhoneInfo;
+  /** None until the first choice: typed text is not taken before it. */
+  maxLength?: number;
+  /** The number field's text as last taken, formatting characters included. */
+  phoneNumber = '';
+  isLabelRaised = false;
+  isChooserOpen = false;
+  searchText = '';
+
+  private loaded = false;
+  private lastChosenId?: number;
+  private onChange: (value: string) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor(private readonly sessionInfo: SessionInfo) {}
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.phoneInfo = (await this.sessionInfo.getPhoneInfo<CountryPhoneInfo>()) ?? [];
+      const storedId = await this.sessionInfo.getPhoneCode();
+      this.loaded = true;
+      this.changeCurrentPhone(firstPresent(this.workerCode, storedId, DEFAULT_COUNTRY_ID), true);
+    } catch (error) {
+      console.error(error);
+      this.phoneInfo = [];
+    }
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['selectedCountry'] && this.loaded && !isEmpty(this.selectedCountry)) {
+      this.changeCurrentPhone(this.selectedCountry, false);
+    }
+  }
+
+  get maxLengthText(): string {
+    return this.maxLength === undefined ? '' : String(this.maxLength);
+  }
+
+  get chooserText(): string {
+    return ' +' + (this.selected?.phoneCode ?? '') + ' ';
+  }
+
+  get filteredCountries(): CountryPhoneInfo[] {
+    const text = this.searchText.trim().toLowerCase();
+    if (!text) {
+      return this.phoneInfo;
+    }
+    return this.phoneInfo.filter(
+      (entry) =>
+        (entry.phoneCode ?? '').toLowerCase().includes(text) ||
+        (entry.name ?? '').toLowerCase().includes(text),
+    );
+  }
+
+  getPhoneCode(code: string): string {
+    return this.phoneInfo.find((entry) => entry.code === code)?.phoneCode ?? '';
+  }
+
+  /** Chooses the entry with that code, or with that id when it reads as a number. */
+  changeCurrentPhone(codeOrId: string | number, keepNumber = false): void {
+    const id = Number(codeOrId);
+    if (Number.isNaN(id)) {
+      if (!keepNumber) {
+        this.clearNumber();
+      }
+      this.selected = this.phoneInfo.find((entry) => entry.code === codeOrId);
+      this.setMaxLength();
+    } else if (id !== this.lastChosenId) {
+      this.lastChosenId = id;
+      if (!keepNumber) {
+        this.clearNumber();
+      }
+      this.selected = this.phoneInfo.find((entry) => entry.id === id);
+      this.setMaxLength();
+    }
+  }
+
+  openChooser(): void {
+    if (!this.isDisabledSelect) {
+      this.searchText = '';
+      this.isChooserOpen = true;
+    }
+  }
+
+  closeChooser(): void {
+    this.isChooserOpen = false;
+  }
+
+  chooseCountry(entry: CountryPhoneInfo): void {
+    this.changeCurrentPhone(entry.code, false);
+    this.closeChooser();
+  }
+
+  onSearch(event: Event): void {
+    this.searchText = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  }
+
+  onNumberInput(event: Event): void {
+    this.takeText((event.target as HTMLInputElement).value);
+  }
+
+  /** Takes a typed text into the held number and the form value, within the country's limits. */
+  takeText(typed: string): void {
+    const text = typed === '(' ? '' : typed;
+    if (
+      text !== '' &&
+      text !== this.phoneNumber &&
+      this.maxLength !== undefined &&
+      text.length <= this.maxLength
+    ) {
+      this.takeNonEmpty(text);
+    } else if (text === '') {
+      this.phoneNumber = '';
+      this.onChange('');
+    }
+    if (this.phoneNumber) {
+      this.phoneToEmit.emit({
+        code: Number(this.selected?.phoneCode),
+        phone: cleanPhone(this.phoneNumber),
+      });
+    }
+    this.emitPhoneLength.emit(Number(this.selected?.phoneLength));
+  }
+
+  onPaste(event: ClipboardEvent): void {
+    const text = event.clipboardData?.getData('text') ?? '';
+    this.phoneToEmit.emit({ code: Number(this.selected?.phoneCode), phone: cleanPhone(text) });
+  }
+
+  onFocus(): void {
+    this.isLabelRaised = true;
+  }
+
+  onBlur(): void {
+    if (!this.phoneNumber && !this.isError) {
+      this.isLabelRaised = false;
+    }
+    this.emitBlurEvent.emit(true);
+    this.onTouched();
+  }
+
+  writeValue(value: string | null | undefined): void {
+    const text = value ?? '';
+    if (text !== this.phoneNumber) {
+      this.phoneNumber = text;
+    }
+  }
+
+  registerOnChange(callback: (value: string) => void): void {
+    this.onChange = callback;
+  }
+
+  registerOnTouched(callback: () => void): void {
+    this.onTouched = callback;
+  }
+
+  private takeNonEmpty(text: string): void {
+    const entry = this.selected;
+    if (!entry) {
+      this.onChange(text);
+      this.phoneNumber = text;
+      return;
+    }
+    const digits = cleanPhone(text);
+    const length = Number(entry.phoneLength);
+    if (!isEmpty(entry.phoneLength) && digits.length > length) {
+      return;
+    }
+    this.onChange((entry.phoneCode ?? '') + digits);
+    this.phoneNumber = text;
+  }
+
+  /**
+   * Empties the field for a new country. The form hears of it too: a number the
+   * worker no longer sees must not be submitted.
+   */
+  private clearNumber(): void {
+    const hadNumber = this.phoneNumber !== '';
+    this.phoneNumber = '';
+    if (this.numberField) {
+      this.numberField.nativeElement.value = '';
+    }
+    if (hadNumber) {
+      this.onChange('');
+    }
+  }
+
+  private setMaxLength(): void {
+    const entry = this.selected;
+    const length = Number(entry?.phoneLength);
+    if (entry?.phoneMask) {
+      this.maxLength = entry.phoneMask.length;
+    } else if (!isEmpty(entry?.phoneLength) && length > 0) {
+      this.maxLength = length;
+    } else {
+      this.maxLength = DEFAULT_MAX_LENGTH;
+    }
+  }
+}
+
+function firstPresent(...values: (string | number | null | undefined)[]): string | number {
+  return values.find((value) => !isEmpty(value)) ?? DEFAULT_COUNTRY_ID;
+}

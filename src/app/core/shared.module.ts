@@ -1,0 +1,42 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { FloatingLabelComponent } from './forms/floating-label.component';
+import { registerAppIcons } from './icons';
+import { LabelEditModalComponent } from './label-edit/label-edit-modal.component';
+import { LabelEditComponent } from './label-edit/label-edit.component';
+import { LongPressDirective } from './label-edit/long-press.directive';
+import { PhoneInputComponent } from './phone/phone-input.component';
+import { PhoneMaskDirective } from './phone/phone-mask.directive';
+import { TranslatePipeModule } from './translate/translate-pipe.module';
+
+const SHARED_DECLARATIONS = [
+  LabelEditComponent,
+  LabelEditModalComponent,
+  LongPressDirective,
+  FloatingLabelComponent,
+  PhoneMaskDirective,
+  PhoneInputComponent,
+];
+
+const SHARED_IMPORTS = [
+  CommonModule,
+  FormsModule,
+  ReactiveFormsModule,
+  IonicModule,
+  TranslatePipeModule,
+];
+
+/** The shared controls, pipes and directives, with the modules their templates need. */
+@NgModule({
+  declarations: SHARED_DECLARATIONS,
+  imports: SHARED_IMPORTS,
+  exports: [...SHARED_IMPORTS, ...SHARED_DECLARATIONS],
+})
+export class SharedModule {
+  constructor() {
+    registerAppIcons();
+  }
+}
