@@ -1,10 +1,51 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { ForgotPasswordPage } from './accounts/forgot-password/forgot-password.page';
+import { SignInPage } from './accounts/sign-in/sign-in.page';
+import { MainComponent } from './shell/main/main.page';
+import { PageRoute } from './shell/page-route';
+import { PlaceholderPage } from './shell/placeholder/placeholder.page';
+
+// One line per route: a screen replaces its placeholder on its own line.
+export const APP_ROUTES: Routes = [
+  { path: '', redirectTo: PageRoute.Main, pathMatch: 'full' },
+  { path: PageRoute.SignUp, component: PlaceholderPage, data: { routeName: 'SignUp' } },
+  { path: PageRoute.SignIn, component: SignInPage, data: { routeName: 'SignIn' } },
+  { path: PageRoute.Main, component: MainComponent, data: { routeName: 'Main' } },
+  { path: PageRoute.Configuration, component: PlaceholderPage, data: { routeName: 'Configuration' } },
+  { path: PageRoute.ChangePassword, component: PlaceholderPage, data: { routeName: 'ChangePassword' } },
+  { path: PageRoute.ForgotPassword, component: ForgotPasswordPage, data: { routeName: 'ForgotPassword' } },
+  { path: PageRoute.PrepareRo, component: PlaceholderPage, data: { routeName: 'PrepareRo' } },
+  { path: PageRoute.PaymentList, component: PlaceholderPage, data: { routeName: 'PaymentList' } },
+  { path: PageRoute.StartAssistance, component: PlaceholderPage, data: { routeName: 'StartAssistance' } },
+  { path: PageRoute.CustomerVehicle, component: PlaceholderPage, data: { routeName: 'CustomerVehicle' } },
+  { path: PageRoute.SelectDiagnosticModal, component: PlaceholderPage, data: { routeName: 'SelectDiagnosticModal' } },
+  { path: PageRoute.ConcernList, component: PlaceholderPage, data: { routeName: 'ConcernList' } },
+  { path: PageRoute.ChooseSpecification, component: PlaceholderPage, data: { routeName: 'ChooseSpecification' } },
+  { path: PageRoute.AddMarkerModal, component: PlaceholderPage, data: { routeName: 'AddMarkerModal' } },
+  { path: PageRoute.VehicleDamage, component: PlaceholderPage, data: { routeName: 'VehicleDamage' } },
+  { path: PageRoute.Repair, component: PlaceholderPage, data: { routeName: 'Repair' } },
+  { path: PageRoute.CustomRepairManuals, component: PlaceholderPage, data: { routeName: 'CustomRepairManuals' } },
+  { path: PageRoute.MediaAttachment, component: PlaceholderPage, data: { routeName: 'MediaAttachment' } },
+  { path: PageRoute.Freeze, component: PlaceholderPage, data: { routeName: 'Freeze' } },
+  { path: PageRoute.SmogCheck, component: PlaceholderPage, data: { routeName: 'SmogCheck' } },
+  { path: PageRoute.SnapshotDiagnostic, component: PlaceholderPage, data: { routeName: 'SnapshotDiagnostic' } },
+  { path: PageRoute.DiagnosticCharts, component: PlaceholderPage, data: { routeName: 'DiagnosticCharts' } },
+  { path: PageRoute.ReceiveVehicle, component: PlaceholderPage, data: { routeName: 'ReceiveVehicle' } },
+  { path: PageRoute.DiagnosticDtc, component: PlaceholderPage, data: { routeName: 'DiagnosticDtc' } },
+  { path: PageRoute.SelectInspectionModal, component: PlaceholderPage, data: { routeName: 'SelectInspectionModal' } },
+  { path: PageRoute.InternalChatList, component: PlaceholderPage, data: { routeName: 'InternalChatList' } },
+  { path: PageRoute.Inspection, component: PlaceholderPage, data: { routeName: 'Inspection' } },
+  { path: PageRoute.RepairList, component: PlaceholderPage, data: { routeName: 'RepairList' } },
+  { path: PageRoute.ConfirmEmail, component: PlaceholderPage, data: { routeName: 'ConfirmEmail' } },
+  { path: PageRoute.MotorDiagrams, component: PlaceholderPage, data: { routeName: 'MotorDiagrams' } },
+  { path: PageRoute.MotorManuals, component: PlaceholderPage, data: { routeName: 'MotorManuals' } },
+  { path: PageRoute.VehicleForm, component: PlaceholderPage, data: { routeName: 'VehicleForm' } },
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,8 +1,144 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 
+import { FormatPhoneService } from './core/phone/format-phone.service';
+import { DeepLink, DeepLinkListener } from './core/platform/deep-link-listener.service';
+import { DevicePlatform } from './core/platform/device-platform.service';
+import { KeyboardEvents } from './core/platform/keyboard-events.service';
+import { NativeAlert } from './core/platform/native-alert.service';
+import { OrientationLock } from './core/platform/orientation-lock.service';
+import { SplashScreenControl } from './core/platform/splash-screen.service';
+import { StatusBarControl } from './core/platform/status-bar.service';
+import { AppService, isRepairDeepLink } from './shell/app-start/app.service';
+import { startUpErrorText } from './shell/app-start/start-up-error-text';
+import { PageRoute } from './shell/page-route';
+
+/** Delay between setting the start page and hiding the splash screen. */
+export const SPLASH_HIDE_DELAY = 100;
+
+/** The root view: brings the app from launch to its first screen once per run. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrls: ['./app.component.scss'],
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit, OnDestroy {
+  progress = 0;
+  isLoadingApp = true;
+  /** The start page, the root of the screen stack; unset while the app starts. */
+  rootPage: PageRoute | null = null;
+
+  private readonly subscriptions = new Subscription();
+  private splashTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    @Inject(DOCUMENT) private readonly document: Document,
+    private readonly zone: NgZone,
+    private readonly platform: Platform,
+    private readonly navController: NavController,
+    private readonly appService: AppService,
+    private readonly formatPhoneService: FormatPhoneService,
+    private readonly devicePlatform: DevicePlatform,
+    private readonly statusBar: StatusBarControl,
+    private readonly splashScreen: SplashScreenControl,
+    private readonly keyboardEvents: KeyboardEvents,
+    private readonly orientationLock: OrientationLock,
+    private readonly deepLinks: DeepLinkListener,
+    private readonly nativeAlert: NativeAlert,
+  ) {}
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    clearTimeout(this.splashTimer);
+  }
+
+  private async start(): Promise<void> {
+    this.watchKeyboard();
+    this.progress = 0;
+    this.isLoadingApp = true;
+    try {
+      await this.platform.ready();
+      await this.statusBar.styleDefault();
+      if (this.devicePlatform.isDevice() && this.deepLinks.isAvailable()) {
+        await this.deepLinks.listen((link) => this.zone.run(() => void this.onDeepLink(link)));
+      }
+      this.progress = 20;
+      if (this.devicePlatform.isDevice()) {
+        await this.orientationLock.lockPortrait();
+      }
+      await this.appService.checkVersion();
+      await this.appService.getDeviceInfo();
+      this.progress = 50;
+      await this.appService.getPhoneInfo();
+      this.progress = 70;
+      await this.formatPhoneService.init();
+      await this.openStartPage(await this.appService.getStartPage());
+    } catch (error) {
+      console.error('Start-up failed', error);
+      await this.nativeAlert
+        .alert(startUpErrorText(error))
+        .catch((alertError: unknown) => console.error('Alert', alertError));
+      // Without a start page the app would stay behind the loading circle.
+      await this.openFallbackStartPage();
+    } finally {
+      this.isLoadingApp = false;
+    }
+  }
+
+  private async openStartPage(page: PageRoute): Promise<void> {
+    await this.navController.navigateRoot(page);
+    this.progress = 100;
+    this.rootPage = page;
+    this.splashTimer = setTimeout(() => {
+      this.splashScreen.hide().catch((error: unknown) => console.error('Splash screen', error));
+    }, SPLASH_HIDE_DELAY);
+  }
+
+  private async openFallbackStartPage(): Promise<void> {
+    try {
+      const page = await this.appService.getStartPage().catch(() => PageRoute.SignIn);
+      await this.openStartPage(page);
+    } catch (error) {
+      console.error('Start page', error);
+    }
+  }
+
+  private watchKeyboard(): void {
+    const html = this.document.documentElement;
+    const body = this.document.body;
+    this.subscriptions.add(
+      this.keyboardEvents.hidden$.subscribe(() => {
+        html.style.height = '101vh';
+        body.classList.remove('keyboard-is-open');
+      }),
+    );
+    this.subscriptions.add(
+      this.keyboardEvents.shown$.subscribe(() => {
+        body.classList.add('keyboard-is-open');
+        html.style.height = 'auto';
+      }),
+    );
+  }
+
+  private async onDeepLink(link: DeepLink): Promise<void> {
+    if (!isRepairDeepLink(link.url)) {
+      return;
+    }
+    try {
+      const repairId = await this.appService.onDeepLink(link.host);
+      // Before the start page exists the stored id decides the start page instead.
+      if (repairId !== null && this.rootPage) {
+        await this.navController.navigateForward(PageRoute.Main);
+      }
+    } catch (error) {
+      console.error('Deep link', error);
+    }
+  }
+}

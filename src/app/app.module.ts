@@ -1,21 +1,44 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { CoreModule } from './core/core.module';
+import { ApiInterceptor } from './core/http/api.interceptor';
+import { SharedModule } from './core/shared.module';
+import { PhoneInfoModule } from './shell/app-start/phone-info.module';
+import { CommonImportsModule } from './shell/common-imports.module';
+import { MainModule } from './shell/main/main.module';
+import { MenuModule } from './shell/menu/menu.module';
+import { PlaceholderPage } from './shell/placeholder/placeholder.page';
+import { SystemBrowserModule } from './shell/system-browser/system-browser.module';
+import { TourModule } from './shell/tour/tour.module';
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, PlaceholderPage],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ scrollAssist: true, scrollPadding: false }),
+    IonicStorageModule.forRoot(),
     AppRoutingModule,
+    CoreModule,
+    SharedModule,
+    TourModule,
+    MainModule,
+    SystemBrowserModule,
+    CommonImportsModule,
+    PhoneInfoModule,
+    MenuModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
   ],
   bootstrap: [AppComponent],
 })

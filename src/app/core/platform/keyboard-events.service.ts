@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { NEVER, Observable } from 'rxjs';
+
+/** Shown and hidden events of the on-screen keyboard. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new DeviceKeyboardEvents() : new BrowserKeyboardEvents(),
+})
+export abstract class KeyboardEvents {
+  abstract readonly shown$: Observable<void>;
+  abstract readonly hidden$: Observable<void>;
+}
+
+function pluginEvent(
+  addListener: (listener: () => void) => Promise<PluginListenerHandle>,
+): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const handle = addListener(() => subscriber.next());
+    return () => void handle.then((listener) => listener.remove());
+  });
+}
+
+export class DeviceKeyboardEvents extends KeyboardEvents {
+  readonly shown$ = pluginEvent((listener) => Keyboard.addListener('keyboardWillShow', listener));
+  readonly hidden$ = pluginEvent((listener) => Keyboard.addListener('keyboardWillHide', listener));
+}
+
+/** The browser reports no keyboard; the plug-in would reject here. */
+export class BrowserKeyboardEvents extends KeyboardEvents {
+  readonly shown$: Observable<void> = NEVER;
+  readonly hidden$: Observable<void> = NEVER;
+}

@@ -1,0 +1,100 @@
+import { Injectable } from '@angular/core';
+
+import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { versionString } from '../../core/settings/app-constants';
+import { TranslateService } from '../../core/translate/translate.service';
+import { TranslationTree } from '../../core/translate/translation-tree';
+import { PageRoute } from '../page-route';
+import { DeviceInfo } from './device-info.service';
+import { PhoneInfoService } from './phone-info.service';
+
+const ENGLISH = 'EN';
+
+/** True for a link of the app's scheme that names a repair: "vorlet://" and a digit. */
+export function isRepairDeepLink(url: string): boolean {
+  return /vorlet:\/\/\d/.test(url);
+}
+
+/** A repair id worth acting on. */
+export function isRepairId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isTree(value: unknown): value is TranslationTree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The start-up steps that touch the session store, the server and the translations. */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  /** Whether this run's version check found another stored app version. */
+  private isNewVersion = false;
+
+  constructor(
+    private readonly sessionInfo: SessionInfo,
+    private readonly translateService: TranslateService,
+    private readonly deviceInfo: DeviceInfo,
+    private readonly phoneInfoService: PhoneInfoService,
+  ) {}
+
+  /**
+   * Keeps the repair id of a deep link for the main screen. A host that is no number
+   * leaves no id behind rather than a value no screen could use.
+   */
+  async onDeepLink(host: string): Promise<number | null> {
+    if (!/^\d+$/.test(host)) {
+      await this.sessionInfo.clearDeepLinkRepairId();
+      return null;
+    }
+    return this.sessionInfo.setDeepLinkRepairId(Number(host));
+  }
+
+  async getStartPage(): Promise<PageRoute> {
+    const deepLinkRepair = await this.sessionInfo.getDeepLinkRepairId();
+    const user = await this.sessionInfo.getUser();
+    return isRepairId(deepLinkRepair) || user ? PageRoute.Main : PageRoute.SignIn;
+  }
+
+  /** Makes sure the translation trees of this app version are stored, then loads them. */
+  async checkVersion(): Promise<void> {
+    const version = versionString();
+    const storedVersion = await this.sessionInfo.getVersion();
+    const storedEnglish = await this.sessionInfo.getLocalization(ENGLISH);
+    this.isNewVersion = storedVersion !== version;
+
+    if (this.isNewVersion || !isTree(storedEnglish)) {
+      const start = Date.now();
+      const english = await this.translateService.getTranslation(ENGLISH);
+      this.deviceInfo.setRequestTime(Date.now() - start);
+      await this.sessionInfo.setLocalization(english, ENGLISH);
+      const language = await this.sessionInfo.getLanguage();
+      const tree =
+        language === ENGLISH ? english : await this.translateService.getTranslation(language);
+      await this.sessionInfo.setLocalization(tree, language);
+      await this.sessionInfo.setIsDeviceLoaded(false);
+      // Stored last: a start that fails before this point loads the trees again next time.
+      await this.sessionInfo.setVersion(version);
+    }
+
+    const language = await this.sessionInfo.getLanguage();
+    this.translateService.translationEN = await this.sessionInfo.getLocalization<TranslationTree>(ENGLISH);
+    this.translateService.currentTranslations =
+      await this.sessionInfo.getLocalization<TranslationTree>(language);
+  }
+
+  /** Builds and stores the device record when none is stored or the app version changed. */
+  async getDeviceInfo(): Promise<void> {
+    const stored = await this.sessionInfo.getDeviceInfo();
+    if (stored && !this.isNewVersion) {
+      return;
+    }
+    await this.sessionInfo.setDeviceInfo(await this.deviceInfo.getClientInfo());
+  }
+
+  async getPhoneInfo(): Promise<CountryPhoneInfo[]> {
+    const list = await this.phoneInfoService.getAllPhoneInfo();
+    await this.sessionInfo.setPhoneInfo(list);
+    return list;
+  }
+}

@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { PageRoute } from '../page-route';
+
+/** Stands in for a screen that is not there yet; shows the route's name. */
+@Component({
+  selector: 'kiv-placeholder',
+  templateUrl: './placeholder.page.html',
+  standalone: false,
+})
+export class PlaceholderPage {
+  readonly routeName: string;
+  readonly mainRoute = PageRoute.Main;
+
+  constructor(route: ActivatedRoute) {
+    this.routeName = (route.snapshot.data['routeName'] as string | undefined) ?? '';
+  }
+}
