@@ -1,10 +1,12 @@
-/** A worker of a shop as the server sends it; fields not listed travel unchanged. */
+/** The server's record of one worker of a shop; unknown fields travel back unchanged. */
 export interface Worker {
   id: number;
-  shopId?: number;
-  firstName?: string;
-  lastName?: string;
+  shopId: number;
+  nameFirst?: string;
+  nameLast?: string;
   phone?: string;
   email?: string;
+  confirmEmail?: string;
+  passcode?: string;
   [field: string]: unknown;
 }

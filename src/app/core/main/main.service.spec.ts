@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
+import { WsService } from '../../shell/notifications/ws.service';
 import { PageRoute } from '../../shell/page-route';
 import { SecureCredentialStore } from '../platform/secure-credential-store.service';
 import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
@@ -58,12 +59,14 @@ function devices(count: number): DeviceRecord[] {
 
 describe('MainService', () => {
   let service: MainService;
+  let wsService: { disconnect: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
   let session: SessionInfo;
   let navController: { navigateRoot: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     navController = { navigateRoot: vi.fn().mockResolvedValue(true) };
+    wsService = { disconnect: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -71,6 +74,7 @@ describe('MainService', () => {
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
         { provide: NavController, useValue: navController },
+        { provide: WsService, useValue: wsService },
       ],
     });
     service = TestBed.inject(MainService);
@@ -248,6 +252,7 @@ describe('MainService', () => {
       expect(await session.getToken()).toBeNull();
       expect(await session.getShopId()).toBe(3);
       expect(navController.navigateRoot).toHaveBeenCalledWith(PageRoute.SignIn);
+      expect(wsService.disconnect).toHaveBeenCalled();
     });
 
     it('still opens sign-in when the store fails', async () => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { WsService } from '../../shell/notifications/ws.service';
 import { PageRoute } from '../../shell/page-route';
 import { ApiError } from '../http/api-error';
 import { SessionInfo } from '../session/session-info.service';
@@ -33,10 +34,15 @@ export class MainService {
     private readonly sessionInfo: SessionInfo,
     private readonly navController: NavController,
     private readonly deviceInfoApi: DeviceInfoApi,
+    private readonly wsService: WsService,
   ) {}
 
-  /** The token goes too: left behind, it would be sent by the next worker's requests. */
+  /**
+   * The token goes too: left behind, it would be sent by the next worker's requests.
+   * The notification channel closes, so the next worker's shop gets its own.
+   */
   async logOut(): Promise<void> {
+    this.wsService.disconnect();
     try {
       await Promise.all([this.sessionInfo.removeUser(), this.sessionInfo.removeToken()]);
     } finally {

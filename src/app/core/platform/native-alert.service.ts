@@ -9,13 +9,13 @@ import { Dialog } from '@capacitor/dialog';
     Capacitor.isNativePlatform() ? new DeviceNativeAlert() : new BrowserNativeAlert(),
 })
 export abstract class NativeAlert {
-  /** Resolves once the box is closed. */
-  abstract alert(message: string): Promise<void>;
+  /** Resolves once the box is closed; a browser's box shows neither title nor button text. */
+  abstract alert(message: string, title?: string, buttonTitle?: string): Promise<void>;
 }
 
 export class DeviceNativeAlert extends NativeAlert {
-  async alert(message: string): Promise<void> {
-    await Dialog.alert({ message });
+  async alert(message: string, title?: string, buttonTitle?: string): Promise<void> {
+    await Dialog.alert({ message, title, buttonTitle });
   }
 }
 

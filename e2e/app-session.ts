@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './helpers';
+
+/** A seeded worker of shop 1, "Garvix Demo Garage". */
+export const ALEX = { national: '5551234567', phone: '15551234567', password: 'demo1234' };
+
+/** Reads values of the app's key-value store. */
+export async function readAppStorage(page: Page, keys: string[]): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
+          const values: Record<string, unknown> = {};
+          let left = wanted.length;
+          for (const key of wanted) {
+            const read = store.get(key);
+            read.onsuccess = () => {
+              if (read.result !== undefined) values[key] = read.result;
+              if (--left === 0) {
+                db.close();
+                resolve(values);
+              }
+            };
+          }
+        };
+      }),
+    keys,
+  );
+}
+
+export async function removeAppStorage(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const tx = opening.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').delete(name);
+          tx.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** Signs in through the sign-in form with the seeded worker's phone. */
+export async function fillSignIn(page: Page, password: string) {
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.locator('kiv-sign-in input#phone').pressSequentially(ALEX.national);
+  await page.locator('kiv-sign-in input#password').fill(password);
+  await page.locator('kiv-sign-in ion-button.sign-in-button').click();
+}

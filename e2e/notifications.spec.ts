@@ -1,0 +1,107 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { ALEX } from './app-session';
+import { BASE_URL } from './e2e-env';
+import { type ControlApi, expect, test, writeAppStorage } from './helpers';
+
+const SHOP_TOPIC = 'notifications.shop.1';
+
+/** Alex signed in through stored session values, on the main screen with the channel subscribed. */
+async function openSignedIn(page: Page, control: ControlApi) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const login = await control.signIn(ALEX.phone, ALEX.password);
+  const worker = await control.worker(login.id, login.token);
+  await writeAppStorage(page, { 'user-data': worker, pubtoken: login.token, shopId: login.shopId });
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect.poll(() => control.subscriptions()).toContain(SHOP_TOPIC);
+  return login.token;
+}
+
+const bell = (page: Page) => page.locator('kiv-main kiv-notifications');
+const badge = (page: Page) => bell(page).locator('.bell-badge');
+const listRequests = async (control: ControlApi) =>
+  (await control.requests('/auto-rest/notify/system')).filter(
+    (r) => r.path === '/auto-rest/notify/system',
+  );
+
+async function markReadOnServer(request: APIRequestContext, token: string, id: number) {
+  const reply = await request.get(`${BASE_URL}/auto-rest/notify/system/markAsRead`, {
+    params: { ids: String(id), pubtoken: token },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+test('a message on the shop topic reloads the bell; one for another worker changes nothing', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openSignedIn(page, control);
+  await expect(badge(page)).toHaveText('2');
+
+  // The server's state changes without a reload: its own announcement is a MARKED_READ of a notice.
+  await markReadOnServer(request, token, 1);
+  const before = (await listRequests(control)).length;
+
+  await control.publish(SHOP_TOPIC, { type: 'NOTIFY', payload: { workerId: 2 } });
+  await control.publish(SHOP_TOPIC, 'this is not JSON {');
+  // Numeric text names the same worker as the number.
+  await control.publish(SHOP_TOPIC, { type: 'NOTIFY', payload: { workerId: '1' } });
+
+  await expect(badge(page)).toHaveText('1');
+  const toasts = page.locator('ion-toast.toast-info');
+  await expect(toasts).toHaveCount(1);
+  await expect(toasts.first()).toHaveJSProperty('message', 'New message! ');
+  // Messages arrive in order: by the time the last one reloaded, the others were handled.
+  expect((await listRequests(control)).length - before).toBe(1);
+});
+
+test('a first internal message names its sender, and a reload keeps the filter the bell shows', async ({
+  page,
+  control,
+}) => {
+  await openSignedIn(page, control);
+  await expect(badge(page)).toHaveText('2');
+  await bell(page).locator('.bell-button').click();
+  const popup = page.locator('#popup');
+  await expect(popup.locator('kiv-notifications-item')).toHaveCount(2);
+
+  await popup.locator('.filter-button').click();
+  await expect(popup.locator('.filter-button')).toContainText('Unread only');
+  await expect(popup.locator('kiv-notifications-item')).not.toHaveCount(2);
+  const allRows = await popup.locator('kiv-notifications-item').count();
+  await expect(badge(page)).toBeHidden();
+
+  await control.publish(SHOP_TOPIC, {
+    type: 'INTERNAL_CHAT',
+    payload: { workerId: 1, workerFromId: 2, unreadMessages: 1 },
+  });
+  await expect(page.locator('ion-toast.toast-info')).toHaveJSProperty(
+    'message',
+    'New message! Sam Rivera!',
+  );
+  const reload = (await listRequests(control)).at(-1);
+  expect(reload?.query).toEqual({ pageSize: '10', page: '0', pubtoken: '***' });
+  await expect(popup.locator('.filter-button')).toContainText('Unread only');
+  await expect(popup.locator('kiv-notifications-item')).toHaveCount(allRows);
+});
+
+test('marking a row read takes it out of the list and lowers the badge', async ({
+  page,
+  control,
+}) => {
+  await openSignedIn(page, control);
+  await expect(badge(page)).toHaveText('2');
+  await bell(page).locator('.bell-button').click();
+  const rows = page.locator('#popup kiv-notifications-item');
+  await expect(rows).toHaveCount(2);
+  await rows.first().locator('.mark-read-button').click();
+  await expect(rows).toHaveCount(1);
+  await expect(badge(page)).toHaveText('1');
+  await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty(
+    'message',
+    'Marked as read',
+  );
+});

@@ -1,0 +1,58 @@
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { SystemBrowser } from '../../core/platform/system-browser.service';
+import { SessionInfo } from '../../core/session/session-info.service';
+
+/**
+ * A notice with a "do not show again" checkbox whose state is stored under the key
+ * it is given. Its texts carry markup and are shown through the sanitiser.
+ */
+@Component({
+  selector: 'kiv-show-once-modal',
+  templateUrl: './show-once-modal.component.html',
+  styleUrls: ['./show-once-modal.component.scss'],
+  standalone: false,
+})
+export class ShowOnceModalComponent {
+  // Registered here so only the icons in use ship, whichever module brings the screen.
+  static {
+    addIcons({ checkmark });
+  }
+
+  @Input() title = '';
+  @Input() text = '';
+  @Input() importantText = '';
+  @Input() moreInfo = '';
+  @Input() checkboxText = '';
+  @Input() infoLink = '';
+  /** The storage key of the flag. */
+  @Input() dontShowParam = '';
+
+  isChecked = false;
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly sessionInfo: SessionInfo,
+    private readonly systemBrowser: SystemBrowser,
+  ) {}
+
+  async onCheck(checked: boolean): Promise<void> {
+    this.isChecked = checked;
+    try {
+      await this.sessionInfo.setDontShowDialog(this.dontShowParam, checked);
+    } catch (error) {
+      console.error('Dialog flag not stored', error);
+    }
+  }
+
+  openInfoLink(): Promise<void> {
+    return this.systemBrowser.open('https://' + this.infoLink);
+  }
+
+  async ok(): Promise<void> {
+    await this.modalController.dismiss();
+  }
+}

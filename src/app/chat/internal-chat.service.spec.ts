@@ -1,0 +1,67 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { InternalChatMessage } from './internal-chat-message';
+import { InternalChatService } from './internal-chat.service';
+
+describe('InternalChatService', () => {
+  let service: InternalChatService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(InternalChatService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('resolves the workers of a shop', async () => {
+    const workers = service.getWorkersForShop(4);
+    http.expectOne({ method: 'GET', url: '/shop/4/workers' }).flush([{ id: 1, shopId: 4 }]);
+    await expect(workers).resolves.toEqual([{ id: 1, shopId: 4 }]);
+  });
+
+  it.each<[string, number | undefined, number | undefined, string, string]>([
+    ['only a worker id', undefined, undefined, '10', '0'],
+    ['zero values', 0, 0, '10', '0'],
+    ['a page of six', 6, 3, '6', '3'],
+  ])(
+    'sends the page parameters as text for %s',
+    (_name, pageSize, page, expectedSize, expectedPage) => {
+      let answer: InternalChatMessage[] | undefined;
+      service.getMessagesByWorkerId(8, pageSize, page).subscribe((rows) => (answer = rows));
+      const request = http.expectOne((r) => r.url === '/chat/internal/8');
+      expect(request.request.params.get('pageSize')).toBe(expectedSize);
+      expect(request.request.params.get('page')).toBe(expectedPage);
+      request.flush([]);
+      expect(answer).toEqual([]);
+    },
+  );
+
+  it('posts exactly the given message and hands on the stored one', () => {
+    const message: InternalChatMessage = {
+      workerFromId: 1,
+      workerToId: 2,
+      message: 'hi',
+      pageLink: '',
+      timeSend: 5,
+    };
+    let stored: InternalChatMessage | undefined;
+    service.sendMessage(message).subscribe((m) => (stored = m));
+    const request = http.expectOne({ method: 'POST', url: '/chat/internal' });
+    expect(request.request.body).toEqual(message);
+    request.flush({ ...message, id: 77 });
+    expect(stored?.id).toBe(77);
+  });
+
+  it('marks a conversation read by the sender id', () => {
+    service.markAllAsRead(9).subscribe();
+    const request = http.expectOne((r) => r.url === '/notify/chat/internal/markAsRead');
+    expect(request.request.params.get('workerFrom')).toBe('9');
+    request.flush({});
+  });
+});

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../core/shared.module';
+import { CustomerVersionFooterComponent } from './customer-version-footer.component';
+import { TabletModalComponent } from './tablet-modal.component';
+
+/** The version footer and the tablet advice it opens. */
+@NgModule({
+  declarations: [CustomerVersionFooterComponent, TabletModalComponent],
+  imports: [SharedModule],
+  exports: [CustomerVersionFooterComponent],
+})
+export class FooterModule {}

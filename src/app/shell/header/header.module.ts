@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../core/shared.module';
+import { NotificationsItemComponent } from '../notifications/notifications-item.component';
+import { NotificationsComponent } from '../notifications/notifications.component';
+import { HeaderComponent } from './header.component';
+
+/** The screen header with its notification bell. */
+@NgModule({
+  declarations: [HeaderComponent, NotificationsComponent, NotificationsItemComponent],
+  imports: [SharedModule],
+  exports: [HeaderComponent],
+})
+export class HeaderModule {}

@@ -1,0 +1,155 @@
+import { Component } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
+
+import { Worker } from '../../accounts/worker.model';
+import { PaymentService } from '../../core/api/payment.service';
+import { Shop } from '../../core/api/shop.model';
+import { ShopService } from '../../core/api/shop.service';
+import { ApiError } from '../../core/http/api-error';
+import { LabelEditService } from '../../core/label-edit/label-edit.service';
+import { MainService } from '../../core/main/main.service';
+import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
+import { FormatPhoneService } from '../../core/phone/format-phone.service';
+import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { RepairTab } from '../../core/settings/code-sets';
+import { isEmpty } from '../../core/settings/is-empty';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { NotificationsService } from '../notifications/notifications.service';
+import { PageRoute } from '../page-route';
+
+export const LOCAL_ERROR = 'Local User Error';
+
+/** The worker's home, and the place where a signed-in session is set up on every entry. */
+@Component({
+  selector: 'kiv-main',
+  templateUrl: './main.page.html',
+  styleUrls: ['./main.page.scss'],
+  standalone: false,
+})
+export class MainComponent {
+  user?: Worker;
+  shop?: Shop;
+  isLoading = false;
+  readonly LOCAL_ERROR = LOCAL_ERROR;
+
+  private running?: Promise<void>;
+  private enteredAgain = false;
+
+  constructor(
+    private readonly menuController: MenuController,
+    private readonly navController: NavController,
+    private readonly translateService: TranslateService,
+    private readonly sessionInfo: SessionInfo,
+    private readonly shopService: ShopService,
+    private readonly mainService: MainService,
+    private readonly notificationsService: NotificationsService,
+    private readonly paymentService: PaymentService,
+    private readonly labelEditService: LabelEditService,
+    private readonly repairListService: RepairListService,
+    private readonly formatPhoneService: FormatPhoneService,
+    private readonly toastService: ToastService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  /**
+   * Runs the entry chain. An entry that comes while a chain runs is not dropped:
+   * one more chain follows, so a deep link stored meanwhile is still handed on.
+   */
+  enter(): Promise<void> {
+    if (this.running) {
+      this.enteredAgain = true;
+      return this.running;
+    }
+    this.running = this.runEntries().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  navigateToConfiguration(): Promise<boolean> {
+    return this.navController.navigateForward(PageRoute.Configuration);
+  }
+
+  /** Stores the phone-list id of a country under "phone-code"; null when the list has none. */
+  async getCode(country: string | undefined): Promise<number | null> {
+    const list = await this.sessionInfo.getPhoneInfo<CountryPhoneInfo>();
+    const entry = list?.find((item) => item.code === country);
+    return entry ? this.sessionInfo.setPhoneCode(entry.id) : null;
+  }
+
+  private async runEntries(): Promise<void> {
+    do {
+      this.enteredAgain = false;
+      await this.entryChain();
+    } while (this.enteredAgain);
+  }
+
+  private async entryChain(): Promise<void> {
+    this.isLoading = true;
+    try {
+      await this.menuController.swipeGesture(false);
+      await this.translateService.getTranslationForShop();
+      const user = await this.sessionInfo.getUser<Worker>();
+      if (!user || isEmpty(user.id)) {
+        throw new ApiError('SIGN_IN_FIRST', 'WARNING', 'LBL.ZQ', LOCAL_ERROR);
+      }
+      this.user = user;
+      const shop = await this.shopService.getShopById(user.shopId);
+      this.shop = shop;
+      await Promise.all([
+        this.sessionInfo.setShopData(shop),
+        this.sessionInfo.setCountry(shop.addressCountry ?? ''),
+        this.getCode(shop.addressCountry),
+      ]);
+      await this.mainService.setDeviceData();
+      await this.notificationsService.openSocket();
+      this.mainService.setDistanceUnit(shop.metric === 'USA' ? 'mi' : 'km');
+      await this.paymentService.initPayment();
+      await this.labelEditService.initLabelEdit();
+      await this.openDeepLinkRepair();
+      await this.formatPhoneService.init();
+    } catch (error) {
+      await this.failed(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  private async openDeepLinkRepair(): Promise<void> {
+    const repairId = await this.pendingDeepLink();
+    if (repairId === null) return;
+    await this.sessionInfo.clearDeepLinkRepairId();
+    // The repair screen only hears states published after it has started.
+    await this.navController.navigateForward(PageRoute.Repair);
+    this.repairListService.setRepairState({
+      repairId,
+      tabs: [RepairTab.LABORS, RepairTab.PARTS, RepairTab.CHECKS],
+      activeTab: RepairTab.CHECKS,
+    });
+  }
+
+  private async failed(error: unknown): Promise<void> {
+    try {
+      if ((await this.pendingDeepLink()) !== null) {
+        void this.toastService.showErrorMessage(
+          this.translateService.translateRef('LBL.ZQ.SIGN_IN_FIRST'),
+        );
+      }
+    } catch (readError) {
+      console.error('Deep link not read', readError);
+    }
+    if ((error as { message?: unknown } | null)?.message !== LOCAL_ERROR) {
+      this.toastService.errorPopupApi(error);
+    }
+    await this.navController.navigateForward(PageRoute.SignIn);
+  }
+
+  /** The stored deep-link repair id, when it is one. */
+  private async pendingDeepLink(): Promise<number | null> {
+    const id = await this.sessionInfo.getDeepLinkRepairId();
+    return typeof id === 'number' && Number.isFinite(id) ? id : null;
+  }
+}

@@ -1,0 +1,226 @@
+import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController, ModalController, NavController } from '@ionic/angular';
+
+import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { PageRoute } from '../page-route';
+import { AssistanceViewMode } from './repair-filters';
+import { repairListPreset, RepairListPresetKind } from './repair-list-presets';
+
+export interface MenuEntry {
+  id: string;
+  ref: string;
+  icon: string;
+  open: () => Promise<void>;
+  tileClasses: string[];
+}
+
+const ICON_FOLDER = './assets/icon/';
+
+/** The app's list of destinations: tiles on the main screen, a list in the side menu. */
+@Component({
+  selector: 'kiv-menu',
+  templateUrl: './menu.component.html',
+  styleUrls: ['./menu.component.scss'],
+  standalone: false,
+})
+export class MenuComponent implements OnInit {
+  @Input({ transform: booleanAttribute }) showMainMenu = false;
+
+  assistanceViewMode = AssistanceViewMode.BOTTOM;
+
+  private readonly entries = {
+    main: this.entry('main', 'LBL.ZQ.MENU.MAIN_MENU', 'justify_icon.png', () =>
+      this.navigateMainMenu(),
+    ),
+    receive: this.entry(
+      'receive',
+      'LBL.ZQ.MENU.VEHICLE_RECEPTION',
+      'vehicle_reception_icon.png',
+      () => this.navigateToReceive(),
+      ['navigate-to-receive'],
+    ),
+    inspection: this.entry(
+      'inspection',
+      'LBL.ZQ.MENU.START_INSPECTION',
+      'start_inspection_icon.png',
+      () => this.navigate('inspection'),
+      ['navigate-to-inspection'],
+    ),
+    labor: this.entry(
+      'labor',
+      'LBL.ZQ.MENU.LABORS_IN_PROCESS',
+      'labor_icon.png',
+      () => this.navigate('labor'),
+      ['navigate-to-labors'],
+    ),
+    payment: this.entry(
+      'payment',
+      'LBL.ZQ.MENU.RECEIVE_PAYMENT_',
+      'payment_icon.png',
+      () => this.navigateToPayment(),
+      ['item-block'],
+    ),
+    chat: this.entry(
+      'chat',
+      'LBL.ZQ.MENU.CHAT_AND_MESSAGES',
+      'chart_icon.png',
+      () => this.navigate('chat'),
+      ['item-block'],
+    ),
+    configuration: this.entry('configuration', 'LBL.ZQ.MENU.CONFIGURATION', 'side-conf.png', () =>
+      this.navigateToConfiguration(),
+    ),
+  };
+
+  readonly sideEntries: MenuEntry[] = [
+    this.entries.main,
+    this.entries.receive,
+    this.entries.inspection,
+    this.entries.labor,
+    this.entries.payment,
+    this.entries.chat,
+    this.entries.configuration,
+  ];
+
+  /** The main-screen tiles, with the assistance tile placed by the view mode. */
+  tiles: MenuEntry[] = this.placeTiles();
+
+  constructor(
+    private readonly navController: NavController,
+    private readonly menuController: MenuController,
+    private readonly modalController: ModalController,
+    private readonly repairListService: RepairListService,
+    private readonly sessionInfo: SessionInfo,
+    private readonly router: Router,
+  ) {}
+
+  ngOnInit(): Promise<void> {
+    return this.readAssistanceViewMode();
+  }
+
+  async navigateToReceive(): Promise<void> {
+    await this.closeMenuModal();
+    await this.forward(PageRoute.ReceiveVehicle);
+  }
+
+  /** Opens the repair list and, once it is there to listen, hands it the preset. */
+  async navigate(kind: RepairListPresetKind): Promise<void> {
+    await this.closeMenuModal();
+    if (await this.forward(PageRoute.RepairList)) {
+      this.repairListService.setRepairListState(repairListPreset(kind));
+    }
+  }
+
+  async navigateToPayment(): Promise<void> {
+    await this.closeMenuModal();
+    await this.forward(PageRoute.PaymentList);
+  }
+
+  async navigateToConfiguration(): Promise<void> {
+    await this.closeMenuModal();
+    await this.forward(PageRoute.Configuration);
+  }
+
+  async navigateMainMenu(): Promise<void> {
+    void this.closeMenuModal();
+    await this.forward(PageRoute.Main);
+  }
+
+  async navigateToPrepareRO(): Promise<void> {
+    await this.closeMenuModal();
+    await this.forward(PageRoute.PrepareRo);
+  }
+
+  /** The guide chooser is registered in the route table but opens as a dialog. */
+  async navigateStartAssistance(): Promise<void> {
+    await this.closeMenuModal();
+    const component = this.router.config.find(
+      (route) => route.path === PageRoute.StartAssistance,
+    )?.component;
+    if (!component) return;
+    try {
+      const modal = await this.modalController.create({ component, cssClass: 'assistance-modal' });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      console.error('Guide chooser not opened', error);
+    }
+    await this.readAssistanceViewMode();
+  }
+
+  async closeMenuModal(): Promise<void> {
+    try {
+      if (await this.menuController.isOpen()) {
+        await this.menuController.close();
+      }
+      const top = await this.modalController.getTop();
+      if (top) {
+        await top.dismiss();
+      }
+    } catch (error) {
+      console.error('Menu or dialog not closed', error);
+    }
+  }
+
+  private placeTiles(): MenuEntry[] {
+    const tiles = [
+      this.entries.receive,
+      this.entries.inspection,
+      this.entries.labor,
+      this.entries.payment,
+      this.entries.chat,
+    ];
+    const mode = this.assistanceViewMode;
+    const assistance = this.entry(
+      'assistance',
+      'LBL.ZQ.MENU.ASSISTANCE',
+      'assistance_icon.png',
+      () => this.navigateStartAssistance(),
+      ['assistance-item', 'assistance-item-' + mode.toLowerCase()],
+    );
+    switch (mode) {
+      case AssistanceViewMode.TOP:
+        return [assistance, ...tiles];
+      case AssistanceViewMode.STANDARD:
+        return tiles;
+      default:
+        return [...tiles, assistance];
+    }
+  }
+
+  iconOf(entry: MenuEntry): string {
+    return ICON_FOLDER + entry.icon;
+  }
+
+  private async readAssistanceViewMode(): Promise<void> {
+    try {
+      const stored = await this.sessionInfo.getAssistanceViewMode();
+      if (stored && (Object.values(AssistanceViewMode) as string[]).includes(stored)) {
+        this.assistanceViewMode = stored as AssistanceViewMode;
+        this.tiles = this.placeTiles();
+      }
+    } catch (error) {
+      console.error('Assistance view mode not read', error);
+    }
+  }
+
+  private async forward(route: PageRoute): Promise<boolean> {
+    try {
+      return await this.navController.navigateForward(route);
+    } catch {
+      return false;
+    }
+  }
+
+  private entry(
+    id: string,
+    ref: string,
+    icon: string,
+    open: () => Promise<void>,
+    tileClasses: string[] = [],
+  ): MenuEntry {
+    return { id, ref, icon, open, tileClasses };
+  }
+}

@@ -1,0 +1,118 @@
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, chevronDown, funnelOutline, notifications } from 'ionicons/icons';
+import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
+
+import { ToastService } from '../../core/toast/toast.service';
+import { NotificationsApiService } from './notifications-api.service';
+import { NotificationsService } from './notifications.service';
+
+/** The bell in the header: unread badge and the popup list with filter, paging and mark-all-read. */
+@Component({
+  selector: 'kiv-notifications',
+  templateUrl: './notifications.component.html',
+  styleUrls: ['./notifications.component.scss'],
+  standalone: false,
+})
+export class NotificationsComponent implements OnInit {
+  // Registered here so only the icons in use ship, whichever module brings the screen.
+  static {
+    addIcons({
+      'checkmark-circle-outline': checkmarkCircleOutline,
+      'chevron-down': chevronDown,
+      'funnel-outline': funnelOutline,
+      notifications,
+    });
+  }
+
+  @Input({ transform: booleanAttribute }) isWithPadding = false;
+
+  isOpen = false;
+  isLoading = false;
+  /** The server's notification count for the filter of the last full load. */
+  countNotify = 0;
+  /** Where the popup points; the bell press that opened it. */
+  openEvent?: Event;
+
+  readonly unread$: NotificationsService['countUnreadNotification$'];
+  readonly notifications$: NotificationsService['notifications$'];
+
+  constructor(
+    private readonly notificationsService: NotificationsService,
+    private readonly notificationsApiService: NotificationsApiService,
+    private readonly toastService: ToastService,
+  ) {
+    this.unread$ = notificationsService.countUnreadNotification$;
+    this.notifications$ = notificationsService.notifications$;
+  }
+
+  /** The filter of the listing shown; it changes only with a load that succeeded. */
+  get isFilteredByUnread(): boolean {
+    return this.notificationsService.listingView$.value.unreadOnly;
+  }
+
+  get page(): number {
+    return this.notificationsService.listingView$.value.page;
+  }
+
+  get canShowMore(): boolean {
+    return (
+      this.countNotify >
+      this.notifications$.value.length + this.notificationsService.countForbiddenNotification$.value
+    );
+  }
+
+  ngOnInit(): void {
+    // Every new bell starts on the unread filter.
+    void this.getNotificationsData(true);
+  }
+
+  /** Count and first page for a filter, side by side. */
+  async getNotificationsData(unreadOnly = this.isFilteredByUnread): Promise<void> {
+    this.isLoading = true;
+    const [count, page] = await Promise.allSettled([
+      this.notificationsApiService.getNotificationsCount(unreadOnly ? 'false' : 'true'),
+      this.notificationsService.getNotifications(unreadOnly, 0),
+    ]);
+    if (count.status === 'fulfilled' && page.status === 'fulfilled') {
+      this.countNotify = count.value;
+    } else {
+      this.toastService.errorPopupApi(
+        count.status === 'rejected' ? count.reason : (page as PromiseRejectedResult).reason,
+      );
+    }
+    this.isLoading = false;
+  }
+
+  toggle(event: Event): void {
+    this.openEvent = event;
+    this.isOpen = !this.isOpen;
+  }
+
+  close(): void {
+    this.isOpen = false;
+  }
+
+  async showMore(): Promise<void> {
+    try {
+      await this.notificationsService.getNotifications(this.isFilteredByUnread, this.page + 1);
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+
+  viewUnreadNotifications(): Promise<void> {
+    return this.getNotificationsData(true);
+  }
+
+  viewAllNotifications(): Promise<void> {
+    return this.getNotificationsData(false);
+  }
+
+  async markAllAsRead(): Promise<void> {
+    try {
+      await this.notificationsService.markAllAsRead();
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+}
