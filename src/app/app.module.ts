@@ -3,7 +3,6 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -23,7 +22,6 @@ import { TourModule } from './shell/tour/tour.module';
   imports: [
     BrowserModule,
     IonicModule.forRoot({ scrollAssist: true, scrollPadding: false }),
-    IonicStorageModule.forRoot(),
     AppRoutingModule,
     CoreModule,
     SharedModule,

@@ -9,7 +9,7 @@
     prodBroker: 'api.garvix.example',
     dev: 'http://192.168.1.20:8080',
   };
-  var squarePrefix = 'sandbox-';
+  var squarePrefix = 'sbxapp-';
   var ENVIRONMENTS = {
     PROD: {
       type: 'PROD',

@@ -9,7 +9,7 @@
       isDevice: true,
       urlREST: origin,
       urlNotification: { host: window.location.hostname, port: 1884 },
-      SquareId: 'sandbox-Hn5vRt8KpWq2Ld7XmZc4Bj',
+      SquareId: 'sbxapp-Hn5vRt8KpWq2Ld7XmZc4Bj',
     },
     APP_VERSION: { appVersion: '241216', appVersionPrefix: 'PROD-7.2' },
     REDIRECT_URL: origin,

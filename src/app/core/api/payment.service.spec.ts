@@ -137,6 +137,30 @@ describe('PaymentService', () => {
     expect(warn.mock.calls.length > 0).toBe(value !== '');
   });
 
+  it('forgets the settings of the shop read before', async () => {
+    const first = service.initPayment();
+    http.expectOne(FIND_URL).flush([typeEntry(2, 'SQUARE'), squareEntry(3, '{"locationId":"L1"}')]);
+    await first;
+
+    const second = service.initPayment();
+    http.expectOne(FIND_URL).flush([]);
+    await second;
+    expect(service.configType).toEqual({});
+    expect(service.configSquare).toBeUndefined();
+    expect(service.paramSquare).toBeUndefined();
+  });
+
+  it('keeps the settings when they cannot be read again', async () => {
+    const first = service.initPayment();
+    http.expectOne(FIND_URL).flush([typeEntry(2, 'PAYPAL')]);
+    await first;
+
+    const second = service.initPayment();
+    http.expectOne(FIND_URL).flush(null, { status: 500, statusText: 'Server Error' });
+    await expect(second).rejects.toBeTruthy();
+    expect(service.configType).toMatchObject({ id: 2, paramValue: 'PAYPAL' });
+  });
+
   it('fails when a save fails', async () => {
     const done = service.initPayment();
     http.expectOne(FIND_URL).flush([typeEntry(null)]);

@@ -30,6 +30,11 @@ export class PaymentService {
   /** Reads the settings and stores the server's unsaved defaults (id null) as the shop's own. */
   async initPayment(): Promise<void> {
     const entries = (await this.findPayment()) ?? [];
+    // The answer is the whole truth for the signed-in shop: nothing of a shop read
+    // before (another worker's, before a sign-out) may be shown or saved back.
+    this.configType = {};
+    this.configSquare = undefined;
+    this.paramSquare = undefined;
     for (const entry of entries) {
       if (entry.paramName === PAYMENT_TYPE_PARAM) {
         this.configType = entry;

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -54,7 +59,7 @@ describe('ApiInterceptor', () => {
     return request;
   }
 
-  it('prefixes the REST base and appends the stored token after the caller\'s parameters', async () => {
+  it("prefixes the REST base and appends the stored token after the caller's parameters", async () => {
     await session.setToken('abc');
     const reply = httpService.get('/shop/7', { params: { page: 2 } });
     const request = await expectRequest((url) => url === `${base}/shop/7?page=2&pubtoken=abc`);
@@ -65,7 +70,9 @@ describe('ApiInterceptor', () => {
   it('keeps a query written into the path and adds the parameters after it', async () => {
     await session.setToken('abc');
     void httpService.get('/owner/search?email=a@b.c');
-    (await expectRequest((url) => url === `${base}/owner/search?email=a@b.c&pubtoken=abc`)).flush([]);
+    (await expectRequest((url) => url === `${base}/owner/search?email=a@b.c&pubtoken=abc`)).flush(
+      [],
+    );
   });
 
   it('sends no token when none is stored or the query carries auth', async () => {
@@ -76,19 +83,28 @@ describe('ApiInterceptor', () => {
     (await expectRequest((url) => url === `${base}/open?auth=x`)).flush({});
   });
 
-  it('sends requests for the app\'s own files as given, without the header or the token', async () => {
+  it("sends requests for the app's own files as given, without the header or the token", async () => {
     await session.setToken('abc');
-    client.get('./assets/tour/tour.json', { headers: { 'ignore-constants': 'true', Accept: 'x' } }).subscribe();
+    client
+      .get('./assets/tour/tour.json', { headers: { 'ignore-constants': 'true', Accept: 'x' } })
+      .subscribe();
     const request = await expectRequest((url) => url === './assets/tour/tour.json');
     expect(request.request.headers.has('ignore-constants')).toBe(false);
     expect(request.request.headers.get('Accept')).toBe('x');
     request.flush({});
   });
 
-  async function failWith(status: number, statusText: string, body: string | object | null): Promise<ApiError> {
+  async function failWith(
+    status: number,
+    statusText: string,
+    body: string | object | null,
+  ): Promise<ApiError> {
     await session.setToken('secret-token');
     const reply = httpService.post('/auth/login?password=hunter2', {});
-    (await expectRequest((url) => url.startsWith(`${base}/auth/login`))).flush(body, { status, statusText });
+    (await expectRequest((url) => url.startsWith(`${base}/auth/login`))).flush(body, {
+      status,
+      statusText,
+    });
     return reply.then(
       () => {
         throw new Error('expected a failure');
@@ -105,7 +121,13 @@ describe('ApiInterceptor', () => {
       message: 'server text',
       extra: 5,
     });
-    expect(error).toMatchObject({ status: 'WARNING', type: 'OWNER', code: 'NOT_FOUND', message: 'Owner not found', extra: 5 });
+    expect(error).toMatchObject({
+      status: 'WARNING',
+      type: 'OWNER',
+      code: 'NOT_FOUND',
+      message: 'Owner not found',
+      extra: 5,
+    });
   });
 
   it('parses a JSON text body', async () => {
@@ -114,11 +136,41 @@ describe('ApiInterceptor', () => {
   });
 
   it.each([
-    ['an HTML page', 404, 'Not Found', '<html>nope</html>', { status: 'Not Found', code: '404', message: '' }],
-    ['a record without type or code', 400, 'Bad Request', { foo: 1 }, { status: 'ERROR', type: 'XXXYYY', code: 'ZZZ_1' }],
-    ['any 500', 500, 'Server Error', { type: 'A.B', code: 'C' }, { status: 'ERROR', type: 'XXXYYY', code: 'ZZZ', message: 'Internal error' }],
-    ['a 401', 401, 'Unauthorized', null, { status: 'INFO', type: 'OWNER.MESSAGE', code: 'SESSION_EXPIRED' }],
-    ['a 403', 403, 'Forbidden', null, { status: 'INFO', type: 'OWNER.MESSAGE', code: 'SESSION_EXPIRED' }],
+    [
+      'an HTML page',
+      404,
+      'Not Found',
+      '<html>nope</html>',
+      { status: 'Not Found', code: '404', message: '' },
+    ],
+    [
+      'a record without type or code',
+      400,
+      'Bad Request',
+      { foo: 1 },
+      { status: 'ERROR', type: 'XXXYYY', code: 'ZZZ_1' },
+    ],
+    [
+      'any 500',
+      500,
+      'Server Error',
+      { type: 'A.B', code: 'C' },
+      { status: 'ERROR', type: 'XXXYYY', code: 'ZZZ', message: 'Internal error' },
+    ],
+    [
+      'a 401',
+      401,
+      'Unauthorized',
+      null,
+      { status: 'INFO', type: 'OWNER.MESSAGE', code: 'SESSION_EXPIRED' },
+    ],
+    [
+      'a 403',
+      403,
+      'Forbidden',
+      null,
+      { status: 'INFO', type: 'OWNER.MESSAGE', code: 'SESSION_EXPIRED' },
+    ],
   ])('maps %s', async (_name, status, statusText, body, expected) => {
     const error = await failWith(status, statusText, body);
     expect(error).toMatchObject(expected);
@@ -131,17 +183,39 @@ describe('ApiInterceptor', () => {
     expect(logOut).toHaveBeenCalledTimes(1);
   });
 
+  it('still answers with the record when the sign-out itself fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logOut.mockRejectedValue(new Error('store gone'));
+    const error = await failWith(401, 'Unauthorized', null);
+    expect(error).toMatchObject({ code: 'SESSION_EXPIRED' });
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    logged.mockRestore();
+  });
+
+  it("fails the request with the store's own failure when the token cannot be read", async () => {
+    vi.spyOn(session, 'getToken').mockRejectedValue(new Error('store gone'));
+    await expect(httpService.get('/shop/1')).rejects.toThrow('store gone');
+    http.expectNone(() => true);
+  });
+
   it('turns a request without any answer into a visible error record', async () => {
     await session.setToken('secret-token');
     const reply = httpService.get('/shop/1');
-    (await expectRequest((url) => url.startsWith(`${base}/shop/1`))).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    (await expectRequest((url) => url.startsWith(`${base}/shop/1`))).error(
+      new ProgressEvent('error'),
+      { status: 0, statusText: '' },
+    );
     const error = (await reply.catch((e: unknown) => e)) as ApiError;
     expect(error).toMatchObject({ status: 'ERROR', type: 'XXXYYY', code: 'NO_CONNECTION' });
     expect(error.message).not.toBe('');
   });
 
   it('never carries the request address, token or password in the record', async () => {
-    for (const [status, body] of [[404, '<html></html>'], [0, null], [502, null]] as const) {
+    for (const [status, body] of [
+      [404, '<html></html>'],
+      [0, null],
+      [502, null],
+    ] as const) {
       const error = await failWith(status, 'x', body);
       const text = JSON.stringify(error);
       expect(text).not.toContain('secret-token');

@@ -37,7 +37,9 @@ export class ApiInterceptor implements HttpInterceptor {
     return from(this.session.getToken()).pipe(
       switchMap((token) => next.handle(this.prepare(request, token))),
       catchError((failure: unknown) =>
-        throwError(() => (failure instanceof HttpErrorResponse ? this.errorHandler(failure) : failure)),
+        throwError(() =>
+          failure instanceof HttpErrorResponse ? this.errorHandler(failure) : failure,
+        ),
       ),
     );
   }
@@ -79,7 +81,11 @@ export class ApiInterceptor implements HttpInterceptor {
         });
       case 401:
       case 403:
-        void this.injector.get(MainService).logOut();
+        // The record does not wait for the sign-out; a failing one must not go unhandled.
+        this.injector
+          .get(MainService)
+          .logOut()
+          .catch((error: unknown) => console.error('Sign-out after an expired session', error));
         return Object.assign(record, {
           status: 'INFO',
           type: 'OWNER.MESSAGE',

@@ -68,9 +68,7 @@ export class FormatPhoneService {
     if (usedMask) {
       const code = entry?.phoneCode;
       if (!withCodeSelect && code && digits.startsWith(code) && digits.length > code.length) {
-        return (
-          '+' + code + ' ' + FormatPhoneService.formatPhone(usedMask, digits.slice(code.length))
-        );
+        return withPhoneCode(code, usedMask, digits, false);
       }
       return FormatPhoneService.formatPhone(usedMask, digits);
     }
@@ -90,9 +88,7 @@ export class FormatPhoneService {
     }
     const code = entry.phoneCode;
     if (code && digits.startsWith(code)) {
-      return (
-        '+' + code + ' ' + FormatPhoneService.formatPhone(mask, digits.slice(code.length), true)
-      );
+      return withPhoneCode(code, mask, digits, true);
     }
     return FormatPhoneService.formatPhone(mask, digits, true);
   }
@@ -110,12 +106,7 @@ export class FormatPhoneService {
     }
     const other = this.longestCodeEntry(digits);
     if (other?.phoneMask && other.phoneCode) {
-      return (
-        '+' +
-        other.phoneCode +
-        ' ' +
-        FormatPhoneService.formatPhone(other.phoneMask, digits.slice(other.phoneCode.length), true)
-      );
+      return withPhoneCode(other.phoneCode, other.phoneMask, digits, true);
     }
     return FormatPhoneService.formatPhone(mask, digits, true);
   }
@@ -140,4 +131,11 @@ export class FormatPhoneService {
     }
     return best;
   }
+}
+
+/** "+", the phone code, a blank and the digits after the code laid into the mask. */
+function withPhoneCode(code: string, mask: string, digits: string, keepRest: boolean): string {
+  return (
+    '+' + code + ' ' + FormatPhoneService.formatPhone(mask, digits.slice(code.length), keepRest)
+  );
 }

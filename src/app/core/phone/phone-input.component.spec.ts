@@ -47,7 +47,7 @@ class HostComponent {
   country: string | number | null = null;
   workerCode: string | null = null;
   phones: PhoneEmit[] = [];
-  lengths: number[] = [];
+  lengths: (number | null)[] = [];
   blurs = 0;
 }
 
@@ -215,6 +215,16 @@ describe('PhoneInputComponent', () => {
       expect(input.maxLength).toBe(15);
       setText('555 12');
       expect(host.control.value).toBe('555 12');
+    });
+
+    it.each([
+      ['a country without code or length', (h: HostComponent) => (h.workerCode = 'AQ')],
+      ['no country at all', () => store.data.set('phone-code', '99')],
+    ])('reports null, not NaN, as code and length for %s', async (_case, setUp) => {
+      await start(setUp);
+      setText('12-34');
+      expect(host.phones.at(-1)).toEqual({ code: null, phone: '1234' });
+      expect(host.lengths.at(-1)).toBeNull();
     });
 
     it('reports the pasted digits even beyond the length', async () => {

@@ -24,8 +24,8 @@ const DEFAULT_MAX_LENGTH = 15;
 const DEFAULT_COUNTRY_ID = '1';
 
 export interface PhoneEmit {
-  /** The chosen country's phone code. */
-  code: number;
+  /** The chosen country's phone code; null without a country or when it has none. */
+  code: number | null;
   /** Digits of the number. */
   phone: string;
 }
@@ -58,7 +58,8 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
 
   @Output() readonly emitBlurEvent = new EventEmitter<boolean>();
   @Output() readonly phoneToEmit = new EventEmitter<PhoneEmit>();
-  @Output() readonly emitPhoneLength = new EventEmitter<number>();
+  /** The chosen country's number length; null without a country or when it gives none. */
+  @Output() readonly emitPhoneLength = new EventEmitter<number | null>();
 
   @ViewChild('numberField') numberField?: ElementRef<HTMLInputElement>;
 
@@ -180,16 +181,19 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
     }
     if (this.phoneNumber) {
       this.phoneToEmit.emit({
-        code: Number(this.selected?.phoneCode),
+        code: numberOrNull(this.selected?.phoneCode),
         phone: cleanPhone(this.phoneNumber),
       });
     }
-    this.emitPhoneLength.emit(Number(this.selected?.phoneLength));
+    this.emitPhoneLength.emit(numberOrNull(this.selected?.phoneLength));
   }
 
   onPaste(event: ClipboardEvent): void {
     const text = event.clipboardData?.getData('text') ?? '';
-    this.phoneToEmit.emit({ code: Number(this.selected?.phoneCode), phone: cleanPhone(text) });
+    this.phoneToEmit.emit({
+      code: numberOrNull(this.selected?.phoneCode),
+      phone: cleanPhone(text),
+    });
   }
 
   onFocus(): void {
@@ -261,6 +265,12 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
       this.maxLength = DEFAULT_MAX_LENGTH;
     }
   }
+}
+
+/** A listener cannot tell NaN from a code; a missing value is reported as null. */
+function numberOrNull(value: string | number | null | undefined): number | null {
+  const number = Number(value);
+  return isEmpty(value) || Number.isNaN(number) ? null : number;
 }
 
 function firstPresent(...values: (string | number | null | undefined)[]): string | number {

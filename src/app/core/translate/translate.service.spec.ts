@@ -68,7 +68,9 @@ describe('TranslateService', () => {
 
   it('fetches a language tree for the app', async () => {
     const pending = service.getTranslation('EN');
-    http.expectOne((r) => r.url === '/reference/byLanguage/EN' && r.params.get('app') === 'ZQ').flush({ LBL: {} });
+    http
+      .expectOne((r) => r.url === '/reference/byLanguage/EN' && r.params.get('app') === 'ZQ')
+      .flush({ LBL: {} });
     expect(await pending).toEqual({ LBL: {} });
   });
 
@@ -77,6 +79,35 @@ describe('TranslateService', () => {
     await session.setShopId('');
     expect(await service.getTranslationForShop()).toBeNull();
     expect(service.translateRef('LBL.A')).toBe('LBL.A');
+  });
+
+  it('keeps the overrides it has when fetching them again fails', async () => {
+    await loadShopOverrides({ LBL: { A: 'Shop A' } });
+    const pending = service.getTranslationForShop();
+    await vi.waitFor(() =>
+      http
+        .expectOne('/reference/shop/4/byLanguage/EN')
+        .flush(null, { status: 404, statusText: 'Not Found' }),
+    );
+    await expect(pending).rejects.toBeTruthy();
+    expect(service.translateRef('LBL.A')).toBe('Shop A');
+  });
+
+  it('saves a shop override', async () => {
+    const override = {
+      type: 'LBL.ZQ.MENU',
+      code: 'CONFIGURATION',
+      shopId: 4,
+      label: 'Setup',
+      app: 'ZQ',
+      language: 'EN',
+    };
+    const pending = service.updateTranslateForShop(override);
+    const request = http.expectOne('/reference/shop/addTranslation');
+    expect(request.request.method).toBe('PUT');
+    expect(request.request.body).toEqual(override);
+    request.flush({});
+    await pending;
   });
 
   it('keeps only the entries of the asked language', async () => {

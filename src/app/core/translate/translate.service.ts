@@ -48,9 +48,12 @@ export class TranslateService {
   }
 
   getTranslation(language: string): Promise<TranslationTree> {
-    return this.httpService.get<TranslationTree>('/reference/byLanguage/' + encodeURIComponent(language), {
-      params: { app: 'ZQ' },
-    });
+    return this.httpService.get<TranslationTree>(
+      '/reference/byLanguage/' + encodeURIComponent(language),
+      {
+        params: { app: 'ZQ' },
+      },
+    );
   }
 
   async getTranslationForShop(): Promise<TranslationTree | null> {
@@ -69,12 +72,12 @@ export class TranslateService {
     return tree;
   }
 
+  /** A key that names a group yields the group itself; callers pass leaf keys. */
   translateRef(key: string): string {
     return this.resolve(key) as string;
   }
 
-  /** Like translateRef, but a group key yields the group itself. */
-  resolve(key: string): TranslationValue {
+  private resolve(key: string): TranslationValue {
     const shopValue = walkTree(this.shopTranslations, key);
     if (shopValue !== undefined && shopValue !== key) {
       return shopValue;
