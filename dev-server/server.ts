@@ -48,7 +48,7 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
-const FILE_PREFIXES = ['/system', '/files', '/cell'];
+const FILE_PREFIXES = ['/system', '/files', '/cell', '/media'];
 const API_PREFIXES = ['/auto-rest', '/__control', ...FILE_PREFIXES];
 
 async function discoverAreas(routesDir: string): Promise<{ name: string; register: RegisterArea }[]> {

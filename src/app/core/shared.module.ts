@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { DirectivesModule } from './directives/directives.module';
 import { FloatingLabelComponent } from './forms/floating-label.component';
 import { registerAppIcons } from './icons';
 import { LabelEditModalComponent } from './label-edit/label-edit-modal.component';
@@ -10,6 +11,7 @@ import { LabelEditComponent } from './label-edit/label-edit.component';
 import { LongPressDirective } from './label-edit/long-press.directive';
 import { PhoneInputComponent } from './phone/phone-input.component';
 import { PhoneMaskDirective } from './phone/phone-mask.directive';
+import { PipesModule } from './pipes/pipes.module';
 import { TranslatePipeModule } from './translate/translate-pipe.module';
 
 const SHARED_DECLARATIONS = [
@@ -27,6 +29,8 @@ const SHARED_IMPORTS = [
   ReactiveFormsModule,
   IonicModule,
   TranslatePipeModule,
+  PipesModule,
+  DirectivesModule,
 ];
 
 /** The shared controls, pipes and directives, with the modules their templates need. */

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { BASE_URL } from './e2e-env';
+import { expect, test, writeAppStorage, type ControlApi } from './helpers';
+
+const ALEX = { phone: '15551234567', password: 'demo1234' };
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
+);
+
+/** Signs Alex in through the store and starts the app on the main screen. */
+async function startSignedIn(page: Page, control: ControlApi): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const login = await control.signIn(ALEX.phone, ALEX.password);
+  const worker = await control.worker(login.id, login.token);
+  await writeAppStorage(page, { 'user-data': worker, pubtoken: login.token, shopId: login.shopId });
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+}
+
+/** A navigation inside the app to a route with a state object, as a screen of the app would make it. */
+async function navigateWithState(page: Page, path: string, state: object): Promise<void> {
+  await page.evaluate(
+    ({ path, state }) => {
+      history.pushState({ ...state, navigationId: 1000 }, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    { path, state },
+  );
+  await expect(page).toHaveURL(new RegExp(path + '$'));
+}
+
+test('a PDF chosen through the file input is listed, shown in the viewer, retitled and deleted', async ({
+  page,
+  control,
+}) => {
+  // The outside document viewer is not reachable from here; a stub page stands in for it.
+  await page.route('https://viewer.garvix.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>viewer</p>' }),
+  );
+  await startSignedIn(page, control);
+  await navigateWithState(page, '/media-attachment', {
+    recordTable: 'request',
+    mediaRecordId: 1001,
+    key: 'concern',
+    keyId: 1001,
+    fullMode: true,
+  });
+  const manager = page.locator('kiv-media-attachment');
+  await expect(manager.locator('.media-empty')).toBeVisible();
+
+  await manager
+    .locator('input#addPDF')
+    .setInputFiles({ name: 'brakes.pdf', mimeType: 'application/pdf', buffer: PDF });
+  const row = manager.locator('kiv-media-attachment-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.media-title')).toHaveText('pdf #1');
+  await expect(row.locator('.media-tile.is-pdf')).toBeVisible();
+
+  const requests = await control.requests();
+  const upload = requests.find((r) => r.path === '/auto-rest/mediaAttachment/uploadMedia/request');
+  expect(upload?.query).toMatchObject({ keyId: '1001', format: 'pdf' });
+  const post = requests.find(
+    (r) => r.method === 'POST' && r.path === '/auto-rest/mediaAttachment/',
+  );
+  expect(post?.body).toMatchObject({
+    recordId: 1001,
+    mediaType: 'pdf',
+    fileSize: PDF.length,
+    sequenceNum: 1,
+  });
+
+  await row.locator('.media-tile').click();
+  const frame = page.locator('kiv-attachment iframe#pdfIFrame');
+  await expect(frame).toBeAttached();
+  const src = new URL((await frame.getAttribute('src')) ?? '');
+  expect(src.origin + src.pathname).toBe('https://viewer.garvix.example/view');
+  expect(src.searchParams.get('embedded')).toBe('true');
+  expect(src.searchParams.get('url')).toMatch(
+    new RegExp(`^${BASE_URL}/media/pdf/request/[0-9a-f]{16}\\.pdf$`),
+  );
+  expect(src.href).not.toContain('pubtoken');
+  await page.locator('kiv-attachment .header-back').click();
+  await expect(page.locator('kiv-attachment')).toHaveCount(0);
+
+  await row.locator('.edit-media').click();
+  await row.locator('input#descTitle').fill('Brake manual');
+  await row.locator('.save-media').click();
+  await expect(row.locator('.media-title')).toHaveText('Brake manual');
+
+  await row.locator('.delete-media').click();
+  await expect(row).toHaveCount(0);
+  await expect(manager.locator('.media-empty')).toBeVisible();
+});

@@ -1,0 +1,15 @@
+import { BrowserCameraCapture, DeviceCameraCapture } from './camera-capture.service';
+import { isCaptureFailure } from './capture-error';
+
+const OPTIONS = { quality: 95, width: 854, height: 480, correctOrientation: true };
+
+describe('camera capture', () => {
+  it('takes no photo in a plain browser', async () => {
+    expect(await new BrowserCameraCapture().takePhoto(OPTIONS)).toBeNull();
+  });
+
+  it('reports a shell without the camera plug-in as unavailable', async () => {
+    const failure = await new DeviceCameraCapture().takePhoto(OPTIONS).catch((e: unknown) => e);
+    expect(isCaptureFailure(failure, 'unavailable')).toBe(true);
+  });
+});

@@ -1,0 +1,98 @@
+import { Component, HostListener, Input } from '@angular/core';
+
+import { AppConstants, DEFAULT_CAR_IMAGE } from '../../core/settings/app-constants';
+import { ToastService } from '../../core/toast/toast.service';
+import { buildMediaRecord } from '../media-rules';
+import { MediaRecord, MediaRecordTable } from '../media.models';
+import { MediaService } from '../media.service';
+
+function timeOf(record: MediaRecord): number {
+  const created = record.fileCreated;
+  return typeof created === 'number' ? created : Date.parse(created ?? '') || 0;
+}
+
+/** A vehicle's newest photo, or the default car; a tap takes, uploads and registers a new one. */
+@Component({
+  selector: 'kiv-attach-media',
+  templateUrl: './attach-media.component.html',
+  styleUrls: ['./attach-media.component.scss'],
+  standalone: false,
+})
+export class AttachMediaComponent {
+  @Input() key: string | null = null;
+  @Input() keyId: number | null = null;
+  @Input() isNew = false;
+  @Input() iShortView = false;
+  @Input() showMedia = true;
+  @Input() recordTable: string = MediaRecordTable.VEHICLE;
+  @Input() type: string | null = null;
+  @Input() allowUpload = false;
+
+  iconVehicle?: string;
+  isLoading = false;
+  readonly defaultImage: string;
+
+  constructor(
+    private readonly mediaService: MediaService,
+    private readonly toastService: ToastService,
+  ) {
+    // Set here, not as a field initializer: the unit-test runner's module transform
+    // leaves a bare imported name in a field initializer unresolved.
+    this.defaultImage = DEFAULT_CAR_IMAGE;
+  }
+
+  ifMediaExists(list: MediaRecord[]): void {
+    this.iconVehicle = undefined;
+    const newestImage = [...list]
+      .sort((a, b) => timeOf(b) - timeOf(a))
+      .find((r) => r.mediaType === 'image');
+    if (newestImage) {
+      this.iconVehicle = AppConstants.HOST_URL + newestImage.fileLocation;
+    }
+  }
+
+  @HostListener('click')
+  async capturePhoto(): Promise<void> {
+    if (!this.allowUpload || this.isLoading) {
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const [photo] = await this.mediaService.getMedia('image');
+      if (photo) {
+        await this.sendMedia(photo);
+      }
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** The stored record makes the inner strip reload, which shows the new photo. */
+  async sendMedia(dataUrl: string): Promise<void> {
+    const checked = this.mediaService.checkUpload(dataUrl, false);
+    if (!checked) {
+      return;
+    }
+    const storedName = await this.mediaService.uploadMedia(checked.payload, this.recordTable, [
+      ['keyId', this.keyId],
+      ['format', checked.format],
+    ]);
+    await this.mediaService.postMediaToAttachment(
+      this.prepareImageDetails(storedName, checked.mimeType),
+      this.keyId,
+    );
+  }
+
+  prepareImageDetails(storedName: string, mimeType: string): MediaRecord {
+    return buildMediaRecord({
+      storedName,
+      mimeType,
+      table: MediaRecordTable.VEHICLE,
+      recordId: this.keyId,
+      fileCreated: Date.now(),
+      sequenceNum: 1,
+    });
+  }
+}

@@ -1,0 +1,109 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, checkmark, document, pencil, play, trash } from 'ionicons/icons';
+
+import { AppConstants } from '../../core/settings/app-constants';
+import { ToastService } from '../../core/toast/toast.service';
+import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';
+import { attachmentKindLabel } from '../media-rules';
+import { MediaRecord, ProcedureMediaConfig } from '../media.models';
+import { MediaService } from '../media.service';
+
+/** One line of the media manager: thumbnail, title, description, date, edit and delete. */
+@Component({
+  selector: 'kiv-media-attachment-row',
+  templateUrl: './media-attachment-row.component.html',
+  styleUrls: ['./media-attachment-row.component.scss'],
+  standalone: false,
+})
+export class MediaAttachmentRowComponent {
+  @Input({ required: true }) item!: MediaRecord;
+  @Input() index = 0;
+  @Input() procedureConfig: ProcedureMediaConfig | null = null;
+  @Input() keyId: number | string | null = null;
+
+  /** The record's id, after a manual step's medium was deleted. */
+  @Output() readonly deleteImage = new EventEmitter<number | undefined>();
+
+  isEdit = false;
+  isLoading = false;
+  readonly editMediaForm = new FormGroup({
+    descTitle: new FormControl('', { nonNullable: true }),
+    descNote: new FormControl('', { nonNullable: true }),
+  });
+
+  constructor(
+    readonly media: MediaService,
+    private readonly modalController: ModalController,
+    private readonly toastService: ToastService,
+  ) {
+    addIcons({ camera, checkmark, document, pencil, play, trash });
+  }
+
+  /** The worker's title, else the kind and the position: image #1, sound #2. */
+  get title(): string {
+    return (
+      this.item.descTitle || attachmentKindLabel(this.item.mediaType) + ' #' + (this.index + 1)
+    );
+  }
+
+  get thumbnailStyle(): string | null {
+    return this.item.thumbnail ? 'url(' + JSON.stringify(this.getThumbnailUrl()) + ')' : null;
+  }
+
+  setEdit(): void {
+    this.editMediaForm.setValue({
+      descTitle: this.item.descTitle ?? '',
+      descNote: this.item.descNote ?? '',
+    });
+    this.isEdit = true;
+  }
+
+  async save(): Promise<void> {
+    this.isEdit = false;
+    this.isLoading = true;
+    const { descTitle, descNote } = this.editMediaForm.getRawValue();
+    try {
+      if (descTitle !== (this.item.descTitle ?? '') || descNote !== (this.item.descNote ?? '')) {
+        await this.media.saveMedia({ ...this.item, descTitle, descNote });
+        this.media.emitUpdateMedia(this.keyId);
+      }
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  async deleteMedia(): Promise<void> {
+    this.isLoading = true;
+    try {
+      if (this.procedureConfig) {
+        await this.media.deleteProcedureMedia(this.procedureConfig, this.item);
+        this.deleteImage.emit(this.item.id);
+      } else {
+        await this.media.deleteMedia(this.item.id);
+      }
+      this.media.emitUpdateMedia(this.keyId);
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  async showAttachment(): Promise<void> {
+    const viewer = await this.modalController.create({
+      component: AttachmentViewerComponent,
+      cssClass: 'media-modal',
+      componentProps: { attachment: this.item },
+    });
+    await viewer.present();
+  }
+
+  getThumbnailUrl(): string {
+    return AppConstants.HOST_URL + this.item.thumbnail;
+  }
+}

@@ -1,0 +1,147 @@
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { add, camera, document, mic, play } from 'ionicons/icons';
+
+import { AppConstants } from '../../core/settings/app-constants';
+import { ToastService } from '../../core/toast/toast.service';
+import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';
+import { MediaAttachmentComponent } from '../media-attachment/media-attachment.component';
+import {
+  MediaListType,
+  MediaRecord,
+  MediaRecordTable,
+  ProcedureMediaConfig,
+} from '../media.models';
+import { MediaService } from '../media.service';
+
+/** The attachments of one parent record as a row of tiles, with the way into the media manager. */
+@Component({
+  selector: 'kiv-media',
+  templateUrl: './media.component.html',
+  styleUrls: ['./media.component.scss'],
+  standalone: false,
+})
+export class MediaComponent implements OnInit, OnDestroy {
+  @Input() recordTable = '';
+  @Input() mediaRecordId: number | null = null;
+  @Input() key: string | null = null;
+  @Input() keyId: number | string | null = null;
+  @Input() type: string | null = null;
+  @Input() fullMode = false;
+  @Input() isDisabled = false;
+  @Input() procedureConfig: ProcedureMediaConfig | null = null;
+  /** The parent does not exist yet: nothing is loaded at start. */
+  @Input() forNewVehicle = false;
+  @Input() showPreview = true;
+  /** Compose-bar mode: a paper-clip with a counter instead of the tiles. */
+  @Input() isChatAttachmentButton = false;
+
+  @Output() readonly procedureMediaUpdated = new EventEmitter<void>();
+  @Output() readonly exportMedia = new EventEmitter<MediaRecord[]>();
+
+  media: MediaRecord[] = [];
+  mediaItemsCount = 0;
+
+  private updateSubscription?: Subscription;
+
+  constructor(
+    private readonly mediaService: MediaService,
+    private readonly modalController: ModalController,
+    private readonly toastService: ToastService,
+  ) {
+    addIcons({ add, camera, document, mic, play });
+  }
+
+  get isChatTable(): boolean {
+    return this.recordTable === MediaRecordTable.CHAT;
+  }
+
+  ngOnInit(): void {
+    if (!this.mediaRecordId) {
+      this.mediaRecordId = typeof this.keyId === 'number' ? this.keyId : Number(this.keyId) || null;
+    }
+    this.updateSubscription = this.mediaService.updateMedia$.subscribe((keyId) => {
+      if (this.procedureConfig) {
+        this.procedureMediaUpdated.emit();
+      } else if (keyId === this.keyId) {
+        void this.getMedia();
+      }
+    });
+    if (!this.forNewVehicle) {
+      void this.getMedia();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.updateSubscription?.unsubscribe();
+  }
+
+  async getMedia(): Promise<void> {
+    try {
+      const list = this.procedureConfig
+        ? await this.mediaService.getProcedureMedia(
+            this.procedureConfig.step,
+            this.procedureConfig.vehicleId,
+          )
+        : await this.mediaService.getMediaAttachment(
+            this.mediaRecordId,
+            this.key,
+            this.keyId,
+            this.recordTable,
+          );
+      this.media =
+        this.type === MediaListType.CHAT
+          ? list.filter((r) => r.recordId === this.mediaRecordId)
+          : list;
+      this.mediaItemsCount = this.media.length;
+      this.exportMedia.emit(this.media);
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+
+  thumbnailStyle(record: MediaRecord): string | null {
+    return record.thumbnail
+      ? 'url(' + JSON.stringify(AppConstants.HOST_URL + record.thumbnail) + ')'
+      : null;
+  }
+
+  async openAttachment(record: MediaRecord): Promise<void> {
+    const viewer = await this.modalController.create({
+      component: AttachmentViewerComponent,
+      cssClass: 'media-modal',
+      componentProps: { attachment: record },
+    });
+    await viewer.present();
+  }
+
+  async openMore(): Promise<void> {
+    const manager = await this.modalController.create({
+      component: MediaAttachmentComponent,
+      cssClass: 'media-modal',
+      componentProps: {
+        fullMode: this.fullMode,
+        key: this.key,
+        keyId: this.keyId,
+        media: this.media,
+        mediaRecordId: this.mediaRecordId,
+        recordTable: this.recordTable,
+        procedureConfig: this.procedureConfig,
+        type: this.type,
+        refresh: () => this.onRefresh(),
+      },
+    });
+    await manager.present();
+  }
+
+  /** The manager's callback: the step is read again before its media are. */
+  async onRefresh(): Promise<void> {
+    this.procedureMediaUpdated.emit();
+    if (this.procedureConfig?.refreshMethod) {
+      await this.procedureConfig.refreshMethod();
+    }
+    await this.getMedia();
+  }
+}

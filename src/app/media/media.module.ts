@@ -1,0 +1,31 @@
+import { NgModule } from '@angular/core';
+
+import { SharedModule } from '../core/shared.module';
+import { HeaderModule } from '../shell/header/header.module';
+import { AttachMediaComponent } from './attach-media/attach-media.component';
+import { AttachmentViewerComponent } from './attachment-viewer/attachment-viewer.component';
+import { MediaAttachmentRowComponent } from './media-attachment-row/media-attachment-row.component';
+import { MediaAttachmentComponent } from './media-attachment/media-attachment.component';
+import { MediaComponent } from './media-strip/media.component';
+import { SafeHtmlPipe } from './safe-html.pipe';
+
+/** The media widgets other screens embed, the dialogs they open, and the safeHtml pipe. */
+@NgModule({
+  declarations: [
+    MediaAttachmentComponent,
+    AttachmentViewerComponent,
+    MediaAttachmentRowComponent,
+    MediaComponent,
+    AttachMediaComponent,
+    SafeHtmlPipe,
+  ],
+  imports: [SharedModule, HeaderModule],
+  exports: [
+    MediaComponent,
+    AttachMediaComponent,
+    MediaAttachmentComponent,
+    AttachmentViewerComponent,
+    SafeHtmlPipe,
+  ],
+})
+export class MediaModule {}

@@ -1,0 +1,26 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Navigation, Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+/** Records navigations instead of performing them. */
+export class RecordingNavController {
+  readonly back = vi.fn();
+  readonly navigateForward = vi.fn().mockResolvedValue(true);
+  readonly navigateRoot = vi.fn().mockResolvedValue(true);
+}
+
+export function provideRecordingNavigation(): (Provider | EnvironmentProviders)[] {
+  return [provideRouter([]), { provide: NavController, useClass: RecordingNavController }];
+}
+
+/** The state the next screen finds on the navigation that opens it. */
+export function setNavigationState(state: object | null): void {
+  vi.spyOn(TestBed.inject(Router), 'getCurrentNavigation').mockReturnValue({
+    extras: { state },
+  } as unknown as Navigation);
+}
+
+export function recordedNavigation(): RecordingNavController {
+  return TestBed.inject(NavController) as unknown as RecordingNavController;
+}
