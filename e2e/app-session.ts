@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from './helpers';
+import { type ControlApi, expect, writeAppStorage } from './helpers';
 
 /** A seeded worker of shop 1, "Garvix Demo Garage". */
 export const ALEX = { national: '5551234567', phone: '15551234567', password: 'demo1234' };
@@ -58,4 +58,19 @@ export async function fillSignIn(page: Page, password: string) {
   await page.locator('kiv-sign-in input#phone').pressSequentially(ALEX.national);
   await page.locator('kiv-sign-in input#password').fill(password);
   await page.locator('kiv-sign-in ion-button.sign-in-button').click();
+}
+
+/**
+ * Signs the seeded worker in through the REST interface, stores the session as sign-in
+ * would, and starts the app anew on the main screen. Resolves with the session token.
+ */
+export async function startSignedIn(page: Page, control: ControlApi): Promise<string> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const login = await control.signIn(ALEX.phone, ALEX.password);
+  const worker = await control.worker(login.id, login.token);
+  await writeAppStorage(page, { 'user-data': worker, pubtoken: login.token, shopId: login.shopId });
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+  return login.token;
 }

@@ -1,26 +1,28 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { ALEX } from './app-session';
+import { startSignedIn } from './app-session';
 import { BASE_URL } from './e2e-env';
-import { type ControlApi, expect, test, writeAppStorage } from './helpers';
+import { type ControlApi, expect, test } from './helpers';
 
 const SHOP_TOPIC = 'notifications.shop.1';
 
-/** Alex signed in through stored session values, on the main screen with the channel subscribed. */
+/** Alex signed in, on the main screen with the channel subscribed. */
 async function openSignedIn(page: Page, control: ControlApi) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/sign-in$/);
-  const login = await control.signIn(ALEX.phone, ALEX.password);
-  const worker = await control.worker(login.id, login.token);
-  await writeAppStorage(page, { 'user-data': worker, pubtoken: login.token, shopId: login.shopId });
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
+  const token = await startSignedIn(page, control);
   await expect.poll(() => control.subscriptions()).toContain(SHOP_TOPIC);
-  return login.token;
+  return token;
 }
 
 const bell = (page: Page) => page.locator('kiv-main kiv-notifications');
 const badge = (page: Page) => bell(page).locator('.bell-badge');
+/** Opens the bell's popup on the seeded worker's two unread rows. */
+async function openPopup(page: Page) {
+  await expect(badge(page)).toHaveText('2');
+  await bell(page).locator('.bell-button').click();
+  const popup = page.locator('#popup');
+  await expect(popup.locator('kiv-notifications-item')).toHaveCount(2);
+  return popup;
+}
 const listRequests = async (control: ControlApi) =>
   (await control.requests('/auto-rest/notify/system')).filter(
     (r) => r.path === '/auto-rest/notify/system',
@@ -63,10 +65,7 @@ test('a first internal message names its sender, and a reload keeps the filter t
   control,
 }) => {
   await openSignedIn(page, control);
-  await expect(badge(page)).toHaveText('2');
-  await bell(page).locator('.bell-button').click();
-  const popup = page.locator('#popup');
-  await expect(popup.locator('kiv-notifications-item')).toHaveCount(2);
+  const popup = await openPopup(page);
 
   await popup.locator('.filter-button').click();
   await expect(popup.locator('.filter-button')).toContainText('Unread only');
@@ -93,10 +92,7 @@ test('marking a row read takes it out of the list and lowers the badge', async (
   control,
 }) => {
   await openSignedIn(page, control);
-  await expect(badge(page)).toHaveText('2');
-  await bell(page).locator('.bell-button').click();
-  const rows = page.locator('#popup kiv-notifications-item');
-  await expect(rows).toHaveCount(2);
+  const rows = (await openPopup(page)).locator('kiv-notifications-item');
   await rows.first().locator('.mark-read-button').click();
   await expect(rows).toHaveCount(1);
   await expect(badge(page)).toHaveText('1');

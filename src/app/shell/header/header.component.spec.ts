@@ -92,6 +92,12 @@ describe('HeaderComponent', () => {
       'is-ios-padding',
     );
     expect(shown.querySelector('ion-menu-button')).not.toBeNull();
+    // Toolbar order: the side-menu button comes before the bell.
+    expect(
+      Array.from(shown.querySelectorAll('ion-buttons[slot=end] > *')).map((el) =>
+        el.tagName.toLowerCase(),
+      ),
+    ).toEqual(['ion-menu-button', 'kiv-notifications']);
     const hidden = create({ showNotifications: false, menuHidden: true, backHidden: true }).html;
     expect(hidden.querySelector('kiv-notifications')).toBeNull();
     expect(hidden.querySelector('ion-menu-button')).toBeNull();

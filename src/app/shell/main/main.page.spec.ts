@@ -134,12 +134,16 @@ describe('MainComponent', () => {
     expect(TestBed.inject(MainService).getDistanceUnit()).toBe(unit);
   });
 
-  it('leaves "phone-code" unchanged when the shop country has no phone entry', async () => {
+  it.each<[string, () => void]>([
+    ['the shop country has no phone entry', () => (shop.addressCountry = 'ZZ')],
+    ['no country list is stored', () => env.store.data.delete('phone-info')],
+  ])('leaves "phone-code" unchanged when %s', async (_name, arrange) => {
     env.store.data.set('phone-code', '7');
-    shop.addressCountry = 'ZZ';
+    arrange();
     await create().componentInstance.enter();
     expect(env.store.data.get('phone-code')).toBe('7');
-    expect(env.store.data.get('country')).toBe('ZZ');
+    expect(env.store.data.get('country')).toBe(shop.addressCountry);
+    expect(calls).toContain('phone formatting');
   });
 
   it('hands a pending deep-link repair to the repair screen after the navigation', async () => {

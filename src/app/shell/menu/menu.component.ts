@@ -101,26 +101,22 @@ export class MenuComponent implements OnInit {
   }
 
   async navigateToReceive(): Promise<void> {
-    await this.closeMenuModal();
-    await this.forward(PageRoute.ReceiveVehicle);
+    await this.closeThenForward(PageRoute.ReceiveVehicle);
   }
 
   /** Opens the repair list and, once it is there to listen, hands it the preset. */
   async navigate(kind: RepairListPresetKind): Promise<void> {
-    await this.closeMenuModal();
-    if (await this.forward(PageRoute.RepairList)) {
+    if (await this.closeThenForward(PageRoute.RepairList)) {
       this.repairListService.setRepairListState(repairListPreset(kind));
     }
   }
 
   async navigateToPayment(): Promise<void> {
-    await this.closeMenuModal();
-    await this.forward(PageRoute.PaymentList);
+    await this.closeThenForward(PageRoute.PaymentList);
   }
 
   async navigateToConfiguration(): Promise<void> {
-    await this.closeMenuModal();
-    await this.forward(PageRoute.Configuration);
+    await this.closeThenForward(PageRoute.Configuration);
   }
 
   async navigateMainMenu(): Promise<void> {
@@ -129,8 +125,7 @@ export class MenuComponent implements OnInit {
   }
 
   async navigateToPrepareRO(): Promise<void> {
-    await this.closeMenuModal();
-    await this.forward(PageRoute.PrepareRo);
+    await this.closeThenForward(PageRoute.PrepareRo);
   }
 
   /** The guide chooser is registered in the route table but opens as a dialog. */
@@ -204,6 +199,11 @@ export class MenuComponent implements OnInit {
     } catch (error) {
       console.error('Assistance view mode not read', error);
     }
+  }
+
+  private async closeThenForward(route: PageRoute): Promise<boolean> {
+    await this.closeMenuModal();
+    return this.forward(route);
   }
 
   private async forward(route: PageRoute): Promise<boolean> {

@@ -120,25 +120,22 @@ describe('NotificationsComponent', () => {
     expect(html().querySelector('.show-more-button')).toBeNull();
   });
 
-  it('switches to all notifications and back; the badge goes with a load of all', async () => {
+  it('switches to all notifications and back with the filter button; the badge goes with a load of all', async () => {
     await create(2, rows(2));
-    expect(html().querySelector('.filter-button kiv-label-edit')?.getAttribute('ref')).toBe(
-      'LBL.ZQ.NOTIFICATIONS.ALL_NOTIFICATIONS',
-    );
-    const all = bell.viewAllNotifications();
+    const filter = () => html().querySelector('#popup .filter-button') as HTMLElement;
+    const filterText = () => filter().querySelector('kiv-label-edit')?.textContent?.trim();
+    expect(filterText()).toBe('LBL.ZQ.NOTIFICATIONS.ALL_NOTIFICATIONS');
+    filter().click();
     await load(30, rows(10), 'true');
-    await all;
     expect(bell.isFilteredByUnread).toBe(false);
     expect(bell.countNotify).toBe(30);
     expect(badge()).toBeUndefined();
-    expect(html().querySelector('.filter-button kiv-label-edit')?.getAttribute('ref')).toBe(
-      'LBL.ZQ.NOTIFICATIONS.FILTER_BY_UNREAD',
-    );
-    const unread = bell.viewUnreadNotifications();
+    expect(filterText()).toBe('LBL.ZQ.NOTIFICATIONS.FILTER_BY_UNREAD');
+    filter().click();
     await load(2, rows(2), 'false');
-    await unread;
     expect(bell.isFilteredByUnread).toBe(true);
     expect(bell.page).toBe(0);
+    expect(filterText()).toBe('LBL.ZQ.NOTIFICATIONS.ALL_NOTIFICATIONS');
   });
 
   it.each<[string, number | 'fail', Notification[] | 'fail', number]>([

@@ -100,6 +100,11 @@ export class NotificationsComponent implements OnInit {
     }
   }
 
+  /** The filter button offers the other filter. */
+  toggleFilter(): Promise<void> {
+    return this.isFilteredByUnread ? this.viewAllNotifications() : this.viewUnreadNotifications();
+  }
+
   viewUnreadNotifications(): Promise<void> {
     return this.getNotificationsData(true);
   }
