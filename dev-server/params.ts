@@ -1,4 +1,4 @@
-import type { Request } from 'express';
+import type { Request, RequestHandler, Response } from 'express';
 
 import { ApiFailure, badRequest } from './api-error';
 import type { Session } from './sessions';
@@ -22,6 +22,18 @@ export function queryInt(req: Request, name: string, fallback: number): number {
 /** A numeric path id, or undefined when the segment is not one (the route then passes). */
 export function pathId(text: string | string[] | undefined): number | undefined {
   return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** Handles a route whose :id is numeric; any other segment passes on to the next route. */
+export function withPathId(handle: (id: number, req: Request, res: Response) => void): RequestHandler {
+  return (req, res, next) => {
+    const id = pathId(req.params['id']);
+    if (id === undefined) {
+      next();
+      return;
+    }
+    handle(id, req, res);
+  };
 }
 
 /** Rows of one page, pages counted from 0. */

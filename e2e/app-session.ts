@@ -74,3 +74,15 @@ export async function startSignedIn(page: Page, control: ControlApi): Promise<st
   await expect(page).toHaveURL(/\/main$/);
   return login.token;
 }
+
+/** A navigation inside the app to a route with a state object, as a screen of the app would make it. */
+export async function navigateWithState(page: Page, path: string, state: object): Promise<void> {
+  await page.evaluate(
+    ({ path, state }) => {
+      history.pushState({ ...state, navigationId: 1000 }, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    { path, state },
+  );
+  await expect(page).toHaveURL(new RegExp(path + '$'));
+}

@@ -1,21 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import type { FaultRuleInput as FaultRule } from '../dev-server/control/fault-rules';
 import { BASE_URL, SPKI_FILE } from './e2e-env';
 
 export { expect };
-
-export interface FaultRule {
-  method?: string;
-  /** Full request path; "*" stands for one segment's text, "**" for anything. */
-  path: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
 
 export interface LoggedRequest {
   seq: number;

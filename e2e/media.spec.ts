@@ -1,35 +1,10 @@
-import type { Page } from '@playwright/test';
-
+import { navigateWithState, startSignedIn } from './app-session';
 import { BASE_URL } from './e2e-env';
-import { expect, test, writeAppStorage, type ControlApi } from './helpers';
+import { expect, test } from './helpers';
 
-const ALEX = { phone: '15551234567', password: 'demo1234' };
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
 );
-
-/** Signs Alex in through the store and starts the app on the main screen. */
-async function startSignedIn(page: Page, control: ControlApi): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/sign-in$/);
-  const login = await control.signIn(ALEX.phone, ALEX.password);
-  const worker = await control.worker(login.id, login.token);
-  await writeAppStorage(page, { 'user-data': worker, pubtoken: login.token, shopId: login.shopId });
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-}
-
-/** A navigation inside the app to a route with a state object, as a screen of the app would make it. */
-async function navigateWithState(page: Page, path: string, state: object): Promise<void> {
-  await page.evaluate(
-    ({ path, state }) => {
-      history.pushState({ ...state, navigationId: 1000 }, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    },
-    { path, state },
-  );
-  await expect(page).toHaveURL(new RegExp(path + '$'));
-}
 
 test('a PDF chosen through the file input is listed, shown in the viewer, retitled and deleted', async ({
   page,

@@ -1,5 +1,5 @@
 import { notFound } from '../api-error';
-import { pathId } from '../params';
+import { withPathId } from '../params';
 import type { AreaRouters, RouteContext } from '../route-context';
 
 interface CountryPhoneInfo {
@@ -18,14 +18,12 @@ export default function registerCountry({ open }: AreaRouters, ctx: RouteContext
     res.json(countries());
   });
 
-  open.get('/country/:id', (req, res, next) => {
-    const id = pathId(req.params.id);
-    if (id === undefined) {
-      next();
-      return;
-    }
-    const country = countries().find((entry) => entry.id === id);
-    if (!country) throw notFound('Country');
-    res.json(country);
-  });
+  open.get(
+    '/country/:id',
+    withPathId((id, _req, res) => {
+      const country = countries().find((entry) => entry.id === id);
+      if (!country) throw notFound('Country');
+      res.json(country);
+    }),
+  );
 }

@@ -1,5 +1,5 @@
 import { badRequest, notFound } from '../api-error';
-import { isRecord, pageOf, pathId, queryInt, queryText } from '../params';
+import { isRecord, pageOf, pathId, queryInt, queryText, withPathId } from '../params';
 import { shopTopic, type InternalChatMessage, type NotificationRow } from '../records';
 import type { AreaRouters, RouteContext } from '../route-context';
 import type { Session } from '../sessions';
@@ -94,14 +94,9 @@ export default function registerNotify({ secured }: AreaRouters, ctx: RouteConte
     res.json(row);
   });
 
-  secured.get('/notify/system/:id', (req, res, next) => {
-    const id = pathId(req.params.id);
-    if (id === undefined) {
-      next();
-      return;
-    }
+  secured.get('/notify/system/:id', withPathId((id, _req, res) => {
     const row = mine(ctx.session(res)).find((candidate) => candidate.id === id);
     if (!row) throw notFound('Notification');
     res.json(row);
-  });
+  }));
 }

@@ -1,5 +1,5 @@
 import { badRequest, notFound } from '../api-error';
-import { isRecord, pageOf, pathId, queryInt, queryText, requireOwnShop } from '../params';
+import { isRecord, pageOf, queryInt, queryText, requireOwnShop, withPathId } from '../params';
 import { publicWorker, type Shop, type StoredWorker } from '../records';
 import type { AreaRouters, RouteContext } from '../route-context';
 
@@ -58,19 +58,14 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
   };
 
   // Sign-up lists a shop's workers to join it: names only, nothing to reach them by.
-  open.get('/shop/:id/workers/public', (req, res, next) => {
-    const id = pathId(req.params.id);
-    if (id === undefined) {
-      next();
-      return;
-    }
+  open.get('/shop/:id/workers/public', withPathId((id, _req, res) => {
     shopById(id);
     res.json(
       workers()
         .filter((worker) => worker.shopId === id)
         .map(({ id: workerId, shopId, nameFirst, nameLast }) => ({ id: workerId, shopId, nameFirst, nameLast })),
     );
-  });
+  }));
 
   secured.get('/shop/config', (_req, res) => {
     const { shopId } = ctx.session(res);
@@ -126,25 +121,15 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
     res.json(list[index]);
   });
 
-  secured.get('/shop/:id', (req, res, next) => {
-    const id = pathId(req.params.id);
-    if (id === undefined) {
-      next();
-      return;
-    }
+  secured.get('/shop/:id', withPathId((id, _req, res) => {
     requireOwnShop(ctx.session(res), id);
     res.json(shopById(id));
-  });
+  }));
 
-  secured.get('/shop/:id/workers', (req, res, next) => {
-    const id = pathId(req.params.id);
-    if (id === undefined) {
-      next();
-      return;
-    }
+  secured.get('/shop/:id/workers', withPathId((id, _req, res) => {
     requireOwnShop(ctx.session(res), id);
     res.json(workers().filter((worker) => worker.shopId === id).map(publicWorker));
-  });
+  }));
 
   secured.post('/shop/:shopId/process/repairs', (req, res) => {
     const session = ctx.session(res);

@@ -1,5 +1,5 @@
 import { ApiFailure, badRequest, notFound } from '../api-error';
-import { pathId, queryText, requireOwnShop } from '../params';
+import { queryText, requireOwnShop, withPathId } from '../params';
 import { verifyPassword } from '../passwords';
 import { digitsOf, publicWorker, type StoredWorker } from '../records';
 import type { AreaRouters, RouteContext } from '../route-context';
@@ -55,15 +55,10 @@ export default function registerWorker({ open, secured }: AreaRouters, ctx: Rout
     res.json({ sent: true, mediaType });
   });
 
-  secured.get('/worker/:id', (req, res, next) => {
-    const id = pathId(req.params.id);
-    if (id === undefined) {
-      next();
-      return;
-    }
+  secured.get('/worker/:id', withPathId((id, _req, res) => {
     const worker = workers().find((candidate) => candidate.id === id);
     if (!worker) throw notFound('Worker');
     requireOwnShop(ctx.session(res), worker.shopId);
     res.json(publicWorker(worker));
-  });
+  }));
 }

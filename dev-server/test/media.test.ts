@@ -1,33 +1,12 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startDevServer, type RunningDevServer } from '../server';
+import { useTestServer } from './test-server';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PDF = Buffer.from('%PDF-1.4 local test file').toString('base64');
-let server: RunningDevServer;
-let rest: string;
-
-beforeAll(async () => {
-  server = await startDevServer({
-    host: '127.0.0.1',
-    port: 0,
-    brokerPort: 0,
-    brokerTls: false,
-    control: true,
-    logRequests: false,
-    fixturesDir: join(root, 'fixtures'),
-    routesDir: join(root, 'routes'),
-    publicDir: join(root, 'public'),
-  });
-  rest = `${server.url}/auto-rest`;
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+const local = useTestServer();
 
 async function signIn(phone: string, password: string): Promise<string> {
-  const reply = await fetch(`${rest}/auth/worker/login?phone=${phone}&code=${password}`);
+  const reply = await fetch(`${local.rest}/auth/worker/login?phone=${phone}&code=${password}`);
   return ((await reply.json()) as { token: string }).token;
 }
 
@@ -41,7 +20,7 @@ function call(
   query = '',
 ): Promise<Response> {
   const binary = typeof body === 'string';
-  return fetch(`${rest}${path}?pubtoken=${token}${query}`, {
+  return fetch(`${local.rest}${path}?pubtoken=${token}${query}`, {
     method,
     headers:
       body === undefined
@@ -55,6 +34,11 @@ async function upload(token: string, table: string, query: string, body = PDF): 
   const reply = await call(token, 'POST', `/mediaAttachment/uploadMedia/${table}`, body, query);
   expect(reply.status).toBe(200);
   return (await reply.json()) as string;
+}
+
+/** The attachment records of a table as a list query answers them. */
+async function listed(token: string, table: string, query: string): Promise<unknown> {
+  return (await call(token, 'GET', `/mediaAttachment/table/${table}`, undefined, query)).json();
 }
 
 function record(table: string, folder: string, name: string, fields: Record<string, unknown> = {}) {
@@ -85,24 +69,10 @@ describe('media attachments', () => {
     expect(posted.status).toBe(200);
     const { id } = (await posted.json()) as { id: number };
 
-    const list = await call(
-      token,
-      'GET',
-      '/mediaAttachment/table/request',
-      undefined,
-      '&keyId=1&key=concern',
-    );
-    expect(await list.json()).toEqual([
+    expect(await listed(token, 'request', '&keyId=1&key=concern')).toEqual([
       { id, ...record('request', 'pdf', name, { fileSize: 24 }) },
     ]);
-    const other = await call(
-      token,
-      'GET',
-      '/mediaAttachment/table/request',
-      undefined,
-      '&keyId=2&key=concern',
-    );
-    expect(await other.json()).toEqual([]);
+    expect(await listed(token, 'request', '&keyId=2&key=concern')).toEqual([]);
   });
 
   it('lists chat media by the keyId of their upload (the repair), whatever their message', async () => {
@@ -111,11 +81,7 @@ describe('media attachments', () => {
     const second = await upload(token, 'chat', '&keyId=102&format=pdf');
     await call(token, 'POST', '/mediaAttachment/', record('chat', 'pdf', first, { recordId: 5 }));
     await call(token, 'POST', '/mediaAttachment/', record('chat', 'pdf', second, { recordId: 6 }));
-    const list = (await (
-      await call(token, 'GET', '/mediaAttachment/table/chat', undefined, '&keyId=101')
-    ).json()) as {
-      recordId: number;
-    }[];
+    const list = (await listed(token, 'chat', '&keyId=101')) as { recordId: number }[];
     expect(list.map((r) => r.recordId)).toEqual([5]);
   });
 
@@ -170,17 +136,7 @@ describe('media attachments', () => {
       await call(token, 'POST', '/mediaAttachment/', record('request', 'pdf', name))
     ).json()) as { id: number };
     expect((await call(other, 'DELETE', `/mediaAttachment/${id}`)).status).toBe(404);
-    expect(
-      await (
-        await call(
-          other,
-          'GET',
-          '/mediaAttachment/table/request',
-          undefined,
-          '&keyId=1&key=concern',
-        )
-      ).json(),
-    ).toEqual([]);
+    expect(await listed(other, 'request', '&keyId=1&key=concern')).toEqual([]);
   });
 
   it('changes only the texts on a save and removes the record on a delete', async () => {
@@ -201,16 +157,6 @@ describe('media attachments', () => {
       fileLocation: created['fileLocation'],
     });
     expect((await call(token, 'DELETE', `/mediaAttachment/${created['id']}`)).status).toBe(200);
-    expect(
-      await (
-        await call(
-          token,
-          'GET',
-          '/mediaAttachment/table/request',
-          undefined,
-          '&keyId=1&key=concern',
-        )
-      ).json(),
-    ).toEqual([]);
+    expect(await listed(token, 'request', '&keyId=1&key=concern')).toEqual([]);
   });
 });

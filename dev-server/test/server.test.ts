@@ -1,40 +1,24 @@
 import mqtt from 'mqtt';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 
-import { startDevServer, type RunningDevServer } from '../server';
+import { useTestServer } from './test-server';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-let server: RunningDevServer;
-let rest: string;
+/** A built app of two files, for the page and asset answers. */
+function appDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'app-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<app-root></app-root>');
+  writeFileSync(join(dir, 'assets', 'settings.js'), 'window.x = 1;');
+  return dir;
+}
 
-beforeAll(async () => {
-  const appDir = mkdtempSync(join(tmpdir(), 'app-'));
-  mkdirSync(join(appDir, 'assets'));
-  writeFileSync(join(appDir, 'index.html'), '<app-root></app-root>');
-  writeFileSync(join(appDir, 'assets', 'settings.js'), 'window.x = 1;');
-  server = await startDevServer({
-    appDir,
-    host: '127.0.0.1',
-    port: 0,
-    brokerPort: 0,
-    brokerTls: false,
-    control: true,
-    logRequests: false,
-    fixturesDir: join(root, 'fixtures'),
-    routesDir: join(root, 'routes'),
-    publicDir: join(root, 'public'),
-  });
-  rest = `${server.url}/auto-rest`;
-});
-afterAll(() => server.close());
-beforeEach(() => control('POST', '/reset'));
+const local = useTestServer(() => ({ appDir: appDir() }));
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${server.url}/__control${path}`, {
+  return fetch(`${local.server.url}/__control${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -42,7 +26,7 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 }
 
 async function signIn(phone = '15551234567', password = 'demo1234'): Promise<string> {
-  const reply = await fetch(`${rest}/auth/worker/login?phone=${phone}&code=${password}`);
+  const reply = await fetch(`${local.rest}/auth/worker/login?phone=${phone}&code=${password}`);
   expect(reply.status).toBe(200);
   return ((await reply.json()) as { token: string }).token;
 }
@@ -52,7 +36,7 @@ describe('sessions', () => {
     ['no token', ''],
     ['an unknown token', '?pubtoken=not-a-session'],
   ])('answers a secured route with %s by 401 and an error record', async (_name, query) => {
-    const reply = await fetch(`${rest}/shop/1${query}`);
+    const reply = await fetch(`${local.rest}/shop/1${query}`);
     expect(reply.status).toBe(401);
     expect(await reply.json()).toMatchObject({ type: 'OWNER.MESSAGE', code: 'SESSION_EXPIRED', status: 'INFO' });
   });
@@ -60,13 +44,13 @@ describe('sessions', () => {
   it.each(['/reference/byLanguage/EN?app=ZQ', '/country/search', '/reference/byType?type=STATES.LIST'])(
     'serves the public route %s without a token',
     async (path) => {
-      expect((await fetch(rest + path)).status).toBe(200);
+      expect((await fetch(local.rest + path)).status).toBe(200);
     },
   );
 
   it('signs in with phone and password and then serves the worker without secrets', async () => {
     const token = await signIn();
-    const reply = await fetch(`${rest}/worker/1?pubtoken=${token}`);
+    const reply = await fetch(`${local.rest}/worker/1?pubtoken=${token}`);
     const worker = (await reply.json()) as Record<string, unknown>;
     expect(worker).toMatchObject({ id: 1, shopId: 1, phone: '15551234567' });
     expect(Object.keys(worker).filter((key) => key.startsWith('passcode'))).toEqual([]);
@@ -76,7 +60,7 @@ describe('sessions', () => {
     ['a wrong password', '15551234567', 'wrong'],
     ['an unknown phone', '19999999999', 'demo1234'],
   ])('answers %s with the same warning record', async (_name, phone, password) => {
-    const reply = await fetch(`${rest}/auth/worker/login?phone=${phone}&code=${password}`);
+    const reply = await fetch(`${local.rest}/auth/worker/login?phone=${phone}&code=${password}`);
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({
       type: 'LBL.ZQ.SIGN_IN',
@@ -86,37 +70,46 @@ describe('sessions', () => {
     });
   });
 
+  it.each(['/country/x1', '/worker/x1', '/shop/x1', '/shop/x1/workers'])(
+    'passes %s, whose id is no number, on to the next route',
+    async (path) => {
+      const reply = await fetch(`${local.rest}${path}?pubtoken=${await signIn()}`);
+      expect(reply.status).toBe(404);
+      expect(await reply.json()).toMatchObject({ code: 'NOT_FOUND', message: `Route GET ${path} not found` });
+    },
+  );
+
   it("refuses another shop's records", async () => {
     const token = await signIn();
-    expect((await fetch(`${rest}/shop/2?pubtoken=${token}`)).status).toBe(403);
-    expect((await fetch(`${rest}/worker/10?pubtoken=${token}`)).status).toBe(403);
+    expect((await fetch(`${local.rest}/shop/2?pubtoken=${token}`)).status).toBe(403);
+    expect((await fetch(`${local.rest}/worker/10?pubtoken=${token}`)).status).toBe(403);
   });
 
   it('forgets sessions on reset', async () => {
     const token = await signIn();
     await control('POST', '/reset');
-    expect((await fetch(`${rest}/shop/1?pubtoken=${token}`)).status).toBe(401);
+    expect((await fetch(`${local.rest}/shop/1?pubtoken=${token}`)).status).toBe(401);
   });
 });
 
 describe('test control', () => {
   it('fails a route the given number of times with the given body', async () => {
     await control('POST', '/faults', { method: 'GET', path: '/auto-rest/country/search', status: 500, body: { x: 1 }, times: 1 });
-    const failed = await fetch(`${rest}/country/search`);
+    const failed = await fetch(`${local.rest}/country/search`);
     expect(failed.status).toBe(500);
     expect(await failed.json()).toEqual({ x: 1 });
-    expect((await fetch(`${rest}/country/search`)).status).toBe(200);
+    expect((await fetch(`${local.rest}/country/search`)).status).toBe(200);
   });
 
   it('drops the connection of a matching request', async () => {
     await control('POST', '/faults', { path: '/auto-rest/country/*', drop: true });
-    await expect(fetch(`${rest}/country/search`)).rejects.toThrow();
+    await expect(fetch(`${local.rest}/country/search`)).rejects.toThrow();
   });
 
   it('delays a request and then lets it through', async () => {
     await control('POST', '/faults', { path: '/auto-rest/country/search', delayMs: 150 });
     const started = Date.now();
-    expect((await fetch(`${rest}/country/search`)).status).toBe(200);
+    expect((await fetch(`${local.rest}/country/search`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
@@ -126,7 +119,7 @@ describe('test control', () => {
 
   it('logs requests in order with secrets masked', async () => {
     const token = await signIn();
-    await fetch(`${rest}/shop/1?pubtoken=${token}`);
+    await fetch(`${local.rest}/shop/1?pubtoken=${token}`);
     const log = (await (await control('GET', '/requests?prefix=/auto-rest')).json()) as Record<string, unknown>[];
     expect(log.map(({ method, path, query, status }) => ({ method, path, query, status }))).toEqual([
       { method: 'GET', path: '/auto-rest/auth/worker/login', query: { phone: '15551234567', code: '***' }, status: 200 },
@@ -136,7 +129,7 @@ describe('test control', () => {
 
   it('brings changed records back to the fixtures on reset', async () => {
     const token = await signIn();
-    const saved = await fetch(`${rest}/shop/config?pubtoken=${token}`, {
+    const saved = await fetch(`${local.rest}/shop/config?pubtoken=${token}`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: 1, appArea: 'ZQ.translation-control', paramName: 'TRANSLATION_EDIT', paramValue: 'true' }),
@@ -145,13 +138,13 @@ describe('test control', () => {
     await control('POST', '/reset');
     const again = await signIn();
     const entries = (await (
-      await fetch(`${rest}/shop/config/findByAppArea?appArea=ZQ.translation-control&pubtoken=${again}`)
+      await fetch(`${local.rest}/shop/config/findByAppArea?appArea=ZQ.translation-control&pubtoken=${again}`)
     ).json()) as { paramValue: string }[];
     expect(entries.map((entry) => entry.paramValue)).toEqual(['false']);
   });
 
   it('publishes an MQTT message to a subscribed client', async () => {
-    const client = await mqtt.connectAsync(`ws://127.0.0.1:${server.broker.port}`, { reconnectPeriod: 0 });
+    const client = await mqtt.connectAsync(`ws://127.0.0.1:${local.server.broker.port}`, { reconnectPeriod: 0 });
     try {
       await client.subscribeAsync('notifications.shop.1', { qos: 1 });
       const received = new Promise<string>((resolve) => client.on('message', (_topic, payload) => resolve(payload.toString())));
@@ -165,7 +158,7 @@ describe('test control', () => {
 });
 
 describe('the built app', () => {
-  const page = (path: string) => fetch(server.url + path, { headers: { accept: 'text/html,*/*' } });
+  const page = (path: string) => fetch(local.server.url + path, { headers: { accept: 'text/html,*/*' } });
 
   it.each(['/', '/sign-in', '/main'])('answers the page %s with index.html', async (path) => {
     const reply = await page(path);
@@ -174,7 +167,7 @@ describe('the built app', () => {
   });
 
   it('serves its files and answers a missing file with 404, not the page', async () => {
-    expect(await (await fetch(`${server.url}/assets/settings.js`)).text()).toBe('window.x = 1;');
+    expect(await (await fetch(`${local.server.url}/assets/settings.js`)).text()).toBe('window.x = 1;');
     expect((await page('/assets/missing.js')).status).toBe(404);
   });
 
@@ -187,7 +180,7 @@ describe('the built app', () => {
 
 describe('notifications and internal chat', () => {
   const get = async (path: string, token: string) => {
-    const reply = await fetch(`${rest}${path}${path.includes('?') ? '&' : '?'}pubtoken=${token}`);
+    const reply = await fetch(`${local.rest}${path}${path.includes('?') ? '&' : '?'}pubtoken=${token}`);
     expect(reply.status).toBe(200);
     return reply.json() as Promise<unknown>;
   };
@@ -203,14 +196,14 @@ describe('notifications and internal chat', () => {
   });
 
   it('stores a message from the signed-in worker and announces it to the receiver', async () => {
-    const client = await mqtt.connectAsync(`ws://127.0.0.1:${server.broker.port}`, { reconnectPeriod: 0 });
+    const client = await mqtt.connectAsync(`ws://127.0.0.1:${local.server.broker.port}`, { reconnectPeriod: 0 });
     try {
       await client.subscribeAsync('notifications.shop.1', { qos: 1 });
       const announced = new Promise<unknown>((resolve) =>
         client.on('message', (_topic, payload) => resolve(JSON.parse(payload.toString()))),
       );
       const token = await signIn();
-      const reply = await fetch(`${rest}/chat/internal?pubtoken=${token}`, {
+      const reply = await fetch(`${local.rest}/chat/internal?pubtoken=${token}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ workerFromId: 1, workerToId: 2, message: 'Lift 2 is free', pageLink: '', timeSend: 1766750000000 }),
@@ -229,7 +222,7 @@ describe('notifications and internal chat', () => {
 
   it('refuses a message in the name of another worker', async () => {
     const token = await signIn();
-    const reply = await fetch(`${rest}/chat/internal?pubtoken=${token}`, {
+    const reply = await fetch(`${local.rest}/chat/internal?pubtoken=${token}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ workerFromId: 2, workerToId: 3, message: 'forged', pageLink: '', timeSend: 1 }),

@@ -17,7 +17,6 @@ import { DevicePlatform } from './core/platform/device-platform.service';
 import { KeyboardEvents } from './core/platform/keyboard-events.service';
 import { NativeAlert } from './core/platform/native-alert.service';
 import { OrientationLock } from './core/platform/orientation-lock.service';
-import { SecureCredentialStore } from './core/platform/secure-credential-store.service';
 import { SplashScreenControl } from './core/platform/splash-screen.service';
 import { StatusBarControl } from './core/platform/status-bar.service';
 import { FakeDeepLinkListener } from './core/platform/testing/fake-deep-link-listener';
@@ -25,13 +24,10 @@ import { FakeDevicePlatform } from './core/platform/testing/fake-device-platform
 import { FakeKeyboardEvents } from './core/platform/testing/fake-keyboard-events';
 import { FakeNativeAlert } from './core/platform/testing/fake-native-alert';
 import { FakeOrientationLock } from './core/platform/testing/fake-orientation-lock';
-import { FakeSecureCredentialStore } from './core/platform/testing/fake-secure-credential-store';
 import { FakeSplashScreenControl } from './core/platform/testing/fake-splash-screen-control';
 import { FakeStatusBarControl } from './core/platform/testing/fake-status-bar-control';
-import { providePlatformFakes } from './core/platform/testing/platform-fakes';
-import { KeyValueStore } from './core/session/key-value-store';
+import { providePlatformFakes, provideSessionStoreFakes } from './core/platform/testing/platform-fakes';
 import { SessionInfo } from './core/session/session-info.service';
-import { MemoryKeyValueStore } from './core/session/testing/memory-key-value-store';
 import { versionString } from './core/settings/app-constants';
 import { AppService } from './shell/app-start/app.service';
 import { MenuComponent } from './shell/menu/menu.component';
@@ -60,8 +56,7 @@ describe('AppComponent start-up', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         providePlatformFakes(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(),
         // The side menu's entries open dialogs; none is opened here.
         { provide: ModalController, useValue: {} },
       ],

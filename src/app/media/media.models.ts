@@ -75,6 +75,22 @@ export interface ProcedureMediaConfig {
   refreshMethod?: () => Promise<void>;
 }
 
+/** What a media widget lists: a parent record's attachments, or a manual step's media. */
+export interface MediaListSource {
+  recordTable: string;
+  mediaRecordId: number | null;
+  key: string | null;
+  keyId: number | string | null;
+  type: string | null;
+  procedureConfig: ProcedureMediaConfig | null;
+}
+
+/** An upload as the server stored it. */
+export interface StoredUpload {
+  storedName: string;
+  mimeType: string;
+}
+
 export type MediaKind = 'image' | 'video' | 'audio';
 
 /** What the capture publishes while a video or sound is taken. */

@@ -265,6 +265,69 @@ describe('MediaService', () => {
       expect(await list).toEqual([{ id: 1 }]);
     });
 
+    it.each([
+      { type: 'chat', recordIds: [12] },
+      { type: 'table', recordIds: [12, 13] },
+    ])('keeps only its own message in a $type list: $recordIds', async ({ type, recordIds }) => {
+      const list = service.listMedia({
+        recordTable: 'chat',
+        mediaRecordId: 12,
+        key: null,
+        keyId: 40,
+        type,
+        procedureConfig: null,
+      });
+      const request = http.expectOne((r) => r.url === '/mediaAttachment/table/chat');
+      expect(request.request.params.toString()).toBe('keyId=40');
+      request.flush([
+        { id: 1, recordId: 12 },
+        { id: 2, recordId: 13 },
+      ]);
+      expect((await list).map((r) => r.recordId)).toEqual(recordIds);
+    });
+
+    it('lists a step from the step itself, without asking the attachment table', async () => {
+      const listed = await service.listMedia({
+        recordTable: 'procedure',
+        mediaRecordId: null,
+        key: null,
+        keyId: 3,
+        type: null,
+        procedureConfig: {
+          step: { id: 3, procedureId: 2, procedureMediaDTOS: [{ id: 1, type: 'IMAGE' }] },
+        },
+      });
+      http.expectNone((r) => r.url.startsWith('/mediaAttachment/'));
+      expect(listed.map((r) => [r.id, r.mediaType])).toEqual([[1, 'image']]);
+    });
+
+    it.each([
+      { isThumbnail: false, query: 'keyId=7&format=jpg' },
+      { isThumbnail: true, query: 'isThumbnail=true&keyId=7&format=jpg' },
+    ])(
+      'uploads a checked data URL (thumbnail $isThumbnail) as ?$query',
+      async ({ isThumbnail, query }) => {
+        const stored = service.uploadDataUrl(
+          'data:image/jpeg;base64,AA',
+          'request',
+          7,
+          isThumbnail,
+        );
+        const request = http.expectOne((r) => r.url === '/mediaAttachment/uploadMedia/request');
+        expect(request.request.body).toBe('AA');
+        expect(request.request.params.toString()).toBe(query);
+        request.flush('"stored.jpg"');
+        expect(await stored).toEqual({ storedName: 'stored.jpg', mimeType: 'image/jpeg' });
+      },
+    );
+
+    it('uploads nothing for a refused format', async () => {
+      const toasts = TestBed.inject(ToastService) as unknown as RecordingToastService;
+      expect(await service.uploadDataUrl('data:image/heic;base64,AA', 'request', 7)).toBeNull();
+      http.expectNone((r) => r.url.startsWith('/mediaAttachment/'));
+      expect(toasts.errors).toEqual(['LBL.ZQ.MEDIA_NOT_SUPPORTED']);
+    });
+
     it('uploads the payload as octet-stream with the query in order and strips the quotes of the name', async () => {
       const upload = service.uploadMedia('AAAA', 'chat', [
         ['isThumbnail', 'true'],

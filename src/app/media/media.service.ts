@@ -25,12 +25,15 @@ import {
 import {
   CaptureStatus,
   MediaKey,
+  MediaListSource,
+  MediaListType,
   MediaRecord,
   PROCEDURE_TABLE,
   ProcedureMedia,
   ProcedureMediaConfig,
   ProcedureMediaType,
   ProcedureStepRef,
+  StoredUpload,
 } from './media.models';
 
 const VIDEO_SECONDS = 7;
@@ -274,6 +277,43 @@ export class MediaService {
           ])
         : query([['keyId', keyId]]);
     return this.httpService.get<MediaRecord[]>('/mediaAttachment/table/' + table, { params });
+  }
+
+  /**
+   * The list a media widget shows: a step's media, or the parent record's attachments;
+   * a chat list keeps only the records of its own message.
+   */
+  async listMedia(source: MediaListSource): Promise<MediaRecord[]> {
+    const list = source.procedureConfig
+      ? await this.getProcedureMedia(source.procedureConfig.step, source.procedureConfig.vehicleId)
+      : await this.getMediaAttachment(
+          source.mediaRecordId,
+          source.key,
+          source.keyId,
+          source.recordTable,
+        );
+    return source.type === MediaListType.CHAT
+      ? list.filter((r) => r.recordId === source.mediaRecordId)
+      : list;
+  }
+
+  /** Checks a data URL and uploads it for a parent record; null when its format is refused. */
+  async uploadDataUrl(
+    dataUrl: string,
+    table: string,
+    keyId: number | string | null | undefined,
+    isThumbnail = false,
+  ): Promise<StoredUpload | null> {
+    const checked = this.checkUpload(dataUrl, false);
+    if (!checked) {
+      return null;
+    }
+    const storedName = await this.uploadMedia(checked.payload, table, [
+      ['isThumbnail', isThumbnail ? 'true' : null],
+      ['keyId', keyId],
+      ['format', checked.format],
+    ]);
+    return { storedName, mimeType: checked.mimeType };
   }
 
   /** Sends one file as base64 text; resolves the name under which the server stored it. */

@@ -30,11 +30,7 @@ describe('SignInPage', () => {
 
   beforeEach(() => {
     env = configureSessionTestBed(
-      [
-        provideIonicControllerFakes(),
-        providePlatformFakes(),
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
-      ],
+      [provideIonicControllerFakes(), providePlatformFakes()],
       [AccountsModule],
     );
     nav = TestBed.inject(NavController) as unknown as FakeNavController;

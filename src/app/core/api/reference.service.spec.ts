@@ -6,11 +6,8 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../session/key-value-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
 import { TranslateService } from '../translate/translate.service';
 import { ReferenceService } from './reference.service';
 
@@ -26,8 +23,7 @@ describe('ReferenceService', () => {
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(),
       ],
     });
     service = TestBed.inject(ReferenceService);

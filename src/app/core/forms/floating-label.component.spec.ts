@@ -4,10 +4,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../session/key-value-store';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SharedModule } from '../shared.module';
 import { TranslateService } from '../translate/translate.service';
 
@@ -38,12 +35,7 @@ describe('FloatingLabelComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideSessionStoreFakes()],
     });
     TestBed.inject(TranslateService).currentTranslations = { LBL: { ZQ: { NAME: 'First name' } } };
     fixture = TestBed.createComponent(HostComponent);

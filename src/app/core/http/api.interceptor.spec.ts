@@ -8,11 +8,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { MainService } from '../main/main.service';
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../session/key-value-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
 import { AppConstants } from '../settings/app-constants';
 import { TranslateService } from '../translate/translate.service';
 import { ApiInterceptor } from './api.interceptor';
@@ -34,8 +31,7 @@ describe('ApiInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(),
         { provide: MainService, useValue: { logOut } },
       ],
     });

@@ -8,11 +8,8 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../session/key-value-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
 import { SharedModule } from '../shared.module';
 import { ToastService } from '../toast/toast.service';
 import { TranslateService } from '../translate/translate.service';
@@ -51,8 +48,7 @@ describe('LabelEditModalComponent', () => {
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: ToastService, useValue: { errorPopupApi } },
       ],

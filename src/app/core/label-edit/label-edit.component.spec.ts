@@ -5,10 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular';
 
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../session/key-value-store';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SharedModule } from '../shared.module';
 import { TranslateService } from '../translate/translate.service';
 import { LabelEditModalComponent } from './label-edit-modal.component';
@@ -56,8 +53,7 @@ describe('LabelEditComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(),
         { provide: ModalController, useValue: { create } },
       ],
     });

@@ -5,11 +5,9 @@ import { NavController } from '@ionic/angular';
 
 import { WsService } from '../../shell/notifications/ws.service';
 import { PageRoute } from '../../shell/page-route';
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { KeyValueStore } from '../session/key-value-store';
 import { SessionInfo } from '../session/session-info.service';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
 import { DeviceRecord } from './device-record';
 import { MainService } from './main.service';
 
@@ -71,8 +69,7 @@ describe('MainService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(),
         { provide: NavController, useValue: navController },
         { provide: WsService, useValue: wsService },
       ],

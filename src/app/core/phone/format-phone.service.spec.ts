@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../session/key-value-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
 import { CountryPhoneInfo } from './country-phone-info.model';
 import { FormatPhoneService } from './format-phone.service';
 
@@ -30,10 +27,7 @@ describe('FormatPhoneService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
-      ],
+      providers: [provideSessionStoreFakes()],
     });
     service = TestBed.inject(FormatPhoneService);
     session = TestBed.inject(SessionInfo);

@@ -5,9 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../session/key-value-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';
 import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
 import { SharedModule } from '../shared.module';
@@ -67,8 +65,7 @@ describe('PhoneInputComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useValue: store },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(store),
         // The label above the field asks for the dialog controller; no dialog opens here.
         { provide: ModalController, useValue: {} },
       ],

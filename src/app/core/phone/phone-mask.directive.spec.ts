@@ -2,10 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
-import { SecureCredentialStore } from '../platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../session/key-value-store';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SharedModule } from '../shared.module';
 import { FormatPhoneService } from './format-phone.service';
 
@@ -36,10 +33,7 @@ describe('PhoneMaskDirective', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
-      ],
+      providers: [provideSessionStoreFakes()],
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;

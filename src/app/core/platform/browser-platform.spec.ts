@@ -4,9 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
 import { ApiInterceptor } from '../http/api.interceptor';
-import { KeyValueStore } from '../session/key-value-store';
 import { SessionInfo } from '../session/session-info.service';
-import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
 import { AppConstants } from '../settings/app-constants';
 import { BrowserBundledAssetReader, BundledAssetReader } from './bundled-asset-reader.service';
 import { BrowserCacheFiles, CacheFiles, DeviceCacheFiles } from './cache-files.service';
@@ -21,11 +19,10 @@ import { BrowserDevicePlatform, DeviceDevicePlatform, DevicePlatform } from './d
 import { BrowserKeyboardEvents, DeviceKeyboardEvents, KeyboardEvents } from './keyboard-events.service';
 import { BrowserNativeAlert, DeviceNativeAlert, NativeAlert } from './native-alert.service';
 import { BrowserOrientationLock, DeviceOrientationLock, OrientationLock } from './orientation-lock.service';
-import { SecureCredentialStore } from './secure-credential-store.service';
 import { BrowserSplashScreenControl, DeviceSplashScreenControl, SplashScreenControl } from './splash-screen.service';
 import { BrowserStatusBarControl, DeviceStatusBarControl, StatusBarControl } from './status-bar.service';
 import { BrowserSystemBrowser, DeviceSystemBrowser, SystemBrowser } from './system-browser.service';
-import { FakeSecureCredentialStore } from './testing/fake-secure-credential-store';
+import { provideSessionStoreFakes } from './testing/platform-fakes';
 
 const WRAPPERS = [
   ['DevicePlatform', DevicePlatform, BrowserDevicePlatform, DeviceDevicePlatform],
@@ -111,8 +108,7 @@ describe('platform wrappers', () => {
           provideHttpClient(withInterceptorsFromDi()),
           provideHttpClientTesting(),
           { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-          { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-          { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+          provideSessionStoreFakes(),
         ],
       });
       await TestBed.inject(SessionInfo).setToken('abc');

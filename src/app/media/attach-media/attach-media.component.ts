@@ -71,16 +71,12 @@ export class AttachMediaComponent {
 
   /** The stored record makes the inner strip reload, which shows the new photo. */
   async sendMedia(dataUrl: string): Promise<void> {
-    const checked = this.mediaService.checkUpload(dataUrl, false);
-    if (!checked) {
+    const stored = await this.mediaService.uploadDataUrl(dataUrl, this.recordTable, this.keyId);
+    if (!stored) {
       return;
     }
-    const storedName = await this.mediaService.uploadMedia(checked.payload, this.recordTable, [
-      ['keyId', this.keyId],
-      ['format', checked.format],
-    ]);
     await this.mediaService.postMediaToAttachment(
-      this.prepareImageDetails(storedName, checked.mimeType),
+      this.prepareImageDetails(stored.storedName, stored.mimeType),
       this.keyId,
     );
   }

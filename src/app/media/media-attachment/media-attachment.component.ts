@@ -27,7 +27,7 @@ import {
   transcodingProgress,
   videoThumbnailLocation,
 } from '../media-rules';
-import { MediaListType, MediaRecord, ProcedureMediaConfig } from '../media.models';
+import { MediaRecord, ProcedureMediaConfig, StoredUpload } from '../media.models';
 import { MediaService } from '../media.service';
 import { readNavigationState } from '../navigation-state';
 import { PageRoute } from '../../shell/page-route';
@@ -50,11 +50,6 @@ const STATE_FIELDS: (keyof MediaAttachmentState)[] = [
   'fullMode',
   'media',
 ];
-
-interface StoredUpload {
-  storedName: string;
-  mimeType: string;
-}
 
 /** Lists, adds and removes the attachments of one parent record, or of one manual step. */
 @Component({
@@ -137,21 +132,7 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
   async getMedia(): Promise<void> {
     this.loading = true;
     try {
-      const list = this.procedureConfig
-        ? await this.mediaService.getProcedureMedia(
-            this.procedureConfig.step,
-            this.procedureConfig.vehicleId,
-          )
-        : await this.mediaService.getMediaAttachment(
-            this.mediaRecordId,
-            this.key,
-            this.keyId,
-            this.recordTable,
-          );
-      this.media =
-        this.type === MediaListType.CHAT
-          ? list.filter((r) => r.recordId === this.mediaRecordId)
-          : list;
+      this.media = await this.mediaService.listMedia(this);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
@@ -294,17 +275,8 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
     }
   }
 
-  private async upload(dataUrl: string, isThumbnail: boolean): Promise<StoredUpload | null> {
-    const checked = this.mediaService.checkUpload(dataUrl, false);
-    if (!checked) {
-      return null;
-    }
-    const storedName = await this.mediaService.uploadMedia(checked.payload, this.recordTable, [
-      ['isThumbnail', isThumbnail ? 'true' : null],
-      ['keyId', this.keyId],
-      ['format', checked.format],
-    ]);
-    return { storedName, mimeType: checked.mimeType };
+  private upload(dataUrl: string, isThumbnail: boolean): Promise<StoredUpload | null> {
+    return this.mediaService.uploadDataUrl(dataUrl, this.recordTable, this.keyId, isThumbnail);
   }
 
   private postRecord(stored: StoredUpload, thumbnail?: string, fileSize?: number): Promise<void> {

@@ -8,12 +8,7 @@ import { AppConstants } from '../../core/settings/app-constants';
 import { ToastService } from '../../core/toast/toast.service';
 import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';
 import { MediaAttachmentComponent } from '../media-attachment/media-attachment.component';
-import {
-  MediaListType,
-  MediaRecord,
-  MediaRecordTable,
-  ProcedureMediaConfig,
-} from '../media.models';
+import { MediaRecord, MediaRecordTable, ProcedureMediaConfig } from '../media.models';
 import { MediaService } from '../media.service';
 
 /** The attachments of one parent record as a row of tiles, with the way into the media manager. */
@@ -80,21 +75,7 @@ export class MediaComponent implements OnInit, OnDestroy {
 
   async getMedia(): Promise<void> {
     try {
-      const list = this.procedureConfig
-        ? await this.mediaService.getProcedureMedia(
-            this.procedureConfig.step,
-            this.procedureConfig.vehicleId,
-          )
-        : await this.mediaService.getMediaAttachment(
-            this.mediaRecordId,
-            this.key,
-            this.keyId,
-            this.recordTable,
-          );
-      this.media =
-        this.type === MediaListType.CHAT
-          ? list.filter((r) => r.recordId === this.mediaRecordId)
-          : list;
+      this.media = await this.mediaService.listMedia(this);
       this.mediaItemsCount = this.media.length;
       this.exportMedia.emit(this.media);
     } catch (error) {

@@ -2,11 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../../core/platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../../core/session/key-value-store';
+import { provideSessionStoreFakes } from '../../core/platform/testing/platform-fakes';
 import { SessionInfo } from '../../core/session/session-info.service';
-import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { versionString } from '../../core/settings/app-constants';
 import { TranslateService } from '../../core/translate/translate.service';
 import { PageRoute } from '../page-route';
@@ -34,8 +31,7 @@ describe('AppService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(),
         { provide: DeviceInfo, useValue: deviceInfo },
       ],
     });

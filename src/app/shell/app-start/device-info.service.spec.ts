@@ -4,12 +4,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { DeviceRecord } from '../../core/main/device-record';
 import { DeviceFacts } from '../../core/platform/device-facts.service';
-import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
 import { FakeDeviceFacts } from '../../core/platform/testing/fake-device-facts';
-import { FakeSecureCredentialStore } from '../../core/platform/testing/fake-secure-credential-store';
+import { provideSessionStoreFakes } from '../../core/platform/testing/platform-fakes';
 import { KeyValueStore } from '../../core/session/key-value-store';
 import { SessionInfo } from '../../core/session/session-info.service';
-import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { versionString } from '../../core/settings/app-constants';
 import { DeviceInfo, SCREEN_PROBE_ID } from './device-info.service';
 
@@ -44,8 +42,7 @@ describe('DeviceInfo', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+        provideSessionStoreFakes(),
         { provide: DeviceFacts, useClass: FakeDeviceFacts },
       ],
     });

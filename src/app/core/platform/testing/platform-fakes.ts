@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 
+import { KeyValueStore } from '../../session/key-value-store';
+import { MemoryKeyValueStore } from '../../session/testing/memory-key-value-store';
 import { BundledAssetReader } from '../bundled-asset-reader.service';
 import { CacheFiles } from '../cache-files.service';
 import { DeepLinkListener } from '../deep-link-listener.service';
@@ -8,6 +10,7 @@ import { DevicePlatform } from '../device-platform.service';
 import { KeyboardEvents } from '../keyboard-events.service';
 import { NativeAlert } from '../native-alert.service';
 import { OrientationLock } from '../orientation-lock.service';
+import { SecureCredentialStore } from '../secure-credential-store.service';
 import { SplashScreenControl } from '../splash-screen.service';
 import { StatusBarControl } from '../status-bar.service';
 import { SystemBrowser } from '../system-browser.service';
@@ -19,6 +22,7 @@ import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeKeyboardEvents } from './fake-keyboard-events';
 import { FakeNativeAlert } from './fake-native-alert';
 import { FakeOrientationLock } from './fake-orientation-lock';
+import { FakeSecureCredentialStore } from './fake-secure-credential-store';
 import { FakeSplashScreenControl } from './fake-splash-screen-control';
 import { FakeStatusBarControl } from './fake-status-bar-control';
 import { FakeSystemBrowser } from './fake-system-browser';
@@ -37,5 +41,15 @@ export function providePlatformFakes(): Provider[] {
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
     { provide: BundledAssetReader, useClass: FakeBundledAssetReader },
     { provide: CacheFiles, useClass: FakeCacheFiles },
+  ];
+}
+
+/** The two stores behind the session: key-value data in memory (this one, when given) and fake credentials. */
+export function provideSessionStoreFakes(
+  store: KeyValueStore = new MemoryKeyValueStore(),
+): Provider[] {
+  return [
+    { provide: KeyValueStore, useValue: store },
+    { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
   ];
 }

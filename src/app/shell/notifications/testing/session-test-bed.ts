@@ -2,9 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { SecureCredentialStore } from '../../../core/platform/secure-credential-store.service';
-import { FakeSecureCredentialStore } from '../../../core/platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from '../../../core/session/key-value-store';
+import { provideSessionStoreFakes } from '../../../core/platform/testing/platform-fakes';
 import { MemoryKeyValueStore } from '../../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../../core/toast/toast.service';
 import { MqttLinkFactory } from '../mqtt-link';
@@ -39,8 +37,7 @@ export function configureSessionTestBed(extra: unknown[] = [], imports: unknown[
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: KeyValueStore, useValue: store },
-      { provide: SecureCredentialStore, useClass: FakeSecureCredentialStore },
+      provideSessionStoreFakes(store),
       { provide: MqttLinkFactory, useClass: FakeMqttLinkFactory },
       { provide: ToastService, useValue: toasts },
       ...(extra as never[]),
