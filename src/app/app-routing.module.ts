@@ -3,6 +3,10 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { ForgotPasswordPage } from './accounts/forgot-password/forgot-password.page';
 import { SignInPage } from './accounts/sign-in/sign-in.page';
+import { CustomRepairManualsComponent } from './media/manuals/custom-repair-manuals/custom-repair-manuals.component';
+import { MotorDiagramsComponent } from './media/manuals/motor-diagrams/motor-diagrams.component';
+import { MotorManualsComponent } from './media/manuals/motor-manuals/motor-manuals.component';
+import { MediaAttachmentComponent } from './media/media-attachment/media-attachment.component';
 import { MainComponent } from './shell/main/main.page';
 import { PageRoute } from './shell/page-route';
 import { PlaceholderPage } from './shell/placeholder/placeholder.page';
@@ -26,8 +30,8 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.AddMarkerModal, component: PlaceholderPage, data: { routeName: 'AddMarkerModal' } },
   { path: PageRoute.VehicleDamage, component: PlaceholderPage, data: { routeName: 'VehicleDamage' } },
   { path: PageRoute.Repair, component: PlaceholderPage, data: { routeName: 'Repair' } },
-  { path: PageRoute.CustomRepairManuals, component: PlaceholderPage, data: { routeName: 'CustomRepairManuals' } },
-  { path: PageRoute.MediaAttachment, component: PlaceholderPage, data: { routeName: 'MediaAttachment' } },
+  { path: PageRoute.CustomRepairManuals, component: CustomRepairManualsComponent, data: { routeName: 'CustomRepairManuals' } },
+  { path: PageRoute.MediaAttachment, component: MediaAttachmentComponent, data: { routeName: 'MediaAttachment' } },
   { path: PageRoute.Freeze, component: PlaceholderPage, data: { routeName: 'Freeze' } },
   { path: PageRoute.SmogCheck, component: PlaceholderPage, data: { routeName: 'SmogCheck' } },
   { path: PageRoute.SnapshotDiagnostic, component: PlaceholderPage, data: { routeName: 'SnapshotDiagnostic' } },
@@ -39,8 +43,8 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.Inspection, component: PlaceholderPage, data: { routeName: 'Inspection' } },
   { path: PageRoute.RepairList, component: PlaceholderPage, data: { routeName: 'RepairList' } },
   { path: PageRoute.ConfirmEmail, component: PlaceholderPage, data: { routeName: 'ConfirmEmail' } },
-  { path: PageRoute.MotorDiagrams, component: PlaceholderPage, data: { routeName: 'MotorDiagrams' } },
-  { path: PageRoute.MotorManuals, component: PlaceholderPage, data: { routeName: 'MotorManuals' } },
+  { path: PageRoute.MotorDiagrams, component: MotorDiagramsComponent, data: { routeName: 'MotorDiagrams' } },
+  { path: PageRoute.MotorManuals, component: MotorManualsComponent, data: { routeName: 'MotorManuals' } },
   { path: PageRoute.VehicleForm, component: PlaceholderPage, data: { routeName: 'VehicleForm' } },
 ];
 

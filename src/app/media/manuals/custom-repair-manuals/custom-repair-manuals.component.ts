@@ -1,0 +1,255 @@
+import { Component, OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { ReorderEndCustomEvent } from '@ionic/core';
+import { addIcons } from 'ionicons';
+import { add, pencil } from 'ionicons/icons';
+
+import { isApiError } from '../../../core/http/api-error';
+import { RepairListService } from '../../../core/repair-list/repair-list.service';
+import { SessionInfo } from '../../../core/session/session-info.service';
+import { BookmarkSystem } from '../../../core/settings/code-sets';
+import { ToastService } from '../../../core/toast/toast.service';
+import { BookmarkService } from '../bookmark.service';
+import { CustomRepairManualsService } from '../custom-repair-manuals.service';
+import {
+  Bookmark,
+  BookmarkExtType,
+  CustomRepairManualsState,
+  Procedure,
+  ProcedureStep,
+} from '../manuals.models';
+import { readNavigationState } from '../../navigation-state';
+import { moveStep, renumbering, sortSteps } from '../step-order';
+
+const NOT_FOUND = 'NOT_FOUND';
+
+/** Shows, creates, edits and deletes one of the shop's own repair manuals with its ordered steps. */
+@Component({
+  selector: 'kiv-custom-repair-manuals',
+  templateUrl: './custom-repair-manuals.component.html',
+  styleUrls: ['./custom-repair-manuals.component.scss'],
+  standalone: false,
+})
+export class CustomRepairManualsComponent implements OnInit {
+  manualId?: number | string;
+  vehicleId: number | undefined = 0;
+  repairItemId?: number;
+  bookmark?: Bookmark;
+  manual?: Procedure;
+  procedureEditMode = true;
+  isLoading = false;
+  currentStepNumber: number | null = null;
+
+  readonly procedureForm = new FormGroup({
+    componentAction: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    component: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    notes: new FormControl('', { nonNullable: true }),
+  });
+
+  private readonly state: Partial<CustomRepairManualsState>;
+
+  constructor(
+    router: Router,
+    private readonly navController: NavController,
+    private readonly customRepairManualsService: CustomRepairManualsService,
+    private readonly bookmarkService: BookmarkService,
+    private readonly sessionInfo: SessionInfo,
+    private readonly toastService: ToastService,
+    private readonly repairListService: RepairListService,
+  ) {
+    addIcons({ add, pencil });
+    this.state = readNavigationState<CustomRepairManualsState>(router);
+  }
+
+  ngOnInit(): void {
+    this.manualId = this.state.manualId;
+    this.vehicleId = this.state.vehicleId;
+    this.repairItemId = this.state.repairItemId;
+    if (this.manualId) {
+      this.bookmark = this.state.bookmark;
+      this.procedureEditMode = this.state.procedureEditMode ?? true;
+      void this.getProcedure();
+    }
+  }
+
+  backToRepair(): Promise<void> {
+    return this.repairListService.backToRepair();
+  }
+
+  setEditModeToTrue(): void {
+    this.procedureEditMode = true;
+  }
+
+  async getProcedure(): Promise<void> {
+    if (this.manualId === undefined) {
+      return;
+    }
+    this.isLoading = true;
+    try {
+      this.onUpdateProcedure(await this.customRepairManualsService.getProcedureById(this.manualId));
+    } catch (error) {
+      if (isApiError(error) && error.code === NOT_FOUND && this.bookmark?.id) {
+        // Deleted elsewhere: its bookmark would lead nowhere again.
+        await this.bookmarkService
+          .deleteBookmarkById(this.bookmark.id)
+          .catch((e) => this.toastService.errorPopupApi(e));
+        this.navController.back();
+      } else {
+        this.toastService.errorPopupApi(error);
+      }
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  onUpdateProcedure(procedure: Procedure): void {
+    this.manual = { ...procedure, procedureSteps: sortSteps(procedure.procedureSteps) };
+    this.procedureForm.setValue({
+      componentAction: procedure.componentAction ?? '',
+      component: procedure.component ?? '',
+      notes: procedure.notes ?? '',
+    });
+  }
+
+  async saveManual(): Promise<void> {
+    this.isLoading = true;
+    const body: Procedure = { ...this.procedureForm.getRawValue(), vehicleId: this.vehicleId };
+    if (this.manualId !== undefined) {
+      body.id = Number(this.manualId);
+    }
+    this.procedureEditMode = false;
+    const isNew = this.manualId === undefined;
+    try {
+      body.workerId = await this.sessionInfo.getWorkerId();
+      const saved = isNew
+        ? await this.customRepairManualsService.addProcedure(body)
+        : await this.customRepairManualsService.updateProcedure(body);
+      this.manualId = saved.id;
+      this.onUpdateProcedure(saved);
+      if (isNew && this.repairItemId && saved.id !== undefined) {
+        await this.bookmarkService.createBookMark({
+          extData: String(saved.id),
+          extType: BookmarkExtType.REPAIR_MANUAL,
+          extSystem: BookmarkSystem.KIV,
+          extTitle: saved.componentAction,
+          repairItemId: this.repairItemId,
+          lineNo: 0,
+          procedureId: saved.id,
+        });
+      }
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  async deleteManual(): Promise<void> {
+    if (this.manualId === undefined) {
+      return;
+    }
+    this.isLoading = true;
+    try {
+      await this.customRepairManualsService.deleteProcedure(this.manualId);
+      if (this.bookmark) {
+        await this.bookmarkService.deleteBookmarkById(this.bookmark.id);
+      }
+      this.navController.back();
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  // ---- steps
+
+  get steps(): ProcedureStep[] {
+    return this.manual?.procedureSteps ?? [];
+  }
+
+  async addNewStep(): Promise<void> {
+    if (!this.manual) {
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const created = await this.customRepairManualsService.addNewStep(this.manual, {
+        actionMore: '',
+        actionName: '',
+        stepNumber: this.steps.length + 1,
+      });
+      this.stepCreated(created);
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  stepCreated(step: ProcedureStep): void {
+    this.setSteps([...this.steps, step]);
+    this.currentStepNumber = step.stepNumber ?? null;
+  }
+
+  stepUpdated(saved: ProcedureStep): void {
+    this.setSteps(
+      this.steps.map((step) =>
+        step.id === saved.id
+          ? {
+              ...step,
+              actionMore: saved.actionMore,
+              actionName: saved.actionName,
+              procedureMediaDTOS: saved.procedureMediaDTOS,
+            }
+          : step,
+      ),
+    );
+    this.currentStepNumber = null;
+  }
+
+  stepDeleted(deleted: ProcedureStep): void {
+    this.setSteps(this.steps.filter((step) => step.id !== deleted.id));
+    this.currentStepNumber = null;
+  }
+
+  /**
+   * A drag ended: the steps between the two positions get their new numbers,
+   * all PUTs at once; a failure puts the former order and numbers back.
+   */
+  async drop(event: ReorderEndCustomEvent): Promise<void> {
+    const { from, to, complete } = event.detail;
+    const before = this.steps;
+    const numbers = before.map((step) => step.stepNumber);
+    const moved = from === to ? before : moveStep(before, from, to);
+    const changes = renumbering(moved);
+    if (changes.length === 0) {
+      complete(false);
+      return;
+    }
+    this.setSteps(moved);
+    const updates = changes.map(({ index, stepNumber }) => {
+      const step = moved[index];
+      const sent = this.customRepairManualsService.updateStep(step, { ...step, stepNumber });
+      step.stepNumber = stepNumber;
+      return sent;
+    });
+    try {
+      await Promise.all(updates);
+    } catch (error) {
+      before.forEach((step, index) => (step.stepNumber = numbers[index]));
+      this.setSteps(before);
+      this.toastService.errorPopupApi(error);
+    }
+    // The list is already drawn in its new order: the reorder group must not move the item itself.
+    complete(false);
+  }
+
+  private setSteps(steps: ProcedureStep[]): void {
+    if (this.manual) {
+      this.manual = { ...this.manual, procedureSteps: steps };
+    }
+  }
+}
