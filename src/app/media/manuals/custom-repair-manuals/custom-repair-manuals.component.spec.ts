@@ -139,6 +139,31 @@ describe('CustomRepairManualsComponent', () => {
       http.expectNone((r) => r.url === '/repairItemProcedure');
     });
 
+    it('deletes the bookmark it created when the manual is deleted in the same visit', async () => {
+      screen.procedureForm.setValue({
+        componentAction: 'Replace pads',
+        component: 'Brakes',
+        notes: '',
+      });
+      const saving = screen.saveManual();
+      (await find((r) => r.method === 'POST' && r.url === '/procedure')).flush({
+        ...SAVED,
+        procedureSteps: [],
+      });
+      (await find((r) => r.method === 'POST' && r.url === '/repairItemProcedure')).flush({
+        id: 901,
+      });
+      await saving;
+
+      const deleting = screen.deleteManual();
+      (await find((r) => r.method === 'DELETE' && r.url === '/procedure/50')).flush(null);
+      (await find((r) => r.method === 'DELETE' && r.url === '/repairItemProcedure/901')).flush(
+        null,
+      );
+      await deleting;
+      expect(recordedNavigation().back).toHaveBeenCalled();
+    });
+
     it('keeps the typed action in read-only mode when the first save fails', async () => {
       screen.procedureForm.setValue({
         componentAction: 'Replace pads',

@@ -129,7 +129,9 @@ export class CustomRepairManualsComponent implements OnInit {
       this.manualId = saved.id;
       this.onUpdateProcedure(saved);
       if (isNew && this.repairItemId && saved.id !== undefined) {
-        await this.bookmarkService.createBookMark({
+        // Kept, so deleting the manual in this same visit takes its bookmark along
+        // instead of leaving a dead entry under the labor.
+        this.bookmark = await this.bookmarkService.createBookMark({
           extData: String(saved.id),
           extType: BookmarkExtType.REPAIR_MANUAL,
           extSystem: BookmarkSystem.KIV,
