@@ -56,6 +56,10 @@ test('a PDF chosen through the file input is listed, shown in the viewer, retitl
     new RegExp(`^${BASE_URL}/media/pdf/request/[0-9a-f]{16}\\.pdf$`),
   );
   expect(src.href).not.toContain('pubtoken');
+  // The address handed to the viewer serves the uploaded file itself.
+  const served = await page.request.get(src.searchParams.get('url') ?? '');
+  expect(served.ok()).toBe(true);
+  expect(Buffer.from(await served.body()).equals(PDF)).toBe(true);
   await page.locator('kiv-attachment .header-back').click();
   await expect(page.locator('kiv-attachment')).toHaveCount(0);
 
