@@ -19,6 +19,11 @@ describe('formatDistance', () => {
     { value: 12345, unit: '', toMiles: false, shown: '12345' },
     { value: 12345, unit: '', toMiles: true, shown: '12345' },
     { value: 999, unit: 'mi', toMiles: false, shown: '999' },
+    // 12573 km is exactly 7812.5 miles: a half rounds up.
+    { value: 12573, unit: 'km', toMiles: true, shown: '7,813' },
+    { value: 37719, unit: 'km', toMiles: true, shown: '23,438' },
+    { value: 1, unit: 'km', toMiles: false, shown: '2' },
+    { value: 1, unit: 'km', toMiles: true, shown: '1' },
   ])('$value in "$unit" (toMiles $toMiles) shows $shown', ({ value, unit, toMiles, shown }) => {
     expect(formatDistance(value, unit, toMiles)).toBe(shown);
   });

@@ -2,7 +2,10 @@ import { Injectable, Pipe, PipeTransform } from '@angular/core';
 
 import { MainService } from '../main/main.service';
 
-export const KM_PER_MILE = 1.609344;
+// Kilometres per mile (1.609344) as a whole number over a million, so that
+// products stay exact and a true half rounds up instead of a hair below it.
+const KM_PER_MILE_MICRO = 1609344;
+const MICRO = 1000000;
 export const KILOMETRES = 'km';
 
 /**
@@ -18,7 +21,11 @@ export function formatDistance(value: unknown, unit: string, toMiles = false): s
     return text;
   }
   if (unit === KILOMETRES) {
-    text = String(Math.round(toMiles ? miles / KM_PER_MILE : miles * KM_PER_MILE));
+    text = String(
+      Math.round(
+        toMiles ? (miles * MICRO) / KM_PER_MILE_MICRO : (miles * KM_PER_MILE_MICRO) / MICRO,
+      ),
+    );
   }
   // A single separator is the shop's established display, also for millions.
   return text.length > 3 ? text.slice(0, -3) + ',' + text.slice(-3) : text;

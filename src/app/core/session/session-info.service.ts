@@ -270,8 +270,8 @@ export class SessionInfo {
   getIsDoNotAskAgain(): Promise<boolean | null> {
     return this.get<boolean>(KEY.doNotAskAgain);
   }
-  setModalVideoUploadValue(): Promise<boolean> {
-    return this.set(KEY.uploadVideoSelector, true);
+  setModalVideoUploadValue(flag = true): Promise<boolean> {
+    return this.set(KEY.uploadVideoSelector, flag);
   }
   getModalVideoUploadValue(): Promise<boolean | null> {
     return this.get<boolean>(KEY.uploadVideoSelector);

@@ -22,6 +22,12 @@ describe('vehicleTitle', () => {
     },
     { label: 'only a make', vehicle: { modelMake: 'Ford' }, flag: false, title: 'Ford ' },
     {
+      label: 'empty long field names beside the short ones',
+      vehicle: { modelYear: '', year: 2019, modelMake: '', make: 'Ford', model: 'Focus' },
+      flag: false,
+      title: '2019 Ford Focus ',
+    },
+    {
       label: 'identifiers',
       vehicle: {
         modelMake: 'Ford',

@@ -23,9 +23,9 @@ export function vehicleTitle(
   }
   let title = '';
   for (const part of [
-    vehicle.modelYear ?? vehicle.year,
-    vehicle.modelMake ?? vehicle.make,
-    vehicle.modelName ?? vehicle.model,
+    vehicle.modelYear || vehicle.year,
+    vehicle.modelMake || vehicle.make,
+    vehicle.modelName || vehicle.model,
   ]) {
     if (part) {
       title += part + ' ';

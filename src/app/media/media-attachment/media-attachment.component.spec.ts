@@ -409,6 +409,19 @@ describe('MediaAttachmentComponent', () => {
     expect(component.showModal).toBe(false);
   });
 
+  it('stores the box as it is left: ticked and unticked again keeps warning', async () => {
+    await open();
+    component.getVideo();
+    await component.changeModalValue(true);
+    await component.changeModalValue(false);
+    expect(await TestBed.inject(SessionInfo).getModalVideoUploadValue()).toBe(false);
+
+    await open();
+    await vi.waitFor(() => expect(component.isModalHidden).toBe(false));
+    component.getVideo();
+    expect(component.showModal).toBe(true);
+  });
+
   it('removes a deleted step medium from the list and from the step', async () => {
     const step = {
       id: 5,

@@ -312,12 +312,10 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Once ticked, the warning is skipped in this and every later dialog. */
+  /** Once stored as ticked, the warning is skipped in this and every later dialog. */
   async changeModalValue(checked: boolean): Promise<void> {
     this.isModalHidden = checked;
-    if (checked) {
-      await this.sessionInfo.setModalVideoUploadValue();
-    }
+    await this.sessionInfo.setModalVideoUploadValue(checked);
   }
 
   catchMediaError(error: unknown): void {

@@ -369,8 +369,10 @@ describe('CustomRepairManualsComponent', () => {
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
-    it('completes a drop at its own place at once, sending nothing', async () => {
+    it('completes a drop at its own place at once, sending nothing, gaps included', async () => {
       await openLoaded();
+      // A deleted step left a gap: only a real move renumbers.
+      screen.steps[2].stepNumber = 7;
       const complete = vi.fn();
       await screen.drop({
         detail: { from: 1, to: 1, complete },

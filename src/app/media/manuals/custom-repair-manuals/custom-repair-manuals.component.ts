@@ -225,8 +225,9 @@ export class CustomRepairManualsComponent implements OnInit {
     const { from, to, complete } = event.detail;
     const before = this.steps;
     const numbers = before.map((step) => step.stepNumber);
-    const moved = from === to ? before : moveStep(before, from, to);
-    const changes = renumbering(moved);
+    const moved = moveStep(before, from, to);
+    // A step dropped where it was is no move: gaps in the numbers stay until a real one.
+    const changes = from === to ? [] : renumbering(moved);
     if (changes.length === 0) {
       complete(false);
       return;
