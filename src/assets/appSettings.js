@@ -49,5 +49,6 @@
     REDIRECT_URL: 'https://app.garvix.example',
     PDF_VIEWER_URL: 'https://viewer.garvix.example/view',
     DOWNLOADS_PAGE: 'www.garvix.example/downloads',
+    WEBSITE_URL: 'https://www.garvix.example/',
   };
 })();

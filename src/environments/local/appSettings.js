@@ -15,5 +15,6 @@
     REDIRECT_URL: origin,
     PDF_VIEWER_URL: 'https://viewer.garvix.example/view',
     DOWNLOADS_PAGE: 'www.garvix.example/downloads',
+    WEBSITE_URL: 'https://www.garvix.example/',
   };
 })();

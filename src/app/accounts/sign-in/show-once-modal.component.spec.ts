@@ -9,7 +9,7 @@ import {
   provideIonicControllerFakes,
 } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { AccountsModule } from '../accounts.module';
+import { AccountModule } from '../account.module';
 import { ShowOnceModalComponent } from './show-once-modal.component';
 
 describe('ShowOnceModalComponent', () => {
@@ -18,7 +18,7 @@ describe('ShowOnceModalComponent', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [AccountsModule],
+      [AccountModule],
     );
   });
 

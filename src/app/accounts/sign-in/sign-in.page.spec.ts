@@ -13,7 +13,7 @@ import {
   provideIonicControllerFakes,
 } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { AccountsModule } from '../accounts.module';
+import { AccountModule } from '../account.module';
 import { ShowOnceModalComponent } from './show-once-modal.component';
 import { SignInPage } from './sign-in.page';
 import { SignInService } from './sign-in.service';
@@ -31,7 +31,7 @@ describe('SignInPage', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [AccountsModule],
+      [AccountModule],
     );
     nav = TestBed.inject(NavController) as unknown as FakeNavController;
     modals = TestBed.inject(ModalController) as unknown as FakeModalController;

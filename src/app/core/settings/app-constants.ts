@@ -13,6 +13,7 @@ const FALLBACK_SETTINGS: AppSettings = {
   REDIRECT_URL: 'http://127.0.0.1:8080',
   PDF_VIEWER_URL: 'https://viewer.garvix.example/view',
   DOWNLOADS_PAGE: 'www.garvix.example/downloads',
+  WEBSITE_URL: 'https://www.garvix.example/',
 };
 
 export function buildAppConstants(settings: AppSettings) {
@@ -29,6 +30,7 @@ export function buildAppConstants(settings: AppSettings) {
     urlNotification: env.urlNotification,
     PDF_VIEWER_URL: settings.PDF_VIEWER_URL,
     DOWNLOADS_PAGE: settings.DOWNLOADS_PAGE,
+    WEBSITE_URL: settings.WEBSITE_URL,
   } as const;
 }
 

@@ -20,6 +20,8 @@ export interface AppSettings {
   REDIRECT_URL: string;
   PDF_VIEWER_URL: string;
   DOWNLOADS_PAGE: string;
+  /** Root of the product's public web site, ending in "/" (terms, privacy, feature pages). */
+  WEBSITE_URL: string;
 }
 
 declare global {

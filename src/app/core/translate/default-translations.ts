@@ -73,19 +73,20 @@ const DEFAULT_EN: TranslationTree = {
         MAIL_SENT_1:
           'We have sent a verification code to your e-mail address. Enter it below to confirm the address.',
         MAIL_SENT_ERROR:
-          'No code arrived, or the code is wrong? Check the spam folder, correct the address or send the code again.',
-        MAIL_SENT_VERIFIED: 'Your e-mail address is verified.',
+          "The verification code is not correct, you have to fix it. If you didn't find it in Inbox, check your spam or junk folder. Unspam it and mark as important. If you still have a problem",
+        MAIL_SENT_VERIFIED:
+          "Check you email. The verification code was sent to your email address. If you don't see it in Inbox, check your spam or junk folder. Unspam it and mark as important. If you have a problem",
         MAIL_SENT_2:
           'We use the address for your sign-in and for messages about your account only.',
         PHONE_INFO:
-          'Your cell phone number is used to sign in and for SMS approvals. We never use it for marketing.',
+          "We recommend using your cell phone number as it will serve for your login and SMS approvals. Be assured, this number won't be used for any marketing purposes.",
         VERIFY_EMAIL_SEND: 'Send Verification Code',
         VERIFY_EMAIL: 'Confirm Code',
         PHONE_EXST: 'Phone already exist',
       },
       ALREADY_EXIST: {
         EXPLAIN:
-          'A shop with this name and address already exists. Choose what you want to do.',
+          'A shop with this name and address already exists. Please select an action below to handle this situation.',
         GET_TEAM_ACCESS: 'If you want to access your account',
         GET_YOUR_ACCESS: 'Restore access to your account',
         ASK_TEAM: 'Ask you team to request should relocate to sign in',
@@ -95,6 +96,8 @@ const DEFAULT_EN: TranslationTree = {
         HEADER: 'Shop is already exist',
       },
       WORKER_EXIST: { TITLE_EMAIL: 'Worker with such email already exists' },
+      PROFILE_CONFIG: { CHANGE_PASSWORD: 'Change password' },
+      ASSISTANCE: { CHANGE_PASSWORD: 'Change password' },
     },
   },
 };

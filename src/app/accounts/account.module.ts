@@ -11,4 +11,4 @@ import { SignInPage } from './sign-in/sign-in.page';
   declarations: [SignInPage, ShowOnceModalComponent, ForgotPasswordPage],
   imports: [SharedModule, HeaderModule, FooterModule],
 })
-export class AccountsModule {}
+export class AccountModule {}
