@@ -5,6 +5,8 @@ export interface OutboxMessage {
   to: string;
   subject: string;
   workerId?: number;
+  /** A verification or permission code the message carries. */
+  code?: string;
 }
 
 /** Messages are kept, not sent: tests and developers read them through the control API. */

@@ -6,6 +6,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AccountModule } from './accounts/account.module';
 import { CoreModule } from './core/core.module';
 import { ApiInterceptor } from './core/http/api.interceptor';
 import { SharedModule } from './core/shared.module';
@@ -31,6 +32,7 @@ import { TourModule } from './shell/tour/tour.module';
     CommonImportsModule,
     PhoneInfoModule,
     MenuModule,
+    AccountModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

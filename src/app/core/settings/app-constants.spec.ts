@@ -15,6 +15,7 @@ describe('app constants', () => {
     REDIRECT_URL: 'https://web.shop.test',
     PDF_VIEWER_URL: 'https://viewer.shop.test',
     DOWNLOADS_PAGE: 'www.shop.test/downloads',
+    WEBSITE_URL: 'https://www.shop.test/',
   };
 
   it('derives the REST base and the file host from the chosen origin', () => {

@@ -1,0 +1,99 @@
+import { addIcons } from 'ionicons';
+import { arrowBack, chatbubble, mail } from 'ionicons/icons';
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { Worker } from '../../../core/api/worker.model';
+import { ToastService } from '../../../core/toast/toast.service';
+import { TranslateService } from '../../../core/translate/translate.service';
+import { PermissionMediaType, WorkerService } from '../../worker.service';
+
+/** What the dialog reads of the sign-up form's value. */
+export interface JoinShopSignUpData {
+  phoneNumber: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  [field: string]: unknown;
+}
+
+/** A person asks one of a shop's workers for a permission code to join that shop. */
+@Component({
+  selector: 'kiv-add-existing-shop',
+  templateUrl: './add-existing-shop.component.html',
+  styleUrls: ['./add-existing-shop.component.scss'],
+  standalone: false,
+})
+export class AddExistingShopComponent {
+  // Registered here so only the icons in use ship, whichever module brings the screen.
+  static {
+    addIcons({ 'arrow-back': arrowBack, mail, chatbubble });
+  }
+
+  @Input() workerList: Worker[] = [];
+  @Input() signUpData: JoinShopSignUpData | null = null;
+
+  workerId: number | null = null;
+  permissionCode: string | null = null;
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly toastService: ToastService,
+    private readonly translateService: TranslateService,
+    private readonly workerService: WorkerService,
+  ) {}
+
+  get hasWorker(): boolean {
+    return this.workerId !== null && this.workerId !== undefined;
+  }
+
+  get canConfirm(): boolean {
+    return this.hasWorker && !!this.permissionCode;
+  }
+
+  workerName(worker: Worker): string {
+    return `${worker.nameFirst ?? ''} ${worker.nameLast ?? ''}`;
+  }
+
+  close(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  async sendCode(mediaType: PermissionMediaType): Promise<void> {
+    if (!this.hasWorker) return;
+    const data = this.signUpData;
+    try {
+      await this.workerService.sendRequest(
+        this.workerId as number,
+        mediaType,
+        data?.phoneNumber ?? '',
+        data?.email ?? '',
+        `${data?.firstName ?? ''} ${data?.lastName ?? ''}`,
+      );
+      await this.toastService.showSuccessMessage(
+        'Code sent to ' + (mediaType === 'EMAIL' ? 'email' : 'phone'),
+      );
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+
+  async sendPermissionCode(): Promise<void> {
+    if (!this.canConfirm) return;
+    try {
+      const answer = await this.workerService.confirmPermissionCode(
+        this.workerId as number,
+        this.permissionCode as string,
+      );
+      if (answer === true) {
+        await this.modalController.dismiss(answer);
+        return;
+      }
+      await this.toastService.showErrorMessage(
+        this.translateService.translateRef('LBL.ZQ.CODE_NOT_VALID'),
+      );
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+}
