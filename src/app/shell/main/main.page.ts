@@ -18,6 +18,7 @@ import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { PageRoute } from '../page-route';
+import { HelpStepsService } from '../tour/help-steps.service';
 
 export const LOCAL_ERROR = 'Local User Error';
 
@@ -50,6 +51,7 @@ export class MainComponent {
     private readonly repairListService: RepairListService,
     private readonly formatPhoneService: FormatPhoneService,
     private readonly toastService: ToastService,
+    private readonly helpStepsService: HelpStepsService,
   ) {}
 
   ionViewWillEnter(): void {
@@ -71,6 +73,11 @@ export class MainComponent {
 
   navigateToConfiguration(): Promise<boolean> {
     return this.navController.navigateForward(PageRoute.Configuration);
+  }
+
+  /** Starts the change-password tour; no control of the screen calls it. */
+  startTour(): void {
+    this.helpStepsService.initiateTour('change-password');
   }
 
   /** Stores the phone-list id of a country under "phone-code"; null when the list has none. */

@@ -1,8 +1,15 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { PopupComponent } from './popup/popup.component';
+import { StepComponent } from './step/step.component';
+import { StepsContainerComponent } from './steps-container/steps-container.component';
+
 /** The guided-tour layer and its boxes. */
 @NgModule({
-  imports: [IonicModule],
+  declarations: [StepsContainerComponent, StepComponent, PopupComponent],
+  imports: [CommonModule, IonicModule],
+  exports: [StepsContainerComponent, StepComponent, PopupComponent],
 })
 export class TourModule {}

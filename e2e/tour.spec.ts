@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { ALEX, readAppStorage, startSignedIn } from './app-session';
+import { expect, test, writeAppStorage } from './helpers';
+
+const GAP = 15;
+
+const box = (page: Page) => page.locator('kiv-steps-container .step-container');
+const closeButton = (page: Page) => page.locator('kiv-steps-container kiv-step ion-fab-button');
+
+/** Opens the guide chooser from the main screen's assistance tile and starts one of its guides. */
+async function startGuide(page: Page, guideRef: string): Promise<void> {
+  await page.locator('kiv-main .main-component .assistance-item').click();
+  const chooser = page.locator('ion-modal.assistance-modal');
+  await chooser.locator(`ion-item[data-guide="${guideRef}"]`).click();
+  await expect(chooser).toHaveCount(0);
+}
+
+/** The step's box is shown with this title and stands where its placement puts it beside the anchor. */
+async function expectBoxAt(
+  page: Page,
+  title: string,
+  anchor: Locator,
+  placement: string,
+): Promise<void> {
+  await expect(box(page)).toBeVisible();
+  await expect(box(page).locator('.step-title')).toHaveText(title);
+  await expect(box(page)).toHaveClass(new RegExp(`\\b${placement}\\b`));
+  // The poll places the box again every 10 ms, so it settles once a screen transition ends.
+  await expect(async () => {
+    const a = (await anchor.boundingBox())!;
+    const b = (await box(page).boundingBox())!;
+    const near = (actual: number, wanted: number) =>
+      expect(Math.abs(actual - wanted)).toBeLessThan(2);
+    switch (placement) {
+      case 'top':
+        near(b.y + b.height, a.y - GAP);
+        break;
+      case 'bottom':
+        near(b.y, a.y + a.height + GAP);
+        near(b.x, a.width > 0 ? a.x + 50 : 20);
+        break;
+      default: // "right" and "right-…"
+        near(b.x, a.x + a.width);
+    }
+  }).toPass({ timeout: 5000 });
+}
+
+test('the change-password tour leads from the side menu to a changed password', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await startGuide(page, 'LBL.ZQ.ASSISTANCE.CHANGE_PASSWORD');
+
+  // The first anchor lies in the closed side menu: the box waits, hidden.
+  await expect(box(page)).toHaveCount(1);
+  await expect(box(page)).toBeHidden();
+  await expect(closeButton(page)).toBeVisible();
+
+  // The main screen has no side-menu button; the configuration screen has one. Pressed off its
+  // label, the footer button only navigates.
+  await page
+    .locator('kiv-main ion-footer .standard-footer-button')
+    .click({ position: { x: 6, y: 6 } });
+  await expect(page).toHaveURL(/\/configuration$/);
+  await expect(box(page)).toBeHidden();
+  await page.locator('kiv-configuration kiv-header ion-menu-button').click();
+
+  const sideMenuEntry = page.locator('ion-menu.menu-component #LBL-ZQ-MENU-CONFIGURATION');
+  await expectBoxAt(page, 'Step 1', sideMenuEntry, 'bottom');
+  await sideMenuEntry.click();
+
+  const profileButton = page.locator('#LBL-ZQ-PROFILE-CONFIG-CHANGE-PASSWORD');
+  await expectBoxAt(page, 'Step 2', profileButton, 'top');
+  await profileButton.click();
+  await expect(page).toHaveURL(/\/change-password$/);
+
+  const screen = page.locator('kiv-change-password');
+  const fields: [string, string, string, string][] = [
+    ['Step 3', '#LBL-ZQ-CHANGE-PASSWORD-CURRENT-PASSWORD', '#old-password', ALEX.password],
+    ['Step 4', '#LBL-ZQ-CHANGE-PASSWORD-NEW-PASSWORD', '#new-password', 'Tour#2024'],
+    ['Step 5', '#LBL-ZQ-CHANGE-PASSWORD-CONFIRM-PASSWORD', '#confirm-password', 'Tour#2024'],
+  ];
+  for (const [title, label, input, text] of fields) {
+    await expectBoxAt(page, title, screen.locator(label), 'right');
+    await screen.locator(input).fill(text);
+  }
+
+  const changeButton = screen.locator(
+    '.change-password-component #LBL-ZQ-CHANGE-PASSWORD-CHANGE-PASSWORD-BUTTON',
+  );
+  await expectBoxAt(page, 'Step 6', changeButton, 'top');
+  await changeButton.click();
+
+  // The tour ends with its last step: no box, no close button.
+  await expect(box(page)).toHaveCount(0);
+  await expect(closeButton(page)).toHaveCount(0);
+});
+
+test('the close button ends a tour and removes the labor-tour repair id', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await writeAppStorage(page, { laborGreenPathId: 41 });
+  await startGuide(page, 'LBL.ZQ.ASSISTANCE.FIND_VEH_BY_PLATE');
+
+  await expectBoxAt(
+    page,
+    'Step 1',
+    page.locator('kiv-main .main-component .navigate-to-receive'),
+    'bottom',
+  );
+  await expect(box(page).locator('.step-content p')).not.toBeEmpty();
+
+  await closeButton(page).click();
+  await expect(box(page)).toHaveCount(0);
+  await expect(closeButton(page)).toHaveCount(0);
+  await expect.poll(async () => readAppStorage(page, ['laborGreenPathId'])).toEqual({});
+  // Still on the main screen: closing did not act on the screen.
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test('the tour layer turns transparent while the on-screen keyboard is open', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await startGuide(page, 'LBL.ZQ.ASSISTANCE.FIND_VEH_BY_PLATE');
+  await expect(box(page)).toBeVisible();
+  const layer = page.locator('kiv-steps-container');
+  const opacity = () => layer.evaluate((element) => getComputedStyle(element).opacity);
+
+  await page.evaluate(() => document.body.classList.add('keyboard-is-open'));
+  await expect.poll(opacity).toBe('0');
+  await page.evaluate(() => document.body.classList.remove('keyboard-is-open'));
+  await expect.poll(opacity).toBe('1');
+  await expect(box(page)).toBeVisible();
+});

@@ -1,0 +1,174 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
+
+import { HelpStepsService } from '../help-steps.service';
+import { TourStep } from '../tour.model';
+
+/** How often the box looks for its anchor and trigger elements. */
+export const POLL_INTERVAL = 10;
+
+/** Gap between the box and its anchor. */
+const GAP = 15;
+
+/** The box of one step: waits for its anchor, stands beside it and listens for the step's trigger. */
+@Component({
+  selector: 'kiv-popup',
+  templateUrl: './popup.component.html',
+  styleUrls: ['./popup.component.scss'],
+  standalone: false,
+})
+export class PopupComponent implements AfterViewInit, OnDestroy {
+  @Input({ required: true }) step!: TourStep;
+  /** The tour id. */
+  @Input({ required: true }) tourName!: string;
+
+  @ViewChild('box', { static: true }) private readonly boxRef!: ElementRef<HTMLElement>;
+
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private selfTimer: ReturnType<typeof setTimeout> | undefined;
+  private delayTimer: ReturnType<typeof setTimeout> | undefined;
+  private armed = false;
+  private done = false;
+  private listening = false;
+
+  constructor(
+    @Inject(DOCUMENT) private readonly document: Document,
+    private readonly zone: NgZone,
+    private readonly stepsService: HelpStepsService,
+  ) {}
+
+  ngAfterViewInit(): void {
+    // Outside the zone: a poll every 10 ms must not re-render the app.
+    this.zone.runOutsideAngular(() => {
+      this.pollTimer = setInterval(() => this.poll(), POLL_INTERVAL);
+    });
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.pollTimer);
+    clearTimeout(this.selfTimer);
+    clearTimeout(this.delayTimer);
+    this.stopListening();
+    this.done = true;
+  }
+
+  private poll(): void {
+    const anchors = this.visibleElements(this.step.selectorOfEl);
+    if (
+      anchors.length === 0 ||
+      this.visibleElements(this.step.selectorForTriggerAction).length === 0
+    ) {
+      this.box.style.visibility = 'hidden';
+      return;
+    }
+    this.place(anchors[anchors.length - 1].getBoundingClientRect());
+    this.box.style.visibility = 'visible';
+    if (!this.armed) {
+      this.armed = true;
+      this.arm();
+    }
+  }
+
+  private place(anchor: DOMRect): void {
+    const box = this.box.getBoundingClientRect();
+    const position = boxPosition(this.step.placement, anchor, box.height, box.width);
+    if (position) {
+      this.box.style.top = position.top + 'px';
+      this.box.style.left = position.left + 'px';
+    }
+  }
+
+  private arm(): void {
+    const selfTimeout = this.step.triggerSelfTimeout;
+    if (selfTimeout !== undefined && selfTimeout !== null) {
+      this.selfTimer = setTimeout(() => this.complete(), selfTimeout);
+      return;
+    }
+    // One listener on the document, matched at event time: a screen may re-render its
+    // trigger elements after the box found them, and listeners on those would be lost.
+    this.document.addEventListener(this.step.typeActionForTriggerAction, this.onEvent, true);
+    this.listening = true;
+  }
+
+  /** Only observes: the event still reaches the screen's own handlers. */
+  private readonly onEvent = (event: Event): void => {
+    if (!this.matchingTrigger(event.target)) {
+      return;
+    }
+    this.stopListening();
+    this.delayTimer = setTimeout(() => this.complete(), this.step.delayTime ?? 0);
+  };
+
+  private matchingTrigger(target: EventTarget | null): Element | null {
+    const selector = this.step.selectorForTriggerAction;
+    let element = target instanceof Element ? target.closest(selector) : null;
+    while (element && !hasHeight(element)) {
+      element = element.parentElement?.closest(selector) ?? null;
+    }
+    return element;
+  }
+
+  private complete(): void {
+    if (this.done) {
+      return;
+    }
+    this.done = true;
+    this.zone.run(() =>
+      this.stepsService.setStep({ id: this.tourName, stepNumber: this.step.step }),
+    );
+  }
+
+  private stopListening(): void {
+    if (this.listening) {
+      this.document.removeEventListener(this.step.typeActionForTriggerAction, this.onEvent, true);
+      this.listening = false;
+    }
+  }
+
+  private visibleElements(selector: string): Element[] {
+    return Array.from(this.document.querySelectorAll(selector)).filter(hasHeight);
+  }
+
+  private get box(): HTMLElement {
+    return this.boxRef.nativeElement;
+  }
+}
+
+function hasHeight(element: Element): boolean {
+  return element.getBoundingClientRect().height > 0;
+}
+
+/** Where the box of height h and width w stands beside the anchor; null keeps it where it is. */
+export function boxPosition(
+  placement: string,
+  anchor: Pick<DOMRect, 'top' | 'left' | 'width' | 'height'>,
+  h: number,
+  w: number,
+): { top: number; left: number } | null {
+  if (placement === 'right' || placement.startsWith('right-')) {
+    const top = anchor.top - h / 3;
+    return { top: top > 0 ? top : 10, left: anchor.left + anchor.width };
+  }
+  switch (placement) {
+    case 'top':
+      return { top: anchor.top - h - GAP, left: anchor.left > 0 ? anchor.left : 20 };
+    case 'left':
+      return { top: anchor.top - h / 3, left: anchor.left - w - GAP };
+    case 'bottom':
+      return {
+        top: anchor.top + anchor.height + GAP,
+        left: anchor.width > 0 ? anchor.left + 50 : 20,
+      };
+    default:
+      return null;
+  }
+}

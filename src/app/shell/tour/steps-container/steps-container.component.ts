@@ -1,0 +1,120 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { HelpStepsService } from '../help-steps.service';
+import { StepDoneEvent, Tour } from '../tour.model';
+
+/** Pause between a completed step and the next one. */
+export const NEXT_STEP_DELAY = 200;
+
+/** A tour's progress, kept by tour id. */
+export interface TourProgress {
+  /** The tour's position in the file. */
+  arrayIndex: number;
+  /** Number of the current step, from 1. */
+  currentStep: number;
+  isShown: boolean;
+}
+
+/** The tour layer above every screen: keeps each tour's progress and shows the running tour. */
+@Component({
+  selector: 'kiv-steps-container',
+  templateUrl: './steps-container.component.html',
+  styleUrls: ['./steps-container.component.scss'],
+  standalone: false,
+})
+export class StepsContainerComponent implements OnInit, OnDestroy {
+  tours: Tour[] = [];
+  readonly progress = new Map<string, TourProgress>();
+  /** Counts tour starts, so that starting a tour again gives it fresh boxes. */
+  run = 0;
+
+  private readonly subscriptions = new Subscription();
+  private readonly stepTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly stepsService: HelpStepsService) {}
+
+  ngOnInit(): void {
+    this.subscriptions.add(this.stepsService.subscribe((id) => this.start(id)));
+    this.subscriptions.add(this.stepsService.subscribeOnStep((event) => this.onStepDone(event)));
+    this.subscriptions.add(this.stepsService.subscribeOnClose(() => this.closeAll()));
+    void this.loadTours();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.cancelStepChanges();
+  }
+
+  /** The running tours in file order, each with the list position of its current step. */
+  get shownTours(): { tour: Tour; index: number; key: string }[] {
+    return this.tours
+      .filter((tour) => this.progress.get(tour.id)?.isShown)
+      .map((tour) => ({
+        tour,
+        key: tour.id + ':' + this.run,
+        index: tour.steps.findIndex(
+          (step) => step.step === this.progress.get(tour.id)?.currentStep,
+        ),
+      }));
+  }
+
+  private async loadTours(): Promise<void> {
+    try {
+      const tours = await this.stepsService.getTours();
+      if (!Array.isArray(tours)) {
+        throw new Error('The tour file holds no list of tours');
+      }
+      this.tours = tours;
+      this.resetAll();
+    } catch (error) {
+      // Without the file no tour can run; the chooser hides its list then.
+      console.error('Tours not read', error);
+    }
+  }
+
+  private start(id: string): void {
+    this.closeAll();
+    const progress = this.progress.get(id);
+    if (progress) {
+      this.run++;
+      progress.currentStep = 1;
+      progress.isShown = true;
+    }
+  }
+
+  private onStepDone({ id, stepNumber }: StepDoneEvent): void {
+    const timer = setTimeout(() => {
+      this.stepTimers.delete(timer);
+      const progress = this.progress.get(id);
+      const tour = this.tours.find((candidate) => candidate.id === id);
+      if (!progress || !tour) {
+        return;
+      }
+      if (tour.steps.some((step) => step.step === stepNumber + 1)) {
+        progress.currentStep = stepNumber + 1;
+      } else {
+        progress.isShown = false;
+      }
+    }, NEXT_STEP_DELAY);
+    this.stepTimers.add(timer);
+  }
+
+  /** Every tour back to step 1, none shown; a step change still pending is dropped. */
+  private closeAll(): void {
+    this.cancelStepChanges();
+    this.resetAll();
+  }
+
+  private resetAll(): void {
+    this.progress.clear();
+    this.tours.forEach((tour, arrayIndex) =>
+      this.progress.set(tour.id, { arrayIndex, currentStep: 1, isShown: false }),
+    );
+  }
+
+  private cancelStepChanges(): void {
+    this.stepTimers.forEach((timer) => clearTimeout(timer));
+    this.stepTimers.clear();
+  }
+}
