@@ -1,0 +1,50 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { MainService } from '../../core/main/main.service';
+import { readNavigationState } from '../../media/navigation-state';
+import { ConfigurationPage, ConfigurationState } from './configuration-page';
+
+export const CONFIGURATION_SEGMENTS: readonly { page: ConfigurationPage; label: string }[] = [
+  { page: ConfigurationPage.PROFILE, label: 'LBL.ZQ.CONFIGURATION.PROFILE_BUTTON' },
+  { page: ConfigurationPage.PAYMENT, label: 'LBL.ZQ.CONFIGURATION.PAYMENT_BUTTON' },
+  { page: ConfigurationPage.DIAGNOSTIC, label: 'LBL.ZQ.CONFIGURATION.OBD' },
+];
+
+/** The worker's settings in segments: profile, payment app and OBD adapter, with the sign-out. */
+@Component({
+  selector: 'kiv-configuration',
+  templateUrl: './configuration.page.html',
+  styleUrls: ['./configuration.page.scss'],
+  standalone: false,
+})
+export class ConfigurationComponent implements OnInit, OnDestroy {
+  readonly segments = CONFIGURATION_SEGMENTS;
+  readonly Page = ConfigurationPage;
+  /** Emitted each time the screen has become visible. */
+  readonly refresh = new Subject<void>();
+  page: string = ConfigurationPage.PROFILE;
+
+  constructor(
+    private readonly router: Router,
+    private readonly mainService: MainService,
+  ) {}
+
+  ngOnInit(): void {
+    this.page =
+      readNavigationState<ConfigurationState>(this.router).page || ConfigurationPage.PROFILE;
+  }
+
+  ionViewDidEnter(): void {
+    this.refresh.next();
+  }
+
+  ngOnDestroy(): void {
+    this.refresh.complete();
+  }
+
+  signOut(): Promise<void> {
+    return this.mainService.logOut();
+  }
+}

@@ -1,0 +1,91 @@
+import { addIcons } from 'ionicons';
+import { checkmark, mailOutline } from 'ionicons/icons';
+import { Component, OnInit } from '@angular/core';
+import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { SessionInfo } from '../../core/session/session-info.service';
+import { InputIcon } from '../../core/settings/code-sets';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { readScreenWorker } from '../change-password/screen-worker';
+import { ProfileConfigService } from '../profile-config.service';
+import { Worker } from '../worker.model';
+
+export const CONFIRMATION_CODE_LENGTH = 6;
+
+type ConfirmEmailForm = FormGroup<{ confirmEmailCode: FormControl<string> }>;
+
+/** Has the server mail a code to the worker's address and sends it back to confirm the address. */
+@Component({
+  selector: 'kiv-confirm-email',
+  templateUrl: './confirm-email.page.html',
+  styleUrls: ['./confirm-email.page.scss'],
+  standalone: false,
+})
+export class ConfirmEmailPage implements OnInit {
+  static {
+    addIcons({ checkmark, 'mail-outline': mailOutline });
+  }
+
+  readonly numberIcon = InputIcon.NUMBER;
+  readonly form: ConfirmEmailForm;
+  worker: Worker | null = null;
+
+  constructor(
+    formBuilder: FormBuilder,
+    private readonly router: Router,
+    private readonly navController: NavController,
+    private readonly sessionInfo: SessionInfo,
+    private readonly profileConfigService: ProfileConfigService,
+    private readonly toastService: ToastService,
+    private readonly translateService: TranslateService,
+  ) {
+    this.form = formBuilder.nonNullable.group({
+      confirmEmailCode: [
+        '',
+        [
+          Validators.required,
+          Validators.minLength(CONFIRMATION_CODE_LENGTH),
+          Validators.maxLength(CONFIRMATION_CODE_LENGTH),
+        ],
+      ],
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.worker = await readScreenWorker(this.router, this.sessionInfo);
+    await this.requestCode();
+  }
+
+  /** Each call has the server send another code. */
+  async requestCode(): Promise<void> {
+    if (!this.worker) return;
+    try {
+      await this.profileConfigService.requestEmailConfirmation(this.worker.id);
+      await this.toastService.showSuccessMessage(
+        this.translateService.translateRef('LBL.ZQ.CONF_PROFILE.SEND_CODE'),
+      );
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+
+  async confirm(): Promise<void> {
+    if (this.form.invalid) return;
+    try {
+      await this.profileConfigService.confirmEmail(this.form.controls.confirmEmailCode.value);
+    } catch {
+      // Whatever the server's record, the worker can only correct the code or ask for another.
+      await this.toastService.showErrorMessage(
+        this.translateService.translateRef('EMAIL_CONFIRMATION.ERROR.WRONG_CODE'),
+      );
+      return;
+    }
+    await this.toastService.showSuccessMessage(
+      this.translateService.translateRef('LBL.CONF_PROFILE.EMAIL_VERIFIED'),
+    );
+    this.navController.back();
+  }
+}

@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/** Tells how labels are edited once the shop's label edit mode is on. */
+@Component({
+  selector: 'kiv-edit-mode-info',
+  templateUrl: './edit-mode-info.component.html',
+  styleUrls: ['./edit-mode-info.component.scss'],
+  standalone: false,
+})
+export class EditModeInfoComponent {
+  constructor(private readonly modalController: ModalController) {}
+
+  close(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,225 @@
+import { addIcons } from 'ionicons';
+import {
+  callOutline,
+  checkmark,
+  createOutline,
+  informationCircleOutline,
+  keyOutline,
+  mailOutline,
+  personCircleOutline,
+} from 'ionicons/icons';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController, NavController } from '@ionic/angular';
+import { Observable, Subscription } from 'rxjs';
+
+import { LabelEditService } from '../../core/label-edit/label-edit.service';
+import { cleanPhone } from '../../core/phone/clean-phone';
+import { PhonePipe } from '../../core/pipes/phone.pipe';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { PageRoute } from '../../shell/page-route';
+import { GuideChooserService } from '../../shell/start-assistance/guide-chooser.service';
+import { SignUpService } from '../sign-up/sign-up.service';
+import { Worker } from '../worker.model';
+import { WorkerService } from '../worker.service';
+import { EditModeInfoComponent } from './edit-mode-info.component';
+
+export const EMAIL_CONFIRMED = 'CONFIRMED';
+
+type ProfileForm = FormGroup<{
+  nameFirst: FormControl<string>;
+  nameLast: FormControl<string>;
+  phone: FormControl<string>;
+  email: FormControl<string>;
+}>;
+type LabelEditForm = FormGroup<{ edit: FormControl<boolean> }>;
+
+/** The signed-in worker's personal data as the server holds it, with the account's actions. */
+@Component({
+  selector: 'kiv-profile-config',
+  templateUrl: './profile-config.component.html',
+  styleUrls: ['./profile-config.component.scss'],
+  standalone: false,
+})
+export class ProfileConfigComponent implements OnInit, OnDestroy {
+  static {
+    addIcons({
+      'call-outline': callOutline,
+      checkmark,
+      'create-outline': createOutline,
+      'information-circle-outline': informationCircleOutline,
+      'key-outline': keyOutline,
+      'mail-outline': mailOutline,
+      'person-circle-outline': personCircleOutline,
+    });
+  }
+
+  /** Every emission reloads the profile. */
+  @Input() refresh?: Observable<void>;
+
+  worker?: Worker;
+  editWorker?: Worker;
+  isEmailConfirmed = false;
+  isEdit = false;
+  isLoading = false;
+  profileForm?: ProfileForm;
+  labelEditForm?: LabelEditForm;
+
+  private refreshSubscription?: Subscription;
+  private editModeSubscription?: Subscription;
+
+  constructor(
+    private readonly formBuilder: FormBuilder,
+    private readonly modalController: ModalController,
+    private readonly navController: NavController,
+    private readonly sessionInfo: SessionInfo,
+    private readonly workerService: WorkerService,
+    private readonly signUpService: SignUpService,
+    private readonly labelEditService: LabelEditService,
+    private readonly guideChooserService: GuideChooserService,
+    private readonly phonePipe: PhonePipe,
+    private readonly toastService: ToastService,
+    private readonly translateService: TranslateService,
+  ) {}
+
+  ngOnInit(): void {
+    this.refreshSubscription = this.refresh?.subscribe(() => void this.load());
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.refreshSubscription?.unsubscribe();
+    this.editModeSubscription?.unsubscribe();
+  }
+
+  /** A reload during editing replaces the typed values with the server's. */
+  async load(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const workerId = await this.sessionInfo.getWorkerId();
+      const worker = await this.workerService.getWorkerById(workerId ?? '');
+      this.worker = worker;
+      this.editWorker = worker;
+      this.isEmailConfirmed = worker.confirmEmail === EMAIL_CONFIRMED;
+      this.buildForms(worker);
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  startEdit(): void {
+    this.isEdit = true;
+  }
+
+  async save(): Promise<void> {
+    if (!this.profileForm || this.profileForm.invalid || !this.editWorker) return;
+    this.isLoading = true;
+    try {
+      const { nameFirst, nameLast, email, phone } = this.profileForm.getRawValue();
+      const editWorker: Worker = {
+        ...this.editWorker,
+        nameFirst,
+        nameLast,
+        email,
+        phone: cleanPhone(phone),
+      };
+      this.editWorker = editWorker;
+      if (await this.isTakenByAnother(editWorker)) return;
+      await this.workerService.saveWorker(editWorker);
+      this.isEdit = false;
+      this.worker = editWorker;
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  confirmEmail(): Promise<boolean> {
+    return this.navController.navigateForward(PageRoute.ConfirmEmail, {
+      state: { worker: this.worker },
+    });
+  }
+
+  changePassword(): Promise<boolean> {
+    return this.navController.navigateForward(PageRoute.ChangePassword, {
+      state: { worker: this.worker },
+    });
+  }
+
+  async showAssistance(): Promise<void> {
+    await this.guideChooserService.open();
+    await this.navController.navigateRoot(PageRoute.Main);
+  }
+
+  /**
+   * The server answers with the worker who holds the phone or the e-mail. That is the
+   * worker himself whenever his own phone matches, which must not block a new e-mail.
+   */
+  private async isTakenByAnother(editWorker: Worker): Promise<boolean> {
+    const holder = await this.signUpService.isWorkerExist(
+      editWorker.phone ?? '',
+      editWorker.email ?? '',
+    );
+    if (!holder || holder.id === editWorker.id) return false;
+    if (holder.phone !== editWorker.phone) {
+      await this.showInfo('LBL.ZQ.WORKER_EXIST.TITLE_PHONE');
+      return true;
+    }
+    if (holder.email !== editWorker.email) {
+      await this.showInfo('LBL.ZQ.WORKER_EXIST.TITLE_EMAIL');
+      return true;
+    }
+    return false;
+  }
+
+  private buildForms(worker: Worker): void {
+    this.profileForm = this.formBuilder.nonNullable.group({
+      nameFirst: [worker.nameFirst ?? '', Validators.required],
+      nameLast: [worker.nameLast ?? ''],
+      phone: [
+        { value: String(this.phonePipe.transform(worker.phone) ?? ''), disabled: true },
+        Validators.required,
+      ],
+      email: [worker.email ?? '', [Validators.required, Validators.email]],
+    });
+    this.labelEditForm = this.formBuilder.nonNullable.group({
+      edit: this.labelEditService.editValue,
+    });
+    this.editModeSubscription?.unsubscribe();
+    this.editModeSubscription = this.labelEditForm.controls.edit.valueChanges.subscribe(
+      (edit) => void this.switchEditMode(edit),
+    );
+  }
+
+  /** A failed save leaves the switch where the worker put it; the mode keeps its old value. */
+  private async switchEditMode(edit: boolean): Promise<void> {
+    this.isLoading = true;
+    try {
+      if (edit) await this.showEditModeInfo();
+      await this.labelEditService.saveEditModelStatus(edit);
+      this.labelEditService.editValue = edit;
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  private async showEditModeInfo(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: EditModeInfoComponent,
+      cssClass: 'modal-sm',
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  private showInfo(key: string): Promise<void> {
+    return this.toastService.showInfoMessage(this.translateService.translateRef(key));
+  }
+}
