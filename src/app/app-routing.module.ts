@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { ChangePasswordPage } from './accounts/change-password/change-password.page';
+import { ConfigurationComponent } from './accounts/configuration/configuration.page';
+import { ConfirmEmailPage } from './accounts/confirm-email/confirm-email.page';
 import { ForgotPasswordPage } from './accounts/forgot-password/forgot-password.page';
 import { SignInPage } from './accounts/sign-in/sign-in.page';
+import { SignUpPage } from './accounts/sign-up/sign-up.page';
 import { CustomRepairManualsComponent } from './media/manuals/custom-repair-manuals/custom-repair-manuals.component';
 import { MotorDiagramsComponent } from './media/manuals/motor-diagrams/motor-diagrams.component';
 import { MotorManualsComponent } from './media/manuals/motor-manuals/motor-manuals.component';
@@ -10,19 +14,21 @@ import { MediaAttachmentComponent } from './media/media-attachment/media-attachm
 import { MainComponent } from './shell/main/main.page';
 import { PageRoute } from './shell/page-route';
 import { PlaceholderPage } from './shell/placeholder/placeholder.page';
+import { PrepareRoComponent } from './shell/prepare-ro/prepare-ro.component';
+import { StartAssistanceComponent } from './shell/start-assistance/start-assistance.component';
 
 // One line per route: a screen replaces its placeholder on its own line.
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: PageRoute.Main, pathMatch: 'full' },
-  { path: PageRoute.SignUp, component: PlaceholderPage, data: { routeName: 'SignUp' } },
+  { path: PageRoute.SignUp, component: SignUpPage, data: { routeName: 'SignUp' } },
   { path: PageRoute.SignIn, component: SignInPage, data: { routeName: 'SignIn' } },
   { path: PageRoute.Main, component: MainComponent, data: { routeName: 'Main' } },
-  { path: PageRoute.Configuration, component: PlaceholderPage, data: { routeName: 'Configuration' } },
-  { path: PageRoute.ChangePassword, component: PlaceholderPage, data: { routeName: 'ChangePassword' } },
+  { path: PageRoute.Configuration, component: ConfigurationComponent, data: { routeName: 'Configuration' } },
+  { path: PageRoute.ChangePassword, component: ChangePasswordPage, data: { routeName: 'ChangePassword' } },
   { path: PageRoute.ForgotPassword, component: ForgotPasswordPage, data: { routeName: 'ForgotPassword' } },
-  { path: PageRoute.PrepareRo, component: PlaceholderPage, data: { routeName: 'PrepareRo' } },
+  { path: PageRoute.PrepareRo, component: PrepareRoComponent, data: { routeName: 'PrepareRo' } },
   { path: PageRoute.PaymentList, component: PlaceholderPage, data: { routeName: 'PaymentList' } },
-  { path: PageRoute.StartAssistance, component: PlaceholderPage, data: { routeName: 'StartAssistance' } },
+  { path: PageRoute.StartAssistance, component: StartAssistanceComponent, data: { routeName: 'StartAssistance' } },
   { path: PageRoute.CustomerVehicle, component: PlaceholderPage, data: { routeName: 'CustomerVehicle' } },
   { path: PageRoute.SelectDiagnosticModal, component: PlaceholderPage, data: { routeName: 'SelectDiagnosticModal' } },
   { path: PageRoute.ConcernList, component: PlaceholderPage, data: { routeName: 'ConcernList' } },
@@ -42,7 +48,7 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.InternalChatList, component: PlaceholderPage, data: { routeName: 'InternalChatList' } },
   { path: PageRoute.Inspection, component: PlaceholderPage, data: { routeName: 'Inspection' } },
   { path: PageRoute.RepairList, component: PlaceholderPage, data: { routeName: 'RepairList' } },
-  { path: PageRoute.ConfirmEmail, component: PlaceholderPage, data: { routeName: 'ConfirmEmail' } },
+  { path: PageRoute.ConfirmEmail, component: ConfirmEmailPage, data: { routeName: 'ConfirmEmail' } },
   { path: PageRoute.MotorDiagrams, component: MotorDiagramsComponent, data: { routeName: 'MotorDiagrams' } },
   { path: PageRoute.MotorManuals, component: MotorManualsComponent, data: { routeName: 'MotorManuals' } },
   { path: PageRoute.VehicleForm, component: PlaceholderPage, data: { routeName: 'VehicleForm' } },

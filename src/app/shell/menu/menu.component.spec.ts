@@ -1,6 +1,4 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -13,13 +11,10 @@ import {
   provideIonicControllerFakes,
 } from '../notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../notifications/testing/session-test-bed';
-import { PageRoute } from '../page-route';
+import { StartAssistanceComponent } from '../start-assistance/start-assistance.component';
 import { MenuComponent } from './menu.component';
 import { MenuModule } from './menu.module';
 import { repairListPreset } from './repair-list-presets';
-
-@Component({ selector: 'kiv-guide-chooser-stand-in', template: '', standalone: false })
-class GuideChooserStandInComponent {}
 
 describe('MenuComponent', () => {
   let env: ReturnType<typeof configureSessionTestBed>;
@@ -33,9 +28,6 @@ describe('MenuComponent', () => {
       [
         provideIonicControllerFakes(),
         providePlatformFakes(),
-        provideRouter([
-          { path: PageRoute.StartAssistance, component: GuideChooserStandInComponent },
-        ]),
       ],
       [MenuModule],
     );
@@ -155,12 +147,12 @@ describe('MenuComponent', () => {
     expect(nav.urls).toEqual(['payment-list', 'prepare-ro']);
   });
 
-  it('opens the guide chooser of the route table as a dialog and reads the mode again once it closed', async () => {
+  it('opens the guide chooser as a dialog and reads the mode again once it closed', async () => {
     const { menuComponent, fixture, html } = await create();
     const opening = menuComponent.navigateStartAssistance();
     await vi.waitFor(() => expect(modals.modals).toHaveLength(1));
     expect(modals.last.options).toEqual({
-      component: GuideChooserStandInComponent,
+      component: StartAssistanceComponent,
       cssClass: 'assistance-modal',
     });
     expect(nav.navigations).toEqual([]);

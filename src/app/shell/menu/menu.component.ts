@@ -1,10 +1,10 @@
 import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
-import { Router } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
 
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { PageRoute } from '../page-route';
+import { GuideChooserService } from '../start-assistance/guide-chooser.service';
 import { AssistanceViewMode } from './repair-filters';
 import { repairListPreset, RepairListPresetKind } from './repair-list-presets';
 
@@ -93,7 +93,7 @@ export class MenuComponent implements OnInit {
     private readonly modalController: ModalController,
     private readonly repairListService: RepairListService,
     private readonly sessionInfo: SessionInfo,
-    private readonly router: Router,
+    private readonly guideChooser: GuideChooserService,
   ) {}
 
   ngOnInit(): Promise<void> {
@@ -128,20 +128,10 @@ export class MenuComponent implements OnInit {
     await this.closeThenForward(PageRoute.PrepareRo);
   }
 
-  /** The guide chooser is registered in the route table but opens as a dialog. */
+  /** The guide chooser opens as a dialog; its view-mode choice applies once it has closed. */
   async navigateStartAssistance(): Promise<void> {
     await this.closeMenuModal();
-    const component = this.router.config.find(
-      (route) => route.path === PageRoute.StartAssistance,
-    )?.component;
-    if (!component) return;
-    try {
-      const modal = await this.modalController.create({ component, cssClass: 'assistance-modal' });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (error) {
-      console.error('Guide chooser not opened', error);
-    }
+    await this.guideChooser.open();
     await this.readAssistanceViewMode();
   }
 

@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { StartAssistanceComponent } from './start-assistance.component';
+
+/** Opens the guide chooser as a dialog; the menu tile and the profile both use it. */
+@Injectable({ providedIn: 'root' })
+export class GuideChooserService {
+  constructor(private readonly modalController: ModalController) {}
+
+  /** Resolves once the dialog has closed, whichever way, or at once when it could not open. */
+  async open(): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: StartAssistanceComponent,
+        cssClass: 'assistance-modal',
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      console.error('Guide chooser not opened', error);
+    }
+  }
+}

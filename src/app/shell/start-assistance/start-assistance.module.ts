@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+
+import { SharedModule } from '../../core/shared.module';
+import { FooterModule } from '../footer/footer.module';
+import { HeaderModule } from '../header/header.module';
+import { StartAssistanceComponent } from './start-assistance.component';
+
+/** The guide chooser dialog. */
+@NgModule({
+  declarations: [StartAssistanceComponent],
+  imports: [SharedModule, HeaderModule, FooterModule, ReactiveFormsModule],
+  exports: [StartAssistanceComponent],
+})
+export class StartAssistanceModule {}
