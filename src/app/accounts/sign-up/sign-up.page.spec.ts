@@ -349,7 +349,7 @@ describe('SignUpPage', () => {
       await create();
       await fill({ addressState: 'TX' });
       await fill({ countryCode: 'CA' });
-      expect(control('addressState').value).toBe('');
+      expect(control('addressState').value).toBeNull();
       expect(control('addressState').valid).toBe(true);
       expect(control('timezone').value).toBe('America/Toronto');
       fixture.detectChanges();
@@ -363,7 +363,7 @@ describe('SignUpPage', () => {
 
       await fill({ countryCode: 'US' });
       fixture.detectChanges();
-      expect(control('addressState').value).toBe('');
+      expect(control('addressState').value).toBeNull();
       expect(control('addressState').hasError('required')).toBe(true);
       expect(html().querySelector('ng-select.us-states')).not.toBeNull();
     });
@@ -737,6 +737,19 @@ describe('SignUpPage', () => {
       ];
       expect([...order].sort((a, b) => a - b)).toEqual(order);
       expect(page.isBusy).toBe(false);
+    });
+
+    it('sends an empty text for a state left empty outside the US', async () => {
+      await create();
+      await readyToSubmit();
+      await fill({ countryCode: 'CA' });
+      await page.signUpMethod();
+
+      expect(shops.search).toHaveBeenCalledWith(expect.objectContaining({ addressState: '' }));
+      expect(shops.registerNewShop).toHaveBeenCalledWith(
+        expect.objectContaining({ addressCountry: 'CA', addressState: '' }),
+        false,
+      );
     });
 
     it('stops at the alert and empties both passwords when they differ', async () => {

@@ -274,9 +274,10 @@ export class SignUpPage implements OnInit, OnDestroy {
   }
 
   async changeCode(code: string): Promise<void> {
+    // Null rather than "": the searchable select would show "" as a chosen, nameless state.
     this.signUpForm.setControl(
       'addressState',
-      new FormControl<string | null>('', code === US ? Validators.required : []),
+      new FormControl<string | null>(null, code === US ? Validators.required : []),
     );
     try {
       const zones = await this.signUpService.getTimezone(code);
