@@ -55,7 +55,11 @@ export async function removeAppStorage(page: Page, key: string): Promise<void> {
 /** Signs in through the sign-in form with the seeded worker's phone. */
 export async function fillSignIn(page: Page, password: string) {
   await expect(page).toHaveURL(/\/sign-in$/);
-  await page.locator('kiv-sign-in input#phone').pressSequentially(ALEX.national);
+  // Digits typed before the country is set would be cleared by the country change.
+  await expect(page.locator('kiv-sign-in .phone-code-chooser')).toContainText('+1');
+  const phone = page.locator('kiv-sign-in input#phone');
+  await phone.pressSequentially(ALEX.national);
+  await expect(phone).toHaveValue(/555.*123.*4567/);
   await page.locator('kiv-sign-in input#password').fill(password);
   await page.locator('kiv-sign-in ion-button.sign-in-button').click();
 }
