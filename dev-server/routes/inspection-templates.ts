@@ -1,4 +1,4 @@
-import { requireOwnShop } from '../params';
+import { queryText, requireOwnShop } from '../params';
 import type { AreaRouters, RouteContext } from '../route-context';
 
 interface StoredInspectionTemplate {
@@ -17,7 +17,7 @@ export default function registerInspectionTemplates({ secured }: AreaRouters, ct
   secured.get('/shop/:shopId/inspectionTemplates', (req, res) => {
     const session = ctx.session(res);
     requireOwnShop(session, req.params.shopId);
-    const onlyObd = req.query['obd'] === 'true';
+    const onlyObd = queryText(req, 'obd') === 'true';
     res.json(
       ctx.store
         .list<StoredInspectionTemplate>('inspection-templates')

@@ -5,7 +5,7 @@ import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { PageRoute } from '../page-route';
 import { GuideChooserService } from '../start-assistance/guide-chooser.service';
-import { AssistanceViewMode } from './repair-filters';
+import { AssistanceViewMode, isAssistanceViewMode } from './repair-filters';
 import { repairListPreset, RepairListPresetKind } from './repair-list-presets';
 
 export interface MenuEntry {
@@ -182,8 +182,8 @@ export class MenuComponent implements OnInit {
   private async readAssistanceViewMode(): Promise<void> {
     try {
       const stored = await this.sessionInfo.getAssistanceViewMode();
-      if (stored && (Object.values(AssistanceViewMode) as string[]).includes(stored)) {
-        this.assistanceViewMode = stored as AssistanceViewMode;
+      if (isAssistanceViewMode(stored)) {
+        this.assistanceViewMode = stored;
         this.tiles = this.placeTiles();
       }
     } catch (error) {

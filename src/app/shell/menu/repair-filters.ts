@@ -33,3 +33,8 @@ export enum AssistanceViewMode {
   STANDARD = 'STANDARD',
   TOP = 'TOP',
 }
+
+/** A stored value is used as a view mode only when it is one. */
+export function isAssistanceViewMode(value: unknown): value is AssistanceViewMode {
+  return (Object.values(AssistanceViewMode) as unknown[]).includes(value);
+}

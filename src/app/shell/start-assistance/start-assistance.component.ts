@@ -10,7 +10,12 @@ import { ShopService } from '../../core/api/shop.service';
 import { Worker } from '../../core/api/worker.model';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { AssistanceViewMode, RepairStatusFilter, RepairWorkerFilter } from '../menu/repair-filters';
+import {
+  AssistanceViewMode,
+  isAssistanceViewMode,
+  RepairWorkerFilter,
+} from '../menu/repair-filters';
+import { REPAIR_LIST_PRESETS } from '../menu/repair-list-presets';
 import { HelpStepsService } from '../tour/help-steps.service';
 import { Tour } from '../tour/tour.model';
 import { chooseLaborTour } from './labor-tour';
@@ -18,8 +23,9 @@ import { chooseLaborTour } from './labor-tour';
 /** Time for the dialog to go before the tour's first box looks for its anchor. */
 export const TOUR_START_DELAY_MS = 1000;
 
-const AWAITING_INSPECTION = [RepairStatusFilter.INITIAL_STATUS, RepairStatusFilter.INSPECT_STATUS];
-const IN_LABOR = [RepairStatusFilter.WAIT_TECHS, RepairStatusFilter.LABOR];
+// The same repairs the menu's inspection and labor lists show.
+const AWAITING_INSPECTION = REPAIR_LIST_PRESETS.inspection.statuses;
+const IN_LABOR = REPAIR_LIST_PRESETS.labor.statuses;
 const LABOR_PAGE_SIZE = 15;
 
 export interface GuideEntry {
@@ -38,7 +44,7 @@ export const VIEW_MODE_CHOICES: ViewModeChoice[] = [
   { mode: AssistanceViewMode.STANDARD, image: './assets/img/assistance/standard.png' },
 ];
 
-function repairListQuery(statuses: RepairStatusFilter[]): RepairListQuery {
+function repairListQuery(statuses: readonly string[]): RepairListQuery {
   return {
     repairStatus: statuses.join(';'),
     repairWorker: RepairWorkerFilter.ALL_WORKERS,
@@ -46,10 +52,6 @@ function repairListQuery(statuses: RepairStatusFilter[]): RepairListQuery {
     startedTimeTo: 0,
     workerId: 0,
   };
-}
-
-function isViewMode(value: unknown): value is AssistanceViewMode {
-  return (Object.values(AssistanceViewMode) as unknown[]).includes(value);
 }
 
 /** Lets the worker start a guided tour and place the main menu's assistance tile. */
@@ -195,7 +197,9 @@ export class StartAssistanceComponent implements OnInit, OnDestroy {
   private async loadViewMode(): Promise<void> {
     const stored = await this.sessionInfo.getAssistanceViewMode();
     // Like the menu, an unknown stored value counts as none.
-    this.showAssistanceControl.setValue(isViewMode(stored) ? stored : AssistanceViewMode.BOTTOM);
+    this.showAssistanceControl.setValue(
+      isAssistanceViewMode(stored) ? stored : AssistanceViewMode.BOTTOM,
+    );
     this.viewModeChanges = this.showAssistanceControl.valueChanges.subscribe((mode) => {
       if (!mode) return;
       this.sessionInfo

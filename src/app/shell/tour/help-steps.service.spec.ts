@@ -46,6 +46,14 @@ describe('HelpStepsService', () => {
     await expect(service.getTours()).rejects.toThrow(TOUR_FILE);
   });
 
+  it.each([[{}], [{ tours: 'none' }], [null]])(
+    'fails when the file %j holds no list of tours',
+    async (file) => {
+      reader.files.set(TOUR_FILE, file);
+      await expect(service.getTours()).rejects.toThrow('no list of tours');
+    },
+  );
+
   it('relays tour start, step done and close to their own subscribers only', () => {
     const starts: string[] = [];
     const steps: StepDoneEvent[] = [];

@@ -15,9 +15,12 @@ export class HelpStepsService {
 
   constructor(private readonly assetReader: BundledAssetReader) {}
 
-  /** The file's tours, read anew on every call. */
+  /** The file's tours, read anew on every call; rejects when the file holds no list of tours. */
   async getTours(): Promise<Tour[]> {
     const file = await this.assetReader.readJson<TourFile>(TOUR_FILE);
+    if (!Array.isArray(file?.tours)) {
+      throw new Error('The tour file holds no list of tours');
+    }
     return file.tours;
   }
 

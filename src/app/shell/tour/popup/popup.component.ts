@@ -62,15 +62,17 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
   }
 
   private poll(): void {
-    const anchors = this.visibleElements(this.step.selectorOfEl);
-    if (
-      anchors.length === 0 ||
-      this.visibleElements(this.step.selectorForTriggerAction).length === 0
-    ) {
+    const anchor = this.lastVisible(this.step.selectorOfEl);
+    // Most steps are triggered on their anchor: no second look-up then.
+    const hasTrigger =
+      this.step.selectorForTriggerAction === this.step.selectorOfEl
+        ? !!anchor
+        : this.anyVisible(this.step.selectorForTriggerAction);
+    if (!anchor || !hasTrigger) {
       this.box.style.visibility = 'hidden';
       return;
     }
-    this.place(anchors[anchors.length - 1].getBoundingClientRect());
+    this.place(anchor.rect);
     this.box.style.visibility = 'visible';
     if (!this.armed) {
       this.armed = true;
@@ -122,6 +124,8 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.done = true;
+    // The box stays until the next step replaces it, but has nothing left to look for.
+    clearInterval(this.pollTimer);
     this.zone.run(() =>
       this.stepsService.setStep({ id: this.tourName, stepNumber: this.step.step }),
     );
@@ -134,8 +138,20 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
     }
   }
 
-  private visibleElements(selector: string): Element[] {
-    return Array.from(this.document.querySelectorAll(selector)).filter(hasHeight);
+  /** The last matching element of non-zero height, with its rectangle. */
+  private lastVisible(selector: string): { rect: DOMRect } | null {
+    const elements = this.document.querySelectorAll(selector);
+    for (let i = elements.length - 1; i >= 0; i--) {
+      const rect = elements[i].getBoundingClientRect();
+      if (rect.height > 0) {
+        return { rect };
+      }
+    }
+    return null;
+  }
+
+  private anyVisible(selector: string): boolean {
+    return Array.from(this.document.querySelectorAll(selector)).some(hasHeight);
   }
 
   private get box(): HTMLElement {

@@ -61,11 +61,7 @@ export class StepsContainerComponent implements OnInit, OnDestroy {
 
   private async loadTours(): Promise<void> {
     try {
-      const tours = await this.stepsService.getTours();
-      if (!Array.isArray(tours)) {
-        throw new Error('The tour file holds no list of tours');
-      }
-      this.tours = tours;
+      this.tours = await this.stepsService.getTours();
       this.resetAll();
     } catch (error) {
       // Without the file no tour can run; the chooser hides its list then.
