@@ -24,10 +24,26 @@ export const sessionExpired = (): ApiErrorBody => ({
 });
 
 export const notFound = (what = 'Record'): ApiFailure =>
-  new ApiFailure(404, { type: 'ERROR.MAIN', code: 'NOT_FOUND', status: 'WARNING', message: `${what} not found` });
+  new ApiFailure(404, {
+    type: 'ERROR.MAIN',
+    code: 'NOT_FOUND',
+    status: 'WARNING',
+    message: `${what} not found`,
+  });
 
 export const badRequest = (message: string): ApiFailure =>
   new ApiFailure(400, { type: 'ERROR.MAIN', code: 'BAD_REQUEST', status: 'WARNING', message });
+
+/** A record the signed-in worker may not touch. */
+export const forbidden = (message: string): ApiFailure =>
+  new ApiFailure(403, { type: 'ERROR.MAIN', code: 'FORBIDDEN', status: 'ERROR', message });
+
+/**
+ * A request understood and declined, with a code the app translates. Never 401/403: the app
+ * would take those for an expired session and sign the worker out.
+ */
+export const refusal = (type: string, code: string, message: string): ApiFailure =>
+  new ApiFailure(400, { type, code, status: 'WARNING', message });
 
 export const internalError = (message: string): ApiErrorBody => ({
   type: 'ERROR.MAIN',

@@ -1,6 +1,6 @@
 import type { Request, RequestHandler, Response } from 'express';
 
-import { ApiFailure, badRequest } from './api-error';
+import { badRequest, forbidden } from './api-error';
 import type { Session } from './sessions';
 
 /** A query parameter's text: the first one when repeated, undefined when missing. */
@@ -15,7 +15,8 @@ export function queryInt(req: Request, name: string, fallback: number): number {
   const text = queryText(req, name);
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw badRequest(`Query parameter ${name} must be a whole number`);
+  if (!Number.isInteger(value) || value < 0)
+    throw badRequest(`Query parameter ${name} must be a whole number`);
   return value;
 }
 
@@ -25,7 +26,9 @@ export function pathId(text: string | string[] | undefined): number | undefined 
 }
 
 /** Handles a route whose :id is numeric; any other segment passes on to the next route. */
-export function withPathId(handle: (id: number, req: Request, res: Response) => void): RequestHandler {
+export function withPathId(
+  handle: (id: number, req: Request, res: Response) => void,
+): RequestHandler {
   return (req, res, next) => {
     const id = pathId(req.params['id']);
     if (id === undefined) {
@@ -44,12 +47,7 @@ export function pageOf<T>(rows: T[], page: number, pageSize: number): T[] {
 /** Workers reach only their own shop's records. */
 export function requireOwnShop(session: Session, shopId: unknown): void {
   if (Number(shopId) !== session.shopId) {
-    throw new ApiFailure(403, {
-      type: 'ERROR.MAIN',
-      code: 'FORBIDDEN',
-      status: 'ERROR',
-      message: 'This record belongs to another shop',
-    });
+    throw forbidden('This record belongs to another shop');
   }
 }
 

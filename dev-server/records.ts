@@ -1,6 +1,10 @@
 import type { Fixtures } from './fixtures';
 import { hashPassword } from './passwords';
 
+/** Values of a worker's `confirmEmail`. */
+export const EMAIL_CONFIRMED = 'CONFIRMED';
+export const EMAIL_NOT_CONFIRMED = 'NOT_CONFIRMED';
+
 /** A worker as the store keeps it: the password only as a hash. */
 export interface StoredWorker {
   id: number;
@@ -32,6 +36,12 @@ export function publicWorker(worker: StoredWorker): Record<string, unknown> {
 
 export const digitsOf = (text: unknown): string => String(text ?? '').replace(/\D/g, '');
 
+const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** Texts as people type them (e-mails, names): trimmed, any letter case; no text is empty. */
+export const sameText = (a: unknown, b: unknown): boolean =>
+  trimmed(a).toLowerCase() === trimmed(b).toLowerCase();
+
 /** Fixture workers carry a readable demo `passcode`; the store keeps only its hash. */
 export function hashFixturePasscodes(fixtures: Fixtures): Fixtures {
   const workers = fixtures['workers'];
@@ -40,7 +50,9 @@ export function hashFixturePasscodes(fixtures: Fixtures): Fixtures {
     ...fixtures,
     workers: workers.map((worker: Record<string, unknown>) => {
       const { passcode, ...rest } = worker;
-      return typeof passcode === 'string' ? { ...rest, passcodeHash: hashPassword(passcode) } : rest;
+      return typeof passcode === 'string'
+        ? { ...rest, passcodeHash: hashPassword(passcode) }
+        : rest;
     }),
   };
 }

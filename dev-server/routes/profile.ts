@@ -1,15 +1,17 @@
-import { randomInt } from 'node:crypto';
-
-import { ApiFailure, badRequest, notFound } from '../api-error';
-import type { OutboxMessage } from '../control/outbox';
+import { badRequest, forbidden, notFound, refusal } from '../api-error';
+import { newCode, replaceCodeEntry } from '../codes';
 import { isRecord, requireOwnShop, withPathId } from '../params';
 import { hashPassword } from '../passwords';
-import { digitsOf, publicWorker, type StoredWorker } from '../records';
+import {
+  digitsOf,
+  EMAIL_CONFIRMED,
+  EMAIL_NOT_CONFIRMED,
+  publicWorker,
+  sameText,
+  type StoredWorker,
+} from '../records';
 import type { AreaRouters, RouteContext } from '../route-context';
 import type { Session } from '../sessions';
-
-export const EMAIL_CONFIRMED = 'CONFIRMED';
-export const EMAIL_NOT_CONFIRMED = 'NOT_CONFIRMED';
 
 /** The last confirmation code sent to a worker; a newer one replaces it. */
 interface EmailConfirmation {
@@ -18,22 +20,15 @@ interface EmailConfirmation {
   code: string;
 }
 
-/** Fields a client never sets through PUT /worker: the record's keys, its secrets and the confirmation. */
-const SERVER_FIELDS = ['id', 'shopId', 'passcode', 'passcodeHash', 'confirmEmail'];
+/**
+ * Fields a client never sets through PUT /worker: the record's keys, its secrets, the
+ * confirmation and the role (a worker must not raise his own rights).
+ */
+const SERVER_FIELDS = ['id', 'shopId', 'role', 'passcode', 'passcodeHash', 'confirmEmail'];
 const TEXT_FIELDS = ['nameFirst', 'nameLast', 'phone', 'email'];
 
-const refusal = (type: string, code: string, message: string): ApiFailure =>
-  new ApiFailure(400, { type, code, status: 'WARNING', message });
-
-// Not 401/403: the app would take those for an expired session and sign the worker out.
 const wrongCode = () =>
   refusal('EMAIL_CONFIRMATION.ERROR', 'WRONG_CODE', 'The confirmation code is not correct');
-
-/** Six decimal digits, leading zeros kept. */
-const newCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
-
-const sameEmail = (a: unknown, b: unknown): boolean =>
-  String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase();
 
 export default function registerProfile({ secured }: AreaRouters, ctx: RouteContext): void {
   const workers = () => ctx.store.list<StoredWorker>('workers');
@@ -50,28 +45,44 @@ export default function registerProfile({ secured }: AreaRouters, ctx: RouteCont
   secured.put('/worker', (req, res) => {
     const session = ctx.session(res);
     const body = req.body as unknown;
-    if (!isRecord(body) || typeof body['id'] !== 'number') throw badRequest('A saved worker needs its id');
+    if (!isRecord(body) || typeof body['id'] !== 'number')
+      throw badRequest('A saved worker needs its id');
     const current = reachableWorker(body['id'], session);
     for (const field of TEXT_FIELDS) {
-      if (body[field] !== undefined && typeof body[field] !== 'string') throw badRequest(`${field} must be text`);
+      if (body[field] !== undefined && typeof body[field] !== 'string')
+        throw badRequest(`${field} must be text`);
     }
     const { passcode } = body;
+    // Colleagues may edit each other's data, but a password only its owner.
+    if (passcode !== undefined && current.id !== session.workerId) {
+      throw forbidden('Only the worker himself changes his password');
+    }
     if (passcode !== undefined && (typeof passcode !== 'string' || passcode === '')) {
       throw badRequest('A new password must be a non-empty text');
     }
 
-    const changes = Object.fromEntries(Object.entries(body).filter(([field]) => !SERVER_FIELDS.includes(field)));
+    const changes = Object.fromEntries(
+      Object.entries(body).filter(([field]) => !SERVER_FIELDS.includes(field)),
+    );
     const updated: StoredWorker = { ...current, ...changes };
     updated.phone = digitsOf(updated.phone);
     const others = workers().filter((worker) => worker.id !== current.id);
     if (others.some((worker) => digitsOf(worker.phone) === updated.phone)) {
-      throw refusal('LBL.ZQ.WORKER_EXIST', 'TITLE_PHONE', 'A worker with this phone already exists');
+      throw refusal(
+        'LBL.ZQ.WORKER_EXIST',
+        'TITLE_PHONE',
+        'A worker with this phone already exists',
+      );
     }
-    if (others.some((worker) => sameEmail(worker.email, updated.email))) {
-      throw refusal('LBL.ZQ.WORKER_EXIST', 'TITLE_EMAIL', 'A worker with this e-mail already exists');
+    if (others.some((worker) => sameText(worker.email, updated.email))) {
+      throw refusal(
+        'LBL.ZQ.WORKER_EXIST',
+        'TITLE_EMAIL',
+        'A worker with this e-mail already exists',
+      );
     }
     // A new address has not been confirmed by anyone yet.
-    if (!sameEmail(current.email, updated.email)) updated.confirmEmail = EMAIL_NOT_CONFIRMED;
+    if (!sameText(current.email, updated.email)) updated.confirmEmail = EMAIL_NOT_CONFIRMED;
     if (typeof passcode === 'string') updated.passcodeHash = hashPassword(passcode);
 
     const list = workers();
@@ -80,31 +91,38 @@ export default function registerProfile({ secured }: AreaRouters, ctx: RouteCont
   });
 
   // The code goes to the worker's address only; the outbox keeps it for tests to read.
-  secured.get('/worker/requestEmailConfirmation/:id', withPathId((id, _req, res) => {
-    const worker = reachableWorker(id, ctx.session(res));
-    if (!worker.email) throw badRequest('The worker has no e-mail address');
-    const code = newCode();
-    const list = confirmations();
-    const index = list.findIndex((entry) => entry.workerId === worker.id);
-    if (index >= 0) list.splice(index, 1);
-    list.push({ workerId: worker.id, shopId: worker.shopId, code });
-    const message: Omit<OutboxMessage, 'time'> & { code: string } = {
-      mediaType: 'EMAIL',
-      to: worker.email,
-      subject: 'E-mail confirmation code',
-      workerId: worker.id,
-      code,
-    };
-    ctx.outbox.send(message);
-    res.json({ sent: true });
-  }));
+  secured.get(
+    '/worker/requestEmailConfirmation/:id',
+    withPathId((id, _req, res) => {
+      const worker = reachableWorker(id, ctx.session(res));
+      if (!worker.email) throw badRequest('The worker has no e-mail address');
+      const code = newCode();
+      replaceCodeEntry(confirmations(), (entry) => entry.workerId === worker.id, {
+        workerId: worker.id,
+        shopId: worker.shopId,
+        code,
+      });
+      ctx.outbox.send({
+        mediaType: 'EMAIL',
+        to: worker.email,
+        subject: 'E-mail confirmation code',
+        workerId: worker.id,
+        code,
+      });
+      res.json({ sent: true });
+    }),
+  );
 
+  // Only the code sent to the signed-in worker: a colleague's code would confirm his address.
   secured.get('/worker/confirmEmail/:code', (req, res) => {
-    const { shopId } = ctx.session(res);
+    const { workerId, shopId } = ctx.session(res);
     const list = confirmations();
-    const index = list.findIndex((entry) => entry.code === req.params['code'] && entry.shopId === shopId);
+    const index = list.findIndex(
+      (entry) =>
+        entry.code === req.params['code'] && entry.workerId === workerId && entry.shopId === shopId,
+    );
     if (index < 0) throw wrongCode();
-    const [{ workerId }] = list.splice(index, 1);
+    list.splice(index, 1);
     const worker = workers().find((candidate) => candidate.id === workerId);
     if (!worker) throw wrongCode();
     worker.confirmEmail = EMAIL_CONFIRMED;

@@ -1,10 +1,16 @@
-import { randomInt } from 'node:crypto';
-
-import { ApiFailure, badRequest, notFound, type ApiErrorBody } from '../api-error';
-import type { OutboxMessage } from '../control/outbox';
+import { badRequest, notFound, refusal, type ApiFailure } from '../api-error';
+import { newCode, replaceCodeEntry } from '../codes';
 import { isRecord, queryText } from '../params';
 import { hashPassword } from '../passwords';
-import { digitsOf, publicWorker, type Shop, type StoredWorker } from '../records';
+import {
+  digitsOf,
+  EMAIL_CONFIRMED,
+  EMAIL_NOT_CONFIRMED,
+  publicWorker,
+  sameText,
+  type Shop,
+  type StoredWorker,
+} from '../records';
 import type { AreaRouters, RouteContext } from '../route-context';
 
 interface TimeZoneEntry {
@@ -57,9 +63,6 @@ const NEW_WORKER_REQUIRED = [
 
 const CURRENCY_BY_COUNTRY: Record<string, string> = { US: 'USD', CA: 'CAD', MX: 'MXN', GB: 'GBP' };
 
-const refusal = (type: string, code: string, message: string): ApiFailure =>
-  new ApiFailure(400, { type, code, status: 'WARNING', message } satisfies ApiErrorBody);
-
 const fieldsRequired = (fields: string[]): ApiFailure =>
   refusal('LBL.ZQ.SIGN_UP', 'FIELDS_REQUIRED', `Required: ${fields.join(', ')}`);
 
@@ -67,9 +70,6 @@ const phoneTaken = () =>
   refusal('LBL.ZQ.SIGN_UP', 'PHONE_EXST', 'A worker with this phone already exists');
 const emailTaken = () =>
   refusal('EMAIL.ERROR', 'EMAIL_ALREADY_EXIST', 'A worker with this e-mail already exists');
-
-/** Six decimal digits, leading zeros kept. */
-const newCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
 
 /** The app escapes an e-mail as a whole URI before the query encoding; this undoes that once. */
 function emailOfQuery(text: string | undefined): string {
@@ -82,8 +82,6 @@ function emailOfQuery(text: string | undefined): string {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const sameText = (a: unknown, b: unknown): boolean =>
-  text(a).toLowerCase() === text(b).toLowerCase();
 
 function missingFields(body: Record<string, unknown>, fields: readonly string[]): string[] {
   return fields.filter((field) => {
@@ -101,10 +99,6 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
   const zonesOf = (country: string): TimeZoneEntry[] =>
     ctx.store.record<TimeZoneEntry[]>('time-zones')[country.toUpperCase()] ?? [];
 
-  // The outbox record carries the code so tests can read what the person would have received.
-  const sendCode = (message: Omit<OutboxMessage, 'time'> & { code: string }) =>
-    ctx.outbox.send(message);
-
   const isVerified = (email: string) => verified().includes(email);
   const phoneInUse = (phone: string) =>
     workers().some((worker) => digitsOf(worker.phone) === phone);
@@ -114,11 +108,9 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
     const email = emailOfQuery(queryText(req, 'email'));
     if (!EMAIL.test(email)) throw badRequest('Query parameter email must be an e-mail address');
     const code = newCode();
-    const list = codes();
-    const index = list.findIndex((entry) => entry.email === email);
-    if (index >= 0) list.splice(index, 1);
-    list.push({ email, code });
-    sendCode({ mediaType: 'EMAIL', to: email, subject: 'Sign-up verification code', code });
+    replaceCodeEntry(codes(), (entry) => entry.email === email, { email, code });
+    // The outbox record carries the code so tests can read what the person would have received.
+    ctx.outbox.send({ mediaType: 'EMAIL', to: email, subject: 'Sign-up verification code', code });
     res.json({ sent: true });
   });
 
@@ -243,7 +235,7 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
       nameLast: text(body['nameLast']),
       phone,
       email,
-      confirmEmail: 'CONFIRMED',
+      confirmEmail: EMAIL_CONFIRMED,
       role: 'OWNER',
       language: text(body['workerLanguage']),
       passcodeHash: hashPassword(String(body['passcode'])),
@@ -269,21 +261,20 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
     const to = mediaType === 'EMAIL' ? worker.email : worker.phone;
     if (!to) throw badRequest(`The worker has no ${mediaType === 'EMAIL' ? 'e-mail' : 'phone'}`);
     const code = newCode();
-    const list = permissions();
-    const index = list.findIndex(
+    replaceCodeEntry(
+      permissions(),
       (entry) => entry.workerId === worker.id && entry.phoneNumber === phoneNumber,
+      {
+        workerId: worker.id,
+        shopId: worker.shopId,
+        code,
+        phoneNumber,
+        email,
+        newWorkerName,
+        confirmed: false,
+      },
     );
-    if (index >= 0) list.splice(index, 1);
-    list.push({
-      workerId: worker.id,
-      shopId: worker.shopId,
-      code,
-      phoneNumber,
-      email,
-      newWorkerName,
-      confirmed: false,
-    });
-    sendCode({
+    ctx.outbox.send({
       mediaType,
       to,
       subject: `Permission for ${newWorkerName} to join the shop`,
@@ -332,7 +323,7 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
       nameLast: text(body['nameLast']),
       phone,
       email,
-      confirmEmail: 'NOT_CONFIRMED',
+      confirmEmail: EMAIL_NOT_CONFIRMED,
       role: 'TECHNICIAN',
       passcodeHash: hashPassword(String(body['passcode'])),
     };

@@ -4,13 +4,21 @@ import { useTestServer } from './test-server';
 
 const local = useTestServer();
 
-const SAM = { id: 2, phone: '15551234568', password: 'tech1234', email: 'sam.rivera@demo-garage.example' };
+const SAM = {
+  id: 2,
+  phone: '15551234568',
+  password: 'tech1234',
+  email: 'sam.rivera@demo-garage.example',
+};
 const MAPLE_OWNER = { phone: '14165550123', password: 'maple1234' };
+const JORDAN = { id: 3, phone: '15551234569', password: 'advisor1234' };
 
 type Json = Record<string, unknown>;
 
 async function signIn(phone = SAM.phone, password = SAM.password): Promise<string> {
-  const reply = await fetch(`${local.rest}/auth/worker/login?${new URLSearchParams({ phone, code: password })}`);
+  const reply = await fetch(
+    `${local.rest}/auth/worker/login?${new URLSearchParams({ phone, code: password })}`,
+  );
   expect(reply.status).toBe(200);
   return ((await reply.json()) as { token: string }).token;
 }
@@ -42,19 +50,33 @@ describe('PUT /worker', () => {
   it('saves the names and e-mail and answers the public record', async () => {
     const token = await signIn();
     const record = await worker(SAM.id, token);
-    const reply = await put({ ...record, nameFirst: 'Samuel', email: 'samuel@demo-garage.example' }, token);
+    const reply = await put(
+      { ...record, nameFirst: 'Samuel', email: 'samuel@demo-garage.example' },
+      token,
+    );
     expect(reply.status).toBe(200);
     const saved = (await reply.json()) as Json;
-    expect(saved).toMatchObject({ id: 2, shopId: 1, nameFirst: 'Samuel', email: 'samuel@demo-garage.example' });
+    expect(saved).toMatchObject({
+      id: 2,
+      shopId: 1,
+      nameFirst: 'Samuel',
+      email: 'samuel@demo-garage.example',
+    });
     expect(Object.keys(saved).filter((key) => key.startsWith('passcode'))).toEqual([]);
     expect(await worker(SAM.id, token)).toEqual(saved);
   });
 
-  it('keeps the id, shop and confirmation whatever the client sends', async () => {
+  it('keeps the id, shop, confirmation and role whatever the client sends', async () => {
     const token = await signIn();
     const record = await worker(SAM.id, token);
-    const reply = await put({ ...record, shopId: 2, confirmEmail: 'CONFIRMED', role: 'OWNER' }, token);
-    expect(await reply.json()).toMatchObject({ id: 2, shopId: 1, confirmEmail: 'NOT_CONFIRMED', role: 'OWNER' });
+    expect(record['role']).toBe('TECHNICIAN');
+    const reply = await put(
+      { ...record, shopId: 2, confirmEmail: 'CONFIRMED', role: 'OWNER' },
+      token,
+    );
+    const expected = { id: 2, shopId: 1, confirmEmail: 'NOT_CONFIRMED', role: 'TECHNICIAN' };
+    expect(await reply.json()).toMatchObject(expected);
+    expect(await worker(SAM.id, token)).toMatchObject(expected);
   });
 
   it('stores a new passcode hashed: the new password signs in, the old one no more', async () => {
@@ -64,8 +86,23 @@ describe('PUT /worker', () => {
     expect(reply.status).toBe(200);
     expect(JSON.stringify(await reply.json())).not.toContain('n3w-pass');
     await signIn(SAM.phone, 'n3w-pass');
-    const old = await fetch(`${local.rest}/auth/worker/login?phone=${SAM.phone}&code=${SAM.password}`);
+    const old = await fetch(
+      `${local.rest}/auth/worker/login?phone=${SAM.phone}&code=${SAM.password}`,
+    );
     expect(old.status).toBe(400);
+  });
+
+  it.each([
+    ['a new one', 'n3w-pass'],
+    ['an empty one', ''],
+  ])("refuses %s as a colleague's password by a 403 error record", async (_n, passcode) => {
+    const token = await signIn();
+    const colleague = await worker(JORDAN.id, token);
+    const reply = await put({ ...colleague, nameLast: 'Changed', passcode }, token);
+    expect(reply.status).toBe(403);
+    expect(await reply.json()).toMatchObject({ code: 'FORBIDDEN', status: 'ERROR' });
+    expect(await worker(JORDAN.id, token)).toEqual(colleague);
+    await signIn(JORDAN.phone, JORDAN.password);
   });
 
   it('lets a worker save a colleague of the own shop', async () => {
@@ -75,7 +112,7 @@ describe('PUT /worker', () => {
     expect(await reply.json()).toMatchObject({ id: 3, nameLast: 'Lee-Park' });
   });
 
-  it("refuses a worker of another shop", async () => {
+  it('refuses a worker of another shop', async () => {
     const token = await signIn(MAPLE_OWNER.phone, MAPLE_OWNER.password);
     const reply = await put({ id: SAM.id, shopId: 2, nameFirst: 'Taken' }, token);
     expect(reply.status).toBe(403);
@@ -88,7 +125,12 @@ describe('PUT /worker', () => {
     ['an unknown id', { id: 999 }, 404, 'NOT_FOUND'],
     ['an empty passcode', { id: 2, passcode: '' }, 400, 'BAD_REQUEST'],
     ['a name that is no text', { id: 2, nameFirst: 7 }, 400, 'BAD_REQUEST'],
-    ['the e-mail of another worker', { id: 2, email: 'Alex.Morgan@demo-garage.example' }, 400, 'TITLE_EMAIL'],
+    [
+      'the e-mail of another worker',
+      { id: 2, email: 'Alex.Morgan@demo-garage.example' },
+      400,
+      'TITLE_EMAIL',
+    ],
     ['the phone of another worker', { id: 2, phone: '15551234567' }, 400, 'TITLE_PHONE'],
   ])('answers a body with %s by an error record', async (_name, body, status, code) => {
     const token = await signIn();
@@ -113,7 +155,11 @@ describe('e-mail confirmation', () => {
     const token = await signIn();
     const code = await requestCode(token);
     expect(code).toMatch(/^\d{6}$/);
-    expect((await outbox()).at(-1)).toMatchObject({ mediaType: 'EMAIL', to: SAM.email, workerId: SAM.id });
+    expect((await outbox()).at(-1)).toMatchObject({
+      mediaType: 'EMAIL',
+      to: SAM.email,
+      workerId: SAM.id,
+    });
 
     const reply = await get(`/worker/confirmEmail/${code}`, token);
     expect(reply.status).toBe(200);
@@ -131,18 +177,34 @@ describe('e-mail confirmation', () => {
     expect((await get(`/worker/confirmEmail/${second}`, token)).status).toBe(200);
   });
 
-  it.each(['000000x', 'abc', '%2F..%2F1'])('answers the wrong code %s by a 400 error record', async (code) => {
-    const token = await signIn();
-    await requestCode(token);
-    const reply = await get(`/worker/confirmEmail/${code}`, token);
+  it.each(['000000x', 'abc', '%2F..%2F1'])(
+    'answers the wrong code %s by a 400 error record',
+    async (code) => {
+      const token = await signIn();
+      await requestCode(token);
+      const reply = await get(`/worker/confirmEmail/${code}`, token);
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toEqual({
+        type: 'EMAIL_CONFIRMATION.ERROR',
+        code: 'WRONG_CODE',
+        status: 'WARNING',
+        message: 'The confirmation code is not correct',
+      });
+      expect(await worker(SAM.id, token)).toMatchObject({ confirmEmail: 'NOT_CONFIRMED' });
+    },
+  );
+
+  it('does not take the code of a colleague, which stays valid for him', async () => {
+    const jordan = await signIn(JORDAN.phone, JORDAN.password);
+    const code = await requestCode(jordan, SAM.id);
+    const reply = await get(`/worker/confirmEmail/${code}`, jordan);
     expect(reply.status).toBe(400);
-    expect(await reply.json()).toEqual({
-      type: 'EMAIL_CONFIRMATION.ERROR',
-      code: 'WRONG_CODE',
-      status: 'WARNING',
-      message: 'The confirmation code is not correct',
-    });
-    expect(await worker(SAM.id, token)).toMatchObject({ confirmEmail: 'NOT_CONFIRMED' });
+    expect(await reply.json()).toMatchObject({ code: 'WRONG_CODE' });
+    expect(await worker(SAM.id, jordan)).toMatchObject({ confirmEmail: 'NOT_CONFIRMED' });
+
+    const sam = await signIn();
+    expect((await get(`/worker/confirmEmail/${code}`, sam)).status).toBe(200);
+    expect(await worker(SAM.id, sam)).toMatchObject({ confirmEmail: 'CONFIRMED' });
   });
 
   it("does not take a code of another shop's worker", async () => {
@@ -169,7 +231,9 @@ describe('server texts of the profile screens', () => {
     ['EN', 'The confirmation code is not correct'],
     ['ES', 'El código de confirmación no es correcto'],
   ])('serve the %s texts next to the earlier ones', async (language, wrongCode) => {
-    const tree = (await (await fetch(`${local.rest}/reference/byLanguage/${language}?app=ZQ`)).json()) as {
+    const tree = (await (
+      await fetch(`${local.rest}/reference/byLanguage/${language}?app=ZQ`)
+    ).json()) as {
       LBL: { ZQ: Json & { CONFIRM_EMAIL: Json; SIGN_IN?: Json } };
       EMAIL_CONFIRMATION: { ERROR: Json };
     };

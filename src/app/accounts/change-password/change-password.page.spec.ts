@@ -248,15 +248,38 @@ describe('ChangePasswordPage', () => {
     expect(nav.navigations).toEqual([{ kind: 'back' }]);
   });
 
-  it('acts on the signed-in worker when opened without navigation state', async () => {
-    await session.setUser({ ...WORKER, id: 7, phone: '15550000007' });
-    const page = (await create(null)).componentInstance;
-    expect(page.worker).toMatchObject({ id: 7 });
-    page.form.setValue({ password: 'old', newPassword: 'n3w', confirmPassword: 'n3w' });
-    const changing = page.changePassword();
-    const { check, update } = await answerChange();
-    await changing;
-    expect(check.request.params.get('phone')).toBe('15550000007');
-    expect(update?.request.body).toMatchObject({ id: 7, passcode: 'n3w' });
+  describe('opened without navigation state', () => {
+    const STORED: Worker = { ...WORKER, id: 7, phone: '15550000007', nameFirst: 'Stored' };
+    const CURRENT: Worker = { ...STORED, nameFirst: 'Current', email: 'current@shop.test' };
+
+    async function openWithoutState(answer: 'current' | 'failure') {
+      await session.setUser(STORED);
+      setNavigationState(null);
+      const fixture = TestBed.createComponent(ChangePasswordPage);
+      fixture.detectChanges();
+      const load = await vi.waitFor(() => http.expectOne('/worker/7'));
+      if (answer === 'current') load.flush(CURRENT);
+      else load.flush(null, { status: 0, statusText: 'Unknown Error' });
+      await vi.waitFor(() => expect(fixture.componentInstance.worker).not.toBeNull());
+      return fixture.componentInstance;
+    }
+
+    it.each([
+      ['the current record of the signed-in worker', 'current', CURRENT, 0],
+      ['the stored worker when the current record cannot be loaded', 'failure', STORED, 1],
+    ] as const)('acts on %s', async (_n, answer, expected, logged) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      log.mockClear();
+      const page = await openWithoutState(answer);
+      expect(page.worker).toEqual(expected);
+      expect(log).toHaveBeenCalledTimes(logged);
+
+      page.form.setValue({ password: 'old', newPassword: 'n3w', confirmPassword: 'n3w' });
+      const changing = page.changePassword();
+      const { check, update } = await answerChange();
+      await changing;
+      expect(check.request.params.get('phone')).toBe('15550000007');
+      expect(update?.request.body).toEqual({ ...expected, passcode: 'n3w' });
+    });
   });
 });

@@ -10,6 +10,7 @@ import { TranslateService } from '../../core/translate/translate.service';
 import { ProfileConfigService } from '../profile-config.service';
 import { SignInService } from '../sign-in/sign-in.service';
 import { Worker } from '../worker.model';
+import { WorkerService } from '../worker.service';
 import { readScreenWorker } from './screen-worker';
 
 type PasswordField = 'password' | 'newPassword' | 'confirmPassword';
@@ -48,6 +49,7 @@ export class ChangePasswordPage implements OnInit {
     private readonly profileConfigService: ProfileConfigService,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
+    private readonly workerService: WorkerService,
   ) {
     this.form = formBuilder.nonNullable.group({
       password: ['', Validators.required],
@@ -57,7 +59,7 @@ export class ChangePasswordPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.worker = await readScreenWorker(this.router, this.sessionInfo);
+    this.worker = await readScreenWorker(this.router, this.sessionInfo, this.workerService);
   }
 
   isMissing(name: PasswordField): boolean {

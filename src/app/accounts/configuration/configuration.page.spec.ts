@@ -100,13 +100,22 @@ describe('ConfigurationComponent', () => {
     await answerLoads();
   });
 
-  it('has the profile reload once each time the screen becomes visible', async () => {
+  it('loads the profile once on the first entry and once more each time it is shown again', async () => {
     const fixture = create(null);
+    const screen = fixture.componentInstance;
+    let emitted = 0;
+    screen.refresh.subscribe(() => emitted++);
     expect(await answerLoads()).toBe(1);
-    fixture.componentInstance.ionViewDidEnter();
-    expect(await answerLoads()).toBe(1);
-    fixture.componentInstance.ionViewDidEnter();
-    expect(await answerLoads()).toBe(1);
+    screen.ionViewDidEnter();
+    expect(emitted).toBe(0);
+    expect(await answerLoads()).toBe(0);
+
+    // Ionic enters a cached screen again only after it was left.
+    for (const expected of [1, 2]) {
+      screen.ionViewDidEnter();
+      expect(emitted).toBe(expected);
+      expect(await answerLoads()).toBe(1);
+    }
   });
 
   it('creates a fresh profile in view mode after another segment', async () => {

@@ -22,9 +22,11 @@ export const CONFIGURATION_SEGMENTS: readonly { page: ConfigurationPage; label: 
 export class ConfigurationComponent implements OnInit, OnDestroy {
   readonly segments = CONFIGURATION_SEGMENTS;
   readonly Page = ConfigurationPage;
-  /** Emitted each time the screen has become visible. */
+  /** Emitted each time the screen becomes visible again; the profile loads itself on creation. */
   readonly refresh = new Subject<void>();
   page: string = ConfigurationPage.PROFILE;
+
+  private hasBeenShown = false;
 
   constructor(
     private readonly router: Router,
@@ -37,7 +39,8 @@ export class ConfigurationComponent implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.refresh.next();
+    if (this.hasBeenShown) this.refresh.next();
+    this.hasBeenShown = true;
   }
 
   ngOnDestroy(): void {

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { SessionInfo } from '../../core/session/session-info.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { setNavigationState } from '../../media/testing/navigation-testing';
 import {
@@ -132,4 +133,25 @@ describe('ConfirmEmailPage', () => {
     expect(nav.navigations).toEqual([]);
     expect(page.form.getRawValue()).toEqual({ confirmEmailCode: '000000' });
   });
+  it.each([
+    ['the current record', 'current', 'current@shop.test'],
+    ['the stored worker when the record cannot be loaded', 'failure', 'stored@shop.test'],
+  ] as const)(
+    'opened without navigation state it shows the address of %s',
+    async (_n, answer, address) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await TestBed.inject(SessionInfo).setUser({ id: 7, shopId: 1, email: 'stored@shop.test' });
+      setNavigationState(null);
+      const fixture = TestBed.createComponent(ConfirmEmailPage);
+      fixture.detectChanges();
+      const load = await vi.waitFor(() => http.expectOne('/worker/7'));
+      if (answer === 'current') load.flush({ id: 7, shopId: 1, email: 'current@shop.test' });
+      else load.flush(null, { status: 0, statusText: 'Unknown Error' });
+      (await vi.waitFor(() => http.expectOne('/worker/requestEmailConfirmation/7'))).flush({});
+      await vi.waitFor(() => expect(env.toasts.shown).toHaveLength(1));
+      fixture.detectChanges();
+      const html: HTMLElement = fixture.nativeElement;
+      expect(html.querySelector('.confirm-email-address')?.textContent).toBe(`(${address})`);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { TranslateService } from '../../core/translate/translate.service';
 import { readScreenWorker } from '../change-password/screen-worker';
 import { ProfileConfigService } from '../profile-config.service';
 import { Worker } from '../worker.model';
+import { WorkerService } from '../worker.service';
 
 export const CONFIRMATION_CODE_LENGTH = 6;
 
@@ -41,6 +42,7 @@ export class ConfirmEmailPage implements OnInit {
     private readonly profileConfigService: ProfileConfigService,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
+    private readonly workerService: WorkerService,
   ) {
     this.form = formBuilder.nonNullable.group({
       confirmEmailCode: [
@@ -55,7 +57,7 @@ export class ConfirmEmailPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.worker = await readScreenWorker(this.router, this.sessionInfo);
+    this.worker = await readScreenWorker(this.router, this.sessionInfo, this.workerService);
     await this.requestCode();
   }
 

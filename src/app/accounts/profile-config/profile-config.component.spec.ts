@@ -245,6 +245,39 @@ describe('ProfileConfigComponent', () => {
       });
     });
 
+    it.each<[string, object | null, string, boolean]>([
+      [
+        'the record with the changed e-mail unconfirmed',
+        { ...SAM, email: 'new@shop.test', confirmEmail: 'NOT_CONFIRMED', role: 'OWNER' },
+        'OWNER',
+        true,
+      ],
+      [
+        'the record with the e-mail confirmed',
+        { ...SAM, email: 'new@shop.test', confirmEmail: 'CONFIRMED', role: 'OWNER' },
+        'OWNER',
+        false,
+      ],
+      ['no record', null, 'TECHNICIAN', false],
+      ['a record without id', { saved: true }, 'TECHNICIAN', false],
+    ])(
+      'after a save answered with %s shows the right worker and confirm button',
+      async (_n, answer, role, confirmShown) => {
+        const fixture = await create({ ...SAM, confirmEmail: 'CONFIRMED' });
+        const component = fixture.componentInstance;
+        component.startEdit();
+        component.profileForm?.patchValue({ email: 'new@shop.test' });
+        const { saving } = await save(fixture, null);
+        (await vi.waitFor(() => http.expectOne('/worker'))).flush(answer);
+        await saving;
+        fixture.detectChanges();
+        expect(component.worker).toMatchObject({ email: 'new@shop.test', role });
+        expect(component.editWorker).toBe(component.worker);
+        expect(component.isEmailConfirmed).toBe(!confirmShown);
+        expect(!!html(fixture).querySelector('.confirm-email-button')).toBe(confirmShown);
+      },
+    );
+
     it.each<[string, Worker, string]>([
       ['another phone', { ...SAM, id: 9, phone: '15550000009' }, 'Phone taken'],
       [
@@ -319,20 +352,30 @@ describe('ProfileConfigComponent', () => {
       expect(modals.modals).toHaveLength(0);
     });
 
-    it('keeps the mode when saving it fails, the switch where the worker put it', async () => {
+    it.each([
+      ['on', false],
+      ['off', true],
+    ])('puts the switch back without saving again when switching %s fails', async (_n, before) => {
+      labelEdit.editValue = before;
       const fixture = await editing();
       const component = fixture.componentInstance;
-      component.labelEditForm?.controls.edit.setValue(true);
-      await vi.waitFor(() => expect(modals.modals).toHaveLength(1));
-      await modals.last.dismiss();
+      component.labelEditForm?.controls.edit.setValue(!before);
+      if (!before) {
+        await vi.waitFor(() => expect(modals.modals).toHaveLength(1));
+        await modals.last.dismiss();
+      }
       (await vi.waitFor(() => http.expectOne('/shop/config'))).flush(
         { type: 'ERROR.MAIN', code: 'NOT_FOUND', status: 'WARNING' },
         { status: 404, statusText: 'Not Found' },
       );
       await vi.waitFor(() => expect(env.toasts.errors).toHaveLength(1));
-      expect(labelEdit.editValue).toBe(false);
-      expect(component.labelEditForm?.controls.edit.value).toBe(true);
+      expect(labelEdit.editValue).toBe(before);
+      expect(component.labelEditForm?.controls.edit.value).toBe(before);
       expect(component.isLoading).toBe(false);
+      // Putting it back is no new choice of the worker.
+      await Promise.resolve();
+      http.expectNone('/shop/config');
+      expect(modals.modals).toHaveLength(before ? 0 : 1);
     });
   });
 

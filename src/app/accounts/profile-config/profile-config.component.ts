@@ -36,6 +36,9 @@ type ProfileForm = FormGroup<{
 }>;
 type LabelEditForm = FormGroup<{ edit: FormControl<boolean> }>;
 
+const isWorkerRecord = (value: unknown): value is Worker =>
+  typeof value === 'object' && value !== null && typeof (value as Worker).id === 'number';
+
 /** The signed-in worker's personal data as the server holds it, with the account's actions. */
 @Component({
   selector: 'kiv-profile-config',
@@ -129,9 +132,16 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
       };
       this.editWorker = editWorker;
       if (await this.isTakenByAnother(editWorker)) return;
-      await this.workerService.saveWorker(editWorker);
+      const saved: unknown = await this.workerService.saveWorker(editWorker);
       this.isEdit = false;
-      this.worker = editWorker;
+      // The server's record may differ, e.g. a changed e-mail is no longer confirmed.
+      if (isWorkerRecord(saved)) {
+        this.worker = saved;
+        this.editWorker = saved;
+        this.isEmailConfirmed = saved.confirmEmail === EMAIL_CONFIRMED;
+      } else {
+        this.worker = editWorker;
+      }
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
@@ -196,7 +206,7 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
     );
   }
 
-  /** A failed save leaves the switch where the worker put it; the mode keeps its old value. */
+  /** A failed save puts the switch back: it never shows a mode that is not in force. */
   private async switchEditMode(edit: boolean): Promise<void> {
     this.isLoading = true;
     try {
@@ -205,6 +215,7 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
       this.labelEditService.editValue = edit;
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      this.labelEditForm?.controls.edit.setValue(!edit, { emitEvent: false });
     } finally {
       this.isLoading = false;
     }

@@ -99,9 +99,30 @@ async function settle(): Promise<void> {
 }
 
 const COUNTRIES = [
-  { id: 1, code: 'US', name: 'United States', phoneCode: '1', phoneMask: '(###) ###-####', phoneLength: 10 },
-  { id: 2, code: 'CA', name: 'Canada', phoneCode: '1', phoneMask: '(###) ###-####', phoneLength: 10 },
-  { id: 3, code: 'GB', name: 'United Kingdom', phoneCode: '44', phoneMask: '#### ### ####', phoneLength: 10 },
+  {
+    id: 1,
+    code: 'US',
+    name: 'United States',
+    phoneCode: '1',
+    phoneMask: '(###) ###-####',
+    phoneLength: 10,
+  },
+  {
+    id: 2,
+    code: 'CA',
+    name: 'Canada',
+    phoneCode: '1',
+    phoneMask: '(###) ###-####',
+    phoneLength: 10,
+  },
+  {
+    id: 3,
+    code: 'GB',
+    name: 'United Kingdom',
+    phoneCode: '44',
+    phoneMask: '#### ### ####',
+    phoneLength: 10,
+  },
 ];
 const ZONES: Record<string, TimeZoneEntry[]> = {
   US: [
@@ -121,7 +142,9 @@ const STORED_TREE = {
   STATES: { LIST: { TX: 'Texas', AL: 'Alabama' } },
   STATE: { LIST_CANADA: { ON: 'Ontario', AB: 'Alberta' } },
 };
-const treeOf = (code: string): TranslationTree => ({ LBL: { ZQ: { SIGN_UP: { TITLE: 'Sign up ' + code } } } });
+const treeOf = (code: string): TranslationTree => ({
+  LBL: { ZQ: { SIGN_UP: { TITLE: 'Sign up ' + code } } },
+});
 
 const EMAIL = 'ann@lee.co';
 const VALID = {
@@ -187,7 +210,10 @@ describe('SignUpPage', () => {
     vi.spyOn(translate, 'getTranslateByType').mockResolvedValue(LANGUAGE_ITEMS);
     vi.spyOn(translate, 'getTranslation').mockImplementation(async (code) => treeOf(code));
     vi.spyOn(shops, 'search').mockResolvedValue([]);
-    vi.spyOn(shops, 'registerNewShop').mockResolvedValue({ saved: true, workerPhoneNumber: '15557654321' });
+    vi.spyOn(shops, 'registerNewShop').mockResolvedValue({
+      saved: true,
+      workerPhoneNumber: '15557654321',
+    });
     vi.spyOn(shops, 'getPublicWorkersByShopId').mockResolvedValue([]);
     vi.spyOn(signIn, 'signInUser').mockResolvedValue(LOGIN);
     vi.spyOn(signIn, 'saveUserAndToken').mockResolvedValue({ id: 21, shopId: 12 });
@@ -209,8 +235,10 @@ describe('SignUpPage', () => {
   }
 
   const html = (): HTMLElement => fixture.nativeElement;
-  const footerButton = () => html().querySelector('ion-footer .sign-up-button') as HTMLElement & { disabled: boolean };
-  const control = (name: keyof SignUpControls) => page.signUpForm.controls[name] as FormControl<unknown>;
+  const footerButton = () =>
+    html().querySelector('ion-footer .sign-up-button') as HTMLElement & { disabled: boolean };
+  const control = (name: keyof SignUpControls) =>
+    page.signUpForm.controls[name] as FormControl<unknown>;
 
   /** Sets controls as typing would: value first, then dirty. */
   async function fill(values: Partial<Record<keyof SignUpControls, unknown>>): Promise<void> {
@@ -375,7 +403,10 @@ describe('SignUpPage', () => {
       await fill({ countryCode: 'CA' });
       expect(env.toasts.errors).toEqual([failure]);
       expect(control('timezone').value).toBe('America/New_York');
-      expect(page.timezones.map((zone) => zone.id)).toEqual(['America/New_York', 'America/Chicago']);
+      expect(page.timezones.map((zone) => zone.id)).toEqual([
+        'America/New_York',
+        'America/Chicago',
+      ]);
     });
 
     it.each<[string, (code: string) => Promise<TranslationTree>]>([
@@ -455,7 +486,9 @@ describe('SignUpPage', () => {
 
     it('treats a failed verified-address query as unverified without a message', async () => {
       await create();
-      vi.mocked(signUp.isEmailVerify).mockRejectedValue(new ApiError('X', 'ERROR', 'XXXYYY', 'down'));
+      vi.mocked(signUp.isEmailVerify).mockRejectedValue(
+        new ApiError('X', 'ERROR', 'XXXYYY', 'down'),
+      );
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
       await settle();
@@ -513,18 +546,34 @@ describe('SignUpPage', () => {
       expect(page.isSendButtonShown).toBe(false);
     });
 
-    it('shows neither the button nor the code field for the address after a failed code request', async () => {
+    it('shows the button again for the address after a failed code request, and a second press sends', async () => {
       await create();
       const failure = new ApiError('X', 'ERROR', 'XXXYYY', 'mail down');
-      vi.mocked(signUp.sendCode).mockRejectedValue(failure);
+      vi.mocked(signUp.sendCode).mockRejectedValueOnce(failure);
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
       await page.sendCode();
       fixture.detectChanges();
       expect(env.toasts.errors).toEqual([failure]);
       expect(page.isLoading).toBe(false);
-      expect(html().querySelector('.send-code-button')).toBeNull();
+      expect(page.isVerificationCodeSent).toBe(false);
+      expect(page.sentEmail).toBe('');
+      expect(html().querySelector('.send-code-button')).not.toBeNull();
       expect(html().querySelector('input#confirmationCode')).toBeNull();
+
+      // Typing settles on the same address again: it must not count as sent.
+      await typeEmail(EMAIL);
+      await vi.advanceTimersByTimeAsync(500);
+      fixture.detectChanges();
+      expect(html().querySelector('.send-code-button')).not.toBeNull();
+
+      await page.sendCode();
+      fixture.detectChanges();
+      expect(signUp.sendCode).toHaveBeenCalledTimes(2);
+      expect(signUp.sendCode).toHaveBeenLastCalledWith(EMAIL);
+      expect(page.sentEmail).toBe(EMAIL);
+      expect(html().querySelector('.send-code-button')).toBeNull();
+      expect(html().querySelector('input#confirmationCode')).not.toBeNull();
     });
 
     it('does not apply a code answer for an address that was changed meanwhile', async () => {
@@ -546,7 +595,9 @@ describe('SignUpPage', () => {
     it('opens the worker-exists dialog for a full phone and at most one at a time', async () => {
       await create();
       const answer = deferred<typeof EXISTING | null>();
-      vi.mocked(signUp.isWorkerExist).mockImplementation(async (phone) => (phone ? EXISTING : null));
+      vi.mocked(signUp.isWorkerExist).mockImplementation(async (phone) =>
+        phone ? EXISTING : null,
+      );
       await fill({ phoneNumber: '1555765432' });
       expect(signUp.isWorkerExist).not.toHaveBeenCalled();
 
@@ -592,15 +643,40 @@ describe('SignUpPage', () => {
       expect(nav.navigations).toEqual([{ kind: 'root', url: 'main', extras: undefined }]);
     });
 
-    it.each<[string, typeof EXISTING | null, typeof EXISTING | null, string | null, boolean, string]>([
-      ['e-mail match', { ...EXISTING, phone: '19990000000', email: EMAIL }, null, 'LBL.ZQ.WORKER_EXIST.TITLE_EMAIL', false, 'isEmailExist'],
-      ['office phone match', null, { ...EXISTING, phone: '15550002222' }, 'LBL.ZQ.WORKER_EXIST.TITLE_PHONE', true, 'isPhoneCompanyExist'],
-      ['e-mail in other letter case', { ...EXISTING, phone: '19990000000', email: 'Ann@Lee.co' }, null, null, false, ''],
+    it.each<
+      [string, typeof EXISTING | null, typeof EXISTING | null, string | null, boolean, string]
+    >([
+      [
+        'e-mail match',
+        { ...EXISTING, phone: '19990000000', email: EMAIL },
+        null,
+        'LBL.ZQ.WORKER_EXIST.TITLE_EMAIL',
+        false,
+        'isEmailExist',
+      ],
+      [
+        'office phone match',
+        null,
+        { ...EXISTING, phone: '15550002222' },
+        'LBL.ZQ.WORKER_EXIST.TITLE_PHONE',
+        true,
+        'isPhoneCompanyExist',
+      ],
+      [
+        'e-mail in other letter case',
+        { ...EXISTING, phone: '19990000000', email: 'Ann@Lee.co' },
+        null,
+        null,
+        false,
+        '',
+      ],
       ['office worker without e-mail', null, { ...EXISTING, email: '' }, null, false, ''],
     ])('on leaving the e-mail field: %s', async (_name, first, second, title, isOffice, flag) => {
       await create();
       await fill({ email: EMAIL, officePhone: '15550002222', phoneNumber: '1555' });
-      vi.mocked(signUp.isWorkerExist).mockImplementation(async (_phone, email) => (email ? first : second));
+      vi.mocked(signUp.isWorkerExist).mockImplementation(async (_phone, email) =>
+        email ? first : second,
+      );
       page.blurEmail();
       await settle();
       expect(signUp.isWorkerExist).toHaveBeenCalledWith('1555', EMAIL);
@@ -656,10 +732,14 @@ describe('SignUpPage', () => {
       await fill({ addressZip: zip });
       control('addressZip').markAsTouched();
       fixture.detectChanges();
-      const shown = [...html().querySelectorAll('.error-line')].map((line) => line.className.replace('error-line ', ''));
+      const shown = [...html().querySelectorAll('.error-line')].map((line) =>
+        line.className.replace('error-line ', ''),
+      );
       expect(shown).toEqual(lines);
       if (lines.includes('zip-rule-line')) {
-        expect(html().querySelector('.zip-rule-line')?.textContent).toBe('LBL.ZQ.SIGN_UP.ZIP not valid ');
+        expect(html().querySelector('.zip-rule-line')?.textContent).toBe(
+          'LBL.ZQ.SIGN_UP.ZIP not valid ',
+        );
       }
     });
 
@@ -678,7 +758,9 @@ describe('SignUpPage', () => {
       await create();
       control('addressState').markAsTouched();
       fixture.detectChanges();
-      expect(html().querySelector('.state-required-line')?.textContent).toBe('LBL.SIGNUP.FIELD_REQUIRED');
+      expect(html().querySelector('.state-required-line')?.textContent).toBe(
+        'LBL.SIGNUP.FIELD_REQUIRED',
+      );
       await fill({ countryCode: 'CA' });
       control('addressState').markAsTouched();
       fixture.detectChanges();
@@ -725,7 +807,10 @@ describe('SignUpPage', () => {
         },
         false,
       );
-      expect(signIn.signInUser).toHaveBeenCalledWith({ password: 'Secret#1', phoneNumber: '15557654321' });
+      expect(signIn.signInUser).toHaveBeenCalledWith({
+        password: 'Secret#1',
+        phoneNumber: '15557654321',
+      });
       expect(signIn.saveUserAndToken).toHaveBeenCalledWith(LOGIN);
       expect(nav.navigations).toEqual([{ kind: 'root', url: 'main', extras: undefined }]);
       const order = [
@@ -759,7 +844,10 @@ describe('SignUpPage', () => {
       await page.signUpMethod();
       expect(alerts.alerts).toEqual([
         {
-          options: { subHeader: translate.translateRef('LBL.ZQ.PASSWORD_NOT_MATCH'), buttons: ['OK'] },
+          options: {
+            subHeader: translate.translateRef('LBL.ZQ.PASSWORD_NOT_MATCH'),
+            buttons: ['OK'],
+          },
           presented: true,
         },
       ]);
@@ -836,12 +924,18 @@ describe('SignUpPage', () => {
     it.each<[string, () => void, Partial<ApiError>]>([
       [
         'an answer without saved',
-        () => vi.mocked(shops.registerNewShop).mockResolvedValue({ saved: false, workerPhoneNumber: '' }),
+        () =>
+          vi
+            .mocked(shops.registerNewShop)
+            .mockResolvedValue({ saved: false, workerPhoneNumber: '' }),
         { status: 'ERROR', type: 'XXXYYY', message: 'Internal application error' },
       ],
       [
         'a failed registration',
-        () => vi.mocked(shops.registerNewShop).mockRejectedValue(new ApiError('X', 'WARNING', 'XXXYYY', 'refused')),
+        () =>
+          vi
+            .mocked(shops.registerNewShop)
+            .mockRejectedValue(new ApiError('X', 'WARNING', 'XXXYYY', 'refused')),
         { status: 'WARNING', message: 'refused' },
       ],
     ])('shows %s as a toast and stays', async (_name, arrange, record) => {
@@ -899,7 +993,9 @@ describe('SignUpPage', () => {
       await create();
       await readyToSubmit();
       vi.mocked(shops.getPublicWorkersByShopId).mockResolvedValue(WORKERS);
-      const createNoAuth = vi.spyOn(TestBed.inject(WorkerService), 'createNoAuth').mockResolvedValue({});
+      const createNoAuth = vi
+        .spyOn(TestBed.inject(WorkerService), 'createNoAuth')
+        .mockResolvedValue({});
       const joining = page.checkShop({ id: 7, status: 'A' });
       await settle();
       expect(shops.getPublicWorkersByShopId).toHaveBeenCalledWith(7);
@@ -924,7 +1020,10 @@ describe('SignUpPage', () => {
         shopId: 7,
       });
       expect(shops.registerNewShop).not.toHaveBeenCalled();
-      expect(signIn.signInUser).toHaveBeenCalledWith({ password: 'Secret#1', phoneNumber: '15557654321' });
+      expect(signIn.signInUser).toHaveBeenCalledWith({
+        password: 'Secret#1',
+        phoneNumber: '15557654321',
+      });
       expect(nav.urls).toEqual(['main']);
     });
 

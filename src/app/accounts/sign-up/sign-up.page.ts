@@ -37,8 +37,15 @@ import { WorkerService } from '../worker.service';
 import { AddExistingShopComponent } from './add-existing-shop/add-existing-shop.component';
 import { ShopSelectionModalComponent } from './shop-selection-modal/shop-selection-modal.component';
 import { SignUpService } from './sign-up.service';
-import { mustBeTrueValidator, passwordMatchValidator, zipCodeValidator } from './sign-up-validators';
-import { WorkerExistModalComponent } from './worker-exist-modal/worker-exist-modal.component';
+import {
+  mustBeTrueValidator,
+  passwordMatchValidator,
+  zipCodeValidator,
+} from './sign-up-validators';
+import {
+  WORKER_EXIST_SIGNED_IN,
+  WorkerExistModalComponent,
+} from './worker-exist-modal/worker-exist-modal.component';
 
 /** The languages a new shop can choose. */
 export const availableLanguages = ['EN', 'ES', 'PT'];
@@ -167,7 +174,9 @@ export class SignUpPage implements OnInit, OnDestroy {
   }
 
   get isEmailFieldErrorShown(): boolean {
-    return this.getErrorFieldStatus('email', 'required') || this.getErrorFieldStatus('email', 'email');
+    return (
+      this.getErrorFieldStatus('email', 'required') || this.getErrorFieldStatus('email', 'email')
+    );
   }
 
   get phoneMark(): 'error' | 'ok' | 'info' {
@@ -207,7 +216,9 @@ export class SignUpPage implements OnInit, OnDestroy {
   }
 
   get isPasswordMismatchShown(): boolean {
-    return this.signUpForm.hasError('passwordMistmatch') && !isEmpty(this.controls.confirmPassword.value);
+    return (
+      this.signUpForm.hasError('passwordMistmatch') && !isEmpty(this.controls.confirmPassword.value)
+    );
   }
 
   get isTermsMissing(): boolean {
@@ -319,6 +330,9 @@ export class SignUpPage implements OnInit, OnDestroy {
       this.isVerificationStarted = true;
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      // Nothing was sent: the address must stay verifiable by another press.
+      this.isVerificationCodeSent = false;
+      this.sentEmail = '';
     } finally {
       this.isLoading = false;
     }
@@ -441,7 +455,12 @@ export class SignUpPage implements OnInit, OnDestroy {
       const value = this.signUpForm.getRawValue();
       const result = await this.shopService.registerNewShop(this.buildRegistration(value), false);
       if (result?.saved !== true) {
-        throw new ApiError('INTERNAL_APPLICATION_ERROR', 'ERROR', 'XXXYYY', 'Internal application error');
+        throw new ApiError(
+          'INTERNAL_APPLICATION_ERROR',
+          'ERROR',
+          'XXXYYY',
+          'Internal application error',
+        );
       }
       await this.signInMethod(value.password ?? '', result.workerPhoneNumber);
     });
@@ -522,7 +541,10 @@ export class SignUpPage implements OnInit, OnDestroy {
         addressCity: text(required),
         addressState: text(),
         addressZip: text([Validators.required, zipCodeValidator]),
-        knowledgeResource: text([], this.devicePlatform.name() === 'ios' ? 'apple-app' : 'google-app'),
+        knowledgeResource: text(
+          [],
+          this.devicePlatform.name() === 'ios' ? 'apple-app' : 'google-app',
+        ),
         useSimilarSoftware: text([], 'vorlet'),
         policyTerms: new FormControl<boolean | null>(null, mustBeTrueValidator),
       },
@@ -603,7 +625,11 @@ export class SignUpPage implements OnInit, OnDestroy {
     }
   }
 
-  private async openWorkerExist(workerData: Worker, titleKey: string, isOfficeNumber: boolean): Promise<void> {
+  private async openWorkerExist(
+    workerData: Worker,
+    titleKey: string,
+    isOfficeNumber: boolean,
+  ): Promise<void> {
     if (this.isWorkerDialogOpen) return;
     this.isWorkerDialogOpen = true;
     try {
@@ -618,7 +644,7 @@ export class SignUpPage implements OnInit, OnDestroy {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss();
-      if (data === 'confirm') {
+      if (data === WORKER_EXIST_SIGNED_IN) {
         await this.navController.navigateRoot(PageRoute.Main);
       }
     } catch (error) {
