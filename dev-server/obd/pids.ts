@@ -20,7 +20,7 @@ const word = (value: number) => {
   const v = Math.max(0, Math.min(65535, Math.round(value)));
   return [v >> 8, v & 0xff];
 };
-const round2 = (value: number) => Math.round(value * 100) / 100;
+const round3 = (value: number) => Math.round(value * 1000) / 1000;
 
 function byteDef(pid: string, description: string, units: string, min: number, max: number, scale: number, offset: number): PidDefinition {
   return {
@@ -30,7 +30,7 @@ function byteDef(pid: string, description: string, units: string, min: number, m
     min,
     max,
     size: 1,
-    decode: ([a]) => round2(a * scale + offset),
+    decode: ([a]) => round3(a * scale + offset),
     encode: (value) => [clampByte((value - offset) / scale)],
   };
 }
@@ -43,7 +43,7 @@ function wordDef(pid: string, description: string, units: string, min: number, m
     min,
     max,
     size: 2,
-    decode: ([a, b]) => round2((a * 256 + b) * scale),
+    decode: ([a, b]) => round3((a * 256 + b) * scale),
     encode: (value) => word(value / scale),
   };
 }
@@ -56,7 +56,7 @@ const trim = (pid: string, description: string): PidDefinition => ({
   min: -100,
   max: 99.2,
   size: 1,
-  decode: ([a]) => round2(((a - 128) * 100) / 128),
+  decode: ([a]) => round3(((a - 128) * 100) / 128),
   encode: (value) => [clampByte((value * 128) / 100 + 128)],
 });
 

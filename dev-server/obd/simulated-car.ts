@@ -109,6 +109,8 @@ export class SimulatedCar {
   private wander(code: string, base: number): number {
     const seconds = (Date.now() - this.started) / 1000;
     if (code === '1F') return base + seconds;
+    // A parked car: what stands at zero stays there.
+    if (base === 0) return 0;
     const definition = PID_DEFINITIONS.find((entry) => entry.pid === code);
     const span = definition ? (definition.max - definition.min) * 0.02 : 1;
     const phase = parseInt(code, 16);
