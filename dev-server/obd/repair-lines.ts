@@ -26,8 +26,7 @@ export function repairOfLine(
 export function addRepairLine(ctx: RouteContext, repair: StoredRepair, line: Record<string, unknown>): StoredRepairItem {
   const nextId =
     ctx.store.list<StoredRepair>(REPAIR_RECORDS).reduce((max, entry) => Math.max(max, ...entry.items.map((item) => item.id)), 0) + 1;
-  const { id: _id, ...fields } = line;
-  const item: StoredRepairItem = { ...fields, id: nextId, repairId: repair.id, type: OBD_LINE };
+  const item: StoredRepairItem = { ...line, id: nextId, repairId: repair.id, type: OBD_LINE };
   repair.items.push(item);
   return item;
 }
@@ -35,6 +34,6 @@ export function addRepairLine(ctx: RouteContext, repair: StoredRepair, line: Rec
 export function updateRepairLine(ctx: RouteContext, repairId: number, itemId: number, line: Record<string, unknown>): void {
   const found = repairOfLine(ctx, repairId, itemId);
   if (!found) return;
-  const { id: _id, repairId: _repair, type: _type, ...fields } = line;
-  Object.assign(found.item, fields);
+  // The line keeps its id, repair and kind.
+  Object.assign(found.item, line, { id: found.item.id, repairId: found.item.repairId, type: found.item.type });
 }

@@ -112,7 +112,8 @@ export default function registerDiagnostics({ secured }: AreaRouters, ctx: Route
     return { ...(known ?? { definition: 'Definition not available for this code' }), ...entry };
   };
   const answer = (record: StoredDiagnostic) => {
-    const { shopId: _shop, ...shown } = record;
+    const shown: Partial<StoredDiagnostic> = { ...record };
+    delete shown.shopId;
     const smog = record.type === 'SMOG_CHECK' ? record.diagnosticPids?.find((entry) => entry.pid === SMOG_PID) : undefined;
     return {
       ...shown,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { SharedModule } from '../../core/shared.module';
+import { DiagnosticConfigModule } from '../../diagnostics/diagnostic-config/diagnostic-config.module';
 import { FooterModule } from '../../shell/footer/footer.module';
 import { HeaderModule } from '../../shell/header/header.module';
 import { ChangePasswordPage } from '../change-password/change-password.page';
@@ -18,6 +19,6 @@ import { ConfigurationComponent } from './configuration.page';
     ChangePasswordPage,
     ConfirmEmailPage,
   ],
-  imports: [SharedModule, HeaderModule, FooterModule],
+  imports: [SharedModule, HeaderModule, FooterModule, DiagnosticConfigModule],
 })
 export class ConfigurationModule {}

@@ -115,7 +115,9 @@ export class AndroidBluetoothService extends BaseBluetoothService {
   }
 
   /** A finished run stops listening to its own reply stream; nothing to do here. */
-  async unsubscribe(): Promise<void> {}
+  unsubscribe(): Promise<void> {
+    return Promise.resolve();
+  }
 
   async disconnect(reset?: boolean): Promise<void> {
     if (reset) this.currentDevice = { ...this.currentDevice, name: null, id: null, connected: false };
@@ -128,7 +130,7 @@ export class AndroidBluetoothService extends BaseBluetoothService {
     }
   }
 
-  async checkConnected(): Promise<ConnectedCheck> {
+  override async checkConnected(): Promise<ConnectedCheck> {
     const check = {
       name: this.currentDevice.name ?? '',
       id: this.currentDevice.address ?? '',

@@ -1,11 +1,12 @@
 import { ApiError } from '../../core/http/api-error';
 
 const GROUP = 'LBL.DIAGNOSTIC';
+const MESSAGE = 'Bluetooth Error';
 
 /** Failures of the Bluetooth layer, shown as warnings with the text of "LBL.DIAGNOSTIC." + code. */
 export class BluetoothError {
   static translationBaseBluetoothError(code: string, group: string): ApiError {
-    return new ApiError(code, 'WARNING', group, 'Bluetooth Error');
+    return new ApiError(code, 'WARNING', group, MESSAGE);
   }
 
   static get bluetoothDisabled(): ApiError {
@@ -49,4 +50,9 @@ export class BluetoothError {
   static get scan(): ApiError {
     return BluetoothError.translationBaseBluetoothError('SCAN_COULDNT_STARTED', GROUP);
   }
+}
+
+/** A failure of the adapter or of Bluetooth, as opposed to one of the server. */
+export function isBluetoothError(error: unknown): boolean {
+  return (error as ApiError | null)?.message === MESSAGE;
 }

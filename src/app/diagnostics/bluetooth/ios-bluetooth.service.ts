@@ -143,7 +143,7 @@ export class IosBluetoothService extends BaseBluetoothService {
     await this.ble.close(address).catch(() => undefined);
   }
 
-  async checkConnected(device?: { name?: string | null }): Promise<ConnectedCheck> {
+  override async checkConnected(device?: { name?: string | null }): Promise<ConnectedCheck> {
     const address = this.OBD.address;
     const name = device?.name ?? this.currentDevice.name;
     let connected: boolean;

@@ -29,7 +29,10 @@ export class WebSocketBluetoothService extends BaseBluetoothService {
     super();
   }
 
-  async initialize(): Promise<void> {}
+  /** Nothing to switch on. */
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
 
   async getDevices(): Promise<BluetoothModel[]> {
     return [{ ...BROWSER_ADAPTER }];
@@ -96,9 +99,12 @@ export class WebSocketBluetoothService extends BaseBluetoothService {
     });
   }
 
-  async unsubscribe(): Promise<void> {}
+  /** Replies stop with the run's own stream. */
+  unsubscribe(): Promise<void> {
+    return Promise.resolve();
+  }
 
-  async checkConnected(): Promise<ConnectedCheck> {
+  override async checkConnected(): Promise<ConnectedCheck> {
     const check = { name: this.currentDevice.name, id: this.currentDevice.id };
     if (this.socket?.readyState !== OPEN) throw { ...check, connected: false };
     return { ...check, connected: true };

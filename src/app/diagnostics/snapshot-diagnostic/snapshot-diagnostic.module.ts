@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { DiagnosticSharedModule } from '../diagnostic-shared.module';
+import { SnapshotDiagnosticComponent } from './snapshot-diagnostic.component';
+
+@NgModule({
+  declarations: [SnapshotDiagnosticComponent],
+  imports: [DiagnosticSharedModule, RouterModule.forChild([{ path: '', component: SnapshotDiagnosticComponent }])],
+})
+export class SnapshotDiagnosticModule {}
