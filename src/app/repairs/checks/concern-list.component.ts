@@ -5,13 +5,14 @@ import { add, helpCircleOutline } from 'ionicons/icons';
 
 import { Concern } from '../../core/api/concern.model';
 import { ConcernService } from '../../core/api/concern.service';
+import { InspectionStatusService } from '../../core/api/inspection-status.service';
+import { SelectInspectionModalState } from '../../core/api/inspection-screen-state';
 import { ObdTemplate } from '../../core/api/obd-template.model';
 import { RepairItem, RepairRecord } from '../../core/api/repair.model';
 import { ShopService } from '../../core/api/shop.service';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { RepairItemPageType, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
-import { InspectionStatusService } from '../../inspections/inspection-status.service';
 import { PageRoute } from '../../shell/page-route';
 import { toObdTemplate } from './obd-templates';
 
@@ -101,16 +102,9 @@ export class ConcernListComponent implements OnChanges {
       if (!isCurrent()) return;
       this.obdTemplates = templates.map(toObdTemplate);
 
-      const inspections = this.inspections;
-      const states = await Promise.all(
-        inspections.map((item) =>
-          this.inspectionStatusService.checkInspectionFinished(item.id as number),
-        ),
-      );
+      const finished = await this.inspectionStatusService.finishedByItemId(this.inspections);
       if (!isCurrent()) return;
-      this.isInspectionFinished = Object.fromEntries(
-        inspections.map((item, index) => [item.id, states[index] === 'finished']),
-      );
+      this.isInspectionFinished = finished;
 
       const concerns = await this.fetchConcerns();
       if (!isCurrent()) return;
@@ -163,9 +157,11 @@ export class ConcernListComponent implements OnChanges {
   }
 
   addInspection(): Promise<boolean> {
-    return this.navController.navigateForward(PageRoute.SelectInspectionModal, {
-      state: { shopId: this.shopId, repair: this.repair },
-    });
+    const state: SelectInspectionModalState = {
+      shopId: this.shopId as number,
+      repair: this.repair ?? {},
+    };
+    return this.navController.navigateForward(PageRoute.SelectInspectionModal, { state });
   }
 
   addObd(): Promise<boolean> {

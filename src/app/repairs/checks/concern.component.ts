@@ -1,21 +1,19 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronDown, chevronUp, search, trash } from 'ionicons/icons';
 
 import { Concern } from '../../core/api/concern.model';
 import { ConcernService } from '../../core/api/concern.service';
+import { InspectionService } from '../../core/api/inspection.service';
 import { ObdTemplate } from '../../core/api/obd-template.model';
 import { RepairRecord } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { isApiError } from '../../core/http/api-error';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { InspectionService } from '../../inspections/inspection.service';
-import { PageRoute } from '../../shell/page-route';
 import { CONCERN_SOURCES, SHOP_SOURCE } from './concern-source';
 import { DiagnosticTypeService } from './diagnostic-type.service';
-import { ObdScreenOpenerService } from './obd-screen-opener.service';
+import { CheckContext, CheckScreenOpenerService } from './check-screen-opener.service';
 
 /** The server's error key when the OBD reading behind a concern was deleted. */
 const READING_DELETED = 'ERROR.NOT_FOUND';
@@ -53,13 +51,21 @@ export class ConcernComponent {
 
   isLoading = false;
 
+  private get context(): CheckContext {
+    return {
+      repair: this.repair,
+      shopId: this.shopId,
+      vehicleId: this.vehicleId,
+      obdTemplates: this.obdTemplates,
+    };
+  }
+
   constructor(
     private readonly concernService: ConcernService,
     private readonly diagnosticTypeService: DiagnosticTypeService,
-    private readonly obdScreenOpener: ObdScreenOpenerService,
+    private readonly checkScreenOpener: CheckScreenOpenerService,
     private readonly inspectionService: InspectionService,
     private readonly repairService: RepairService,
-    private readonly navController: NavController,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
   ) {}
@@ -130,9 +136,7 @@ export class ConcernComponent {
       const inspection = await this.inspectionService.getInspection(this.shopId as number, inspectionId);
       const item = await this.repairService.getRepairItemById(inspection.repairItemId as number);
       if (item) {
-        await this.navController.navigateForward(PageRoute.Inspection, {
-          state: { item, repairId: this.repair?.id, shopId: this.shopId, vehicleId: this.vehicleId },
-        });
+        await this.checkScreenOpener.openInspection(item, this.context);
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);
@@ -148,11 +152,7 @@ export class ConcernComponent {
     }
     try {
       const item = await this.diagnosticTypeService.getRepairItemByDiagnosticId(diagnosticId);
-      await this.obdScreenOpener.openObdItem(item.id as number, {
-        repair: this.repair,
-        shopId: this.shopId,
-        obdTemplates: this.obdTemplates,
-      });
+      await this.checkScreenOpener.openObdItem(item.id as number, this.context);
     } catch (error) {
       if (isReadingDeleted(error)) {
         await this.toastService.showErrorMessage(

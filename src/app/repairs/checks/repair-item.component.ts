@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronForward } from 'ionicons/icons';
 
@@ -8,10 +8,9 @@ import { RepairItem, RepairRecord } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { RepairItemPageType, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
-import { PageRoute } from '../../shell/page-route';
 import { DeletePopoverAction } from './delete-popover-action';
 import { DeletePopoverComponent } from './delete-popover.component';
-import { ObdScreenOpenerService } from './obd-screen-opener.service';
+import { CheckContext, CheckScreenOpenerService } from './check-screen-opener.service';
 
 /** An inspection or OBD item of the Checks tab: opens it, renames it or deletes it. */
 @Component({
@@ -45,11 +44,19 @@ export class RepairItemComponent implements OnInit {
   /** The release of a long press must not also open the item under the menu. */
   private isMenuOpen = false;
 
+  private get context(): CheckContext {
+    return {
+      repair: this.repair,
+      shopId: this.shopId,
+      vehicleId: this.vehicleId,
+      obdTemplates: this.obdTemplates,
+    };
+  }
+
   constructor(
     private readonly popoverController: PopoverController,
-    private readonly navController: NavController,
     private readonly repairService: RepairService,
-    private readonly obdScreenOpener: ObdScreenOpenerService,
+    private readonly checkScreenOpener: CheckScreenOpenerService,
     private readonly toastService: ToastService,
   ) {}
 
@@ -82,21 +89,10 @@ export class RepairItemComponent implements OnInit {
       return;
     }
     if (this.check.type === RepairItemType.INSPECTION) {
-      await this.navController.navigateForward(PageRoute.Inspection, {
-        state: {
-          item: this.check,
-          repairId: this.repair?.id,
-          shopId: this.shopId,
-          vehicleId: this.vehicleId,
-        },
-      });
+      await this.checkScreenOpener.openInspection(this.check, this.context);
     } else if (this.check.type === RepairItemType.DIAGNOSTIC && this.check.id) {
       try {
-        await this.obdScreenOpener.openObdItem(this.check.id, {
-          repair: this.repair,
-          shopId: this.shopId,
-          obdTemplates: this.obdTemplates,
-        });
+        await this.checkScreenOpener.openObdItem(this.check.id, this.context);
       } catch (error) {
         this.toastService.errorPopupApi(error);
       }
