@@ -3,12 +3,11 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, helpCircleOutline } from 'ionicons/icons';
 
-import { Concern } from '../../core/api/concern.model';
 import { ConcernService } from '../../core/api/concern.service';
 import { InspectionStatusService } from '../../core/api/inspection-status.service';
 import { SelectInspectionModalState } from '../../core/api/inspection-screen-state';
 import { ObdTemplate } from '../../core/api/obd-template.model';
-import { RepairItem, RepairRecord } from '../../core/api/repair.model';
+import { Concern, RepairItem, RepairRecord, newShopConcern } from '../../core/api/repair.model';
 import { ShopService } from '../../core/api/shop.service';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { RepairItemPageType, RepairItemType } from '../../core/settings/code-sets';
@@ -119,21 +118,9 @@ export class ConcernListComponent implements OnChanges {
   async addConcern(): Promise<void> {
     this.isLoading = true;
     try {
-      const created = await this.concernService.createSchedule({
-        dueDate: Date.now(),
-        dueMileage: null,
-        dueMileageDate: null,
-        groupCode: 'O',
-        importance: '0',
-        issueDescription: '',
-        issueImage1: null,
-        issueImage2: null,
-        maintenanceId: null,
-        repairId: this.repair?.id as number,
-        sourceType: 'S',
-        status: 'P',
-        vehicleId: this.repair?.vehicleId as number,
-      });
+      const created = await this.concernService.createSchedule(
+        newShopConcern(this.repair?.id as number, this.repair?.vehicleId as number),
+      );
       this.arrayNewItem.push(created.id as number);
       const concerns = await this.fetchConcerns();
       const index = concerns.findIndex((concern) => concern.id === created.id);
@@ -175,9 +162,6 @@ export class ConcernListComponent implements OnChanges {
   }
 
   private fetchConcerns(): Promise<Concern[]> {
-    return this.vehicleService.getIncompleteConcern(
-      this.repair?.vehicleId as number,
-      this.repair?.id as number,
-    );
+    return this.vehicleService.getIncompleteConcern(this.repair ?? {});
   }
 }

@@ -2,16 +2,19 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronDown, chevronUp, search, trash } from 'ionicons/icons';
 
-import { Concern } from '../../core/api/concern.model';
 import { ConcernService } from '../../core/api/concern.service';
 import { InspectionService } from '../../core/api/inspection.service';
 import { ObdTemplate } from '../../core/api/obd-template.model';
-import { RepairRecord } from '../../core/api/repair.model';
+import {
+  CONCERN_SOURCES,
+  Concern,
+  ConcernSourceType,
+  RepairRecord,
+} from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { isApiError } from '../../core/http/api-error';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { CONCERN_SOURCES, SHOP_SOURCE } from './concern-source';
 import { DiagnosticTypeService } from './diagnostic-type.service';
 import { CheckContext, CheckScreenOpenerService } from './check-screen-opener.service';
 
@@ -72,11 +75,13 @@ export class ConcernComponent {
 
   get source() {
     const code = this.concern?.sourceType;
-    return code && Object.hasOwn(CONCERN_SOURCES, code) ? CONCERN_SOURCES[code] : undefined;
+    return code && Object.hasOwn(CONCERN_SOURCES, code)
+      ? CONCERN_SOURCES[code as ConcernSourceType]
+      : undefined;
   }
 
   get isEditable(): boolean {
-    return this.concern?.sourceType === SHOP_SOURCE;
+    return this.concern?.sourceType === ConcernSourceType.SHOP;
   }
 
   /** Concerns raised by an inspection or an OBD reading stand out. */
@@ -133,7 +138,10 @@ export class ConcernComponent {
     }
     this.isLoading = true;
     try {
-      const inspection = await this.inspectionService.getInspection(this.shopId as number, inspectionId);
+      const inspection = await this.inspectionService.getInspection(
+        this.shopId as number,
+        inspectionId,
+      );
       const item = await this.repairService.getRepairItemById(inspection.repairItemId as number);
       if (item) {
         await this.checkScreenOpener.openInspection(item, this.context);

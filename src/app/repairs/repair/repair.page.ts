@@ -2,15 +2,22 @@ import { Component, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubbles, chevronDown, list, person, personCircle, call, speedometer, water } from 'ionicons/icons';
+import {
+  chatbubbles,
+  chevronDown,
+  list,
+  person,
+  personCircle,
+  call,
+  speedometer,
+  water,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { hasCustomer } from '../../core/api/has-customer';
-import { Owner } from '../../core/api/owner.model';
 import { OwnerService } from '../../core/api/owner.service';
 import { RepairRecord } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
-import { Vehicle } from '../../core/api/vehicle.model';
+import { Owner, Vehicle, hasCustomer } from '../../core/api/vehicle.model';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairState } from '../../core/repair-list/repair-state';
@@ -25,11 +32,11 @@ export const HEADER_SAVE_DELAY_MS = 500;
 
 export const FUEL_LEVELS = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100];
 
-type HeaderValues = {
+interface HeaderValues {
   odometer: number | '' | null;
   odometerOut: number | '' | null;
   fuelLevel: number | null;
-};
+}
 
 /** An edit of the header form waiting to be saved, with the repair it was typed on. */
 interface PendingEdit {
@@ -229,9 +236,9 @@ export class RepairPage implements OnDestroy {
       this.repair = repair;
       this.headerForm.setValue(
         {
-          odometer: (repair.odometer as number | null | undefined) ?? null,
-          odometerOut: (repair.odometerOut as number | null | undefined) ?? null,
-          fuelLevel: (repair.fuelLevel as number | null | undefined) ?? null,
+          odometer: repair.odometer ?? null,
+          odometerOut: repair.odometerOut ?? null,
+          fuelLevel: repair.fuelLevel ?? null,
         },
         { emitEvent: false },
       );
@@ -264,7 +271,7 @@ export class RepairPage implements OnDestroy {
     clearTimeout(edit.timer);
     this.pendingEdit = null;
     // A reload of the same repair since the edit is the fresher copy to lay it over.
-    const base = this.repair?.id === edit.repair.id ? this.repair : edit.repair;
+    const base = this.repair && this.repair.id === edit.repair.id ? this.repair : edit.repair;
     void this.saveHeader(base, this.headerForm.getRawValue());
   }
 
