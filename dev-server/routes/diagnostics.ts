@@ -3,6 +3,7 @@ import { isRecord, withPathId } from '../params';
 import type { AreaRouters, RouteContext } from '../route-context';
 import { DTC_SERVICES, decodeDtcMessage, decodeMonitorStatus, decodePidMessage, parseReply, type Reading } from '../obd/j1979';
 import { PID_DEFINITIONS } from '../obd/pids';
+import { DIAGNOSTIC_TYPES } from './diagnostic-types';
 import { findRepair, addRepairLine, updateRepairLine, repairOfLine } from '../obd/repair-lines';
 
 interface DtcDefinition {
@@ -194,6 +195,13 @@ export default function registerDiagnostics({ secured }: AreaRouters, ctx: Route
       ...fields,
     };
     records().push(record);
+    // The kind of reading behind the line, which the Checks tab asks for.
+    ctx.store.list<Record<string, unknown>>(DIAGNOSTIC_TYPES).push({
+      diagnosticId: record.id,
+      repairItemId: record.repairItemId,
+      shopId: record.shopId,
+      type: record.type,
+    });
     res.json(answer(record));
   });
 
@@ -220,17 +228,6 @@ export default function registerDiagnostics({ secured }: AreaRouters, ctx: Route
         ctx.session(res).shopId,
       );
       res.json(record && repairOfLine(ctx, record.repairId, id) ? answer(record) : {});
-    }),
-  );
-
-  secured.get(
-    '/diagnostic/type/repairItemId/:id',
-    withPathId((id, _req, res) => {
-      const record = ownRecord(
-        records().find((stored) => stored.repairItemId === id),
-        ctx.session(res).shopId,
-      );
-      res.json({ type: record?.type ?? null });
     }),
   );
 

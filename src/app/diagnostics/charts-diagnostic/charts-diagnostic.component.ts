@@ -161,7 +161,8 @@ export class ChartsDiagnosticComponent implements OnInit, OnDestroy {
   }
 
   toggleRecording(): void {
-    if (this.recording) this.pause();
+    if (this.saving) return;
+    if (this.recording) void this.pause();
     else this.startRecording();
   }
 

@@ -7,19 +7,11 @@ import { ShopService } from '../../core/api/shop.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { readNavigationState } from '../../media/navigation-state';
-import { PageRoute } from '../../shell/page-route';
+import { OBD_SCREEN_BY_KIND } from '../../shell/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 import { OBD_TEMPLATE_PREFIX } from '../diagnostic.model';
 import { DiagnosticScreenState, DiagnosticTemplate, SelectDiagnosticModalState } from '../diagnostic-screen-state';
 
-/** The screen that shows each kind of reading. */
-export const DIAGNOSTIC_ROUTES: Record<string, PageRoute> = {
-  DTC: PageRoute.DiagnosticDtc,
-  SMOG_CHECK: PageRoute.SmogCheck,
-  GRAPH: PageRoute.DiagnosticCharts,
-  SNAPSHOT: PageRoute.SnapshotDiagnostic,
-  FREEZE: PageRoute.Freeze,
-};
 
 const LABEL_PREFIX = 'LBL.ZQ.SELECT_DIAGNOSTIC';
 
@@ -74,8 +66,9 @@ export class SelectDiagnosticModalComponent implements OnInit {
   }
 
   addDiagnostic(template: DiagnosticTemplate): Promise<boolean> | undefined {
-    const route = DIAGNOSTIC_ROUTES[template.title.slice(template.title.lastIndexOf('.') + 1)];
-    if (!route) return undefined;
+    const kind = template.title.slice(template.title.lastIndexOf('.') + 1);
+    if (!Object.hasOwn(OBD_SCREEN_BY_KIND, kind)) return undefined;
+    const route = OBD_SCREEN_BY_KIND[kind];
     template.navComponent = route;
     const state: DiagnosticScreenState = {
       params: template,
