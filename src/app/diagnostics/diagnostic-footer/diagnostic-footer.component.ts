@@ -1,7 +1,6 @@
 import { Component, Input, booleanAttribute } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { ConfigurationPage } from '../../accounts/configuration/configuration-page';
 import { PageRoute } from '../../shell/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 
@@ -26,8 +25,7 @@ export class DiagnosticFooterComponent {
   }
 
   openSetup(): Promise<boolean> {
-    return this.navController.navigateForward(PageRoute.Configuration, {
-      state: { page: ConfigurationPage.DIAGNOSTIC },
-    });
+    // The configuration screen's OBD segment.
+    return this.navController.navigateForward(PageRoute.Configuration, { state: { page: 'DIAGNOSTIC' } });
   }
 }
