@@ -10,7 +10,12 @@ const CHRIS = { phone: '14165550123', password: 'maple1234' };
  * Signs a worker in and opens a repair the way a "vorlet://" link does: the main screen
  * hands it to the repair screen on the Checks tab, as the vehicle form does with a new one.
  */
-async function openRepairByLink(page: Page, control: ControlApi, repairId: number, who = ALEX) {
+async function openRepairByLink(
+  page: Page,
+  control: ControlApi,
+  repairId: number,
+  who: { phone: string; password: string } = ALEX,
+) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/sign-in$/);
   const login = await control.signIn(who.phone, who.password);
