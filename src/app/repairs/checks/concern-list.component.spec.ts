@@ -80,7 +80,9 @@ describe('ConcernListComponent', () => {
     await vi.waitFor(() => expect(tab.isFirstLoading).toBe(false));
     expect(tab.inspections.map((item) => item.id)).toEqual([3, 9]);
     expect(tab.diagnostics.map((item) => item.id)).toEqual([undefined, 7]);
-    expect(tab.diagnostics.map((item) => tab.isTroubleCodes(item))).toEqual([false, true]);
+    expect(tab.diagnostics.map((item) => tab.isFinished(item))).toEqual([false, true]);
+    expect(tab.inspections.map((item) => tab.isFinished(item))).toEqual([true, false]);
+    expect(tab.diagnostics.map((item) => tab.pageTypeOf(item))).toEqual(['obd', 'obd']);
     expect(statusService.finishedByItemId).toHaveBeenCalledWith(tab.inspections);
     expect(tab.isInspectionFinished).toEqual({ 3: true });
     expect(tab.obdTemplates.map((template) => template.navComponent)).toEqual([
