@@ -214,7 +214,8 @@ describe('body-damage markers', () => {
     const moved = { ...marker, id: 1, vehicleId: '2' };
     expect((await call('PUT', '/vehicle/bodydamage', token, moved)).status).toBe(400);
     const other = await signIn(CHRIS);
-    expect((await call('GET', '/vehicle/bodydamage/1/findByVehicle', other)).body).toEqual([]);
+    // Vehicle 1 is a vehicle of shop 1: another shop may not read its markers.
+    expect((await call('GET', '/vehicle/bodydamage/1/findByVehicle', other)).status).toBe(403);
     expect((await call('PUT', '/vehicle/bodydamage', other, { ...marker, id: 1 })).status).toBe(
       403,
     );

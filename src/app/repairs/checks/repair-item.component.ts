@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronForward } from 'ionicons/icons';
 
@@ -128,6 +128,7 @@ export class RepairItemComponent implements OnInit {
   }
 
   async rename(): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
     this.check.workDescription = this.editDescription;
     try {
