@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 
 import { RepairListService } from '../core/repair-list/repair-list.service';
 import { PageRoute } from '../shell/page-route';

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, close, cog, pause } from 'ionicons/icons';
+import { IonButton, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 
 import { CommonImportsModule } from '../shell/common-imports.module';
 import { HeaderModule } from '../shell/header/header.module';
@@ -11,11 +10,7 @@ import { GaugeComponent } from './gauge/gauge.component';
 /** What the OBD screens share: header, footer, progress ring and gauge. */
 @NgModule({
   declarations: [DiagnosticFooterComponent, GaugeComponent],
-  imports: [CommonImportsModule, HeaderModule, MainModule],
+  imports: [CommonImportsModule, HeaderModule, MainModule, IonButton, IonIcon, IonToolbar],
   exports: [CommonImportsModule, HeaderModule, MainModule, DiagnosticFooterComponent, GaugeComponent],
 })
-export class DiagnosticSharedModule {
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'chevron-forward': chevronForward, close, cog, pause });
-  }
-}
+export class DiagnosticSharedModule {}

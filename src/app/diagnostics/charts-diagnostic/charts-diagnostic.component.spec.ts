@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { RepairService } from '../../core/api/repair.service';

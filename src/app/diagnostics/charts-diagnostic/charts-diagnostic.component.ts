@@ -1,8 +1,10 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import type { Chart } from 'chart.js';
+import { addIcons } from 'ionicons';
+import { close, pause as pauseIcon } from 'ionicons/icons';
 
 import { RepairService } from '../../core/api/repair.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
@@ -26,6 +28,9 @@ import {
   shortPid,
   withoutPid,
 } from './live-chart';
+
+// The icons this file's template names.
+addIcons({ close, pause: pauseIcon });
 
 export const TURN_DELAY_MS = 1000;
 

@@ -1,4 +1,12 @@
 import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonToggle,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { BluetoothDeviceRowComponent } from './bluetooth-device-row.component';
@@ -7,7 +15,7 @@ import { DiagnosticConfigComponent } from './diagnostic-config.component';
 /** The adapter setup, shown in the configuration screen's OBD segment. */
 @NgModule({
   declarations: [DiagnosticConfigComponent, BluetoothDeviceRowComponent],
-  imports: [SharedModule],
+  imports: [SharedModule, IonButton, IonItem, IonLabel, IonList, IonSpinner, IonToggle],
   exports: [DiagnosticConfigComponent],
 })
 export class DiagnosticConfigModule {}

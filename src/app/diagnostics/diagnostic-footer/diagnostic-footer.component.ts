@@ -1,8 +1,13 @@
 import { Component, Input, booleanAttribute } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, cog } from 'ionicons/icons';
 
 import { PageRoute } from '../../shell/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
+
+// The icons this file's template names.
+addIcons({ arrowBack, cog });
 
 /** The bar under every OBD screen: back to the repair order, and the adapter setup. */
 @Component({

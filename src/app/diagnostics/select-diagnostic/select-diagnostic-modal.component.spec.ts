@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 
 import { ShopService } from '../../core/api/shop.service';
 import { ToastService } from '../../core/toast/toast.service';

@@ -1,6 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 
 import { RepairRecord } from '../../core/api/repair.model';
 import { ShopService } from '../../core/api/shop.service';
@@ -11,6 +13,9 @@ import { OBD_SCREEN_BY_KIND } from '../../shell/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 import { OBD_TEMPLATE_PREFIX } from '../diagnostic.model';
 import { DiagnosticScreenState, DiagnosticTemplate, SelectDiagnosticModalState } from '../diagnostic-screen-state';
+
+// The icons this file's template names.
+addIcons({ chevronForward });
 
 
 const LABEL_PREFIX = 'LBL.ZQ.SELECT_DIAGNOSTIC';

@@ -1,11 +1,28 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonRow,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { SnapshotDiagnosticComponent } from './snapshot-diagnostic.component';
 
 @NgModule({
   declarations: [SnapshotDiagnosticComponent],
-  imports: [DiagnosticSharedModule, RouterModule.forChild([{ path: '', component: SnapshotDiagnosticComponent }])],
+  imports: [
+    DiagnosticSharedModule,
+    RouterModule.forChild([{ path: '', component: SnapshotDiagnosticComponent }]),
+    IonCol,
+    IonContent,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonSpinner,
+  ],
 })
 export class SnapshotDiagnosticModule {}
