@@ -25,6 +25,12 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   ConfirmEmail: 'kiv-confirm-email',
   MotorDiagrams: 'kiv-motor-diagrams',
   MotorManuals: 'kiv-motor-manuals',
+  SelectDiagnosticModal: 'kiv-select-diagnostic-modal',
+  DiagnosticDtc: 'kiv-diagnostic-dtc',
+  SmogCheck: 'kiv-smog-diagnostic',
+  DiagnosticCharts: 'kiv-charts-diagnostic',
+  SnapshotDiagnostic: 'kiv-snapshot-diagnostic',
+  Freeze: 'kiv-freeze-diagnostic',
 };
 
 /** The routes that a route's module adds, read from a new instance of that module. */

@@ -3,6 +3,8 @@ import { Injectable } from '@angular/core';
 import { RepairItem } from '../core/api/repair.model';
 import { ShopService } from '../core/api/shop.service';
 import { VehicleService } from '../core/api/vehicle.service';
+import { ToastService } from '../core/toast/toast.service';
+import { TranslateService } from '../core/translate/translate.service';
 import { DiagnosticRecord, DtcEntry, OBD_TEMPLATE_PREFIX } from './diagnostic.model';
 import { DiagnosticService } from './diagnostic.service';
 
@@ -48,7 +50,14 @@ export class DiagnosticReadingService {
     private readonly shopService: ShopService,
     private readonly vehicleService: VehicleService,
     private readonly diagnosticService: DiagnosticService,
+    private readonly toastService: ToastService,
+    private readonly translateService: TranslateService,
   ) {}
+
+  /** A saved reading the server no longer has. */
+  showDeleted(): void {
+    void this.toastService.showErrorMessage(this.translateService.translateRef('LBL.DIAGNOSTIC.DELETED'));
+  }
 
   /** The last template titled "OBDII." + kind. */
   async templateTerms(shopId: number | undefined, kind: string): Promise<TemplateTerms> {

@@ -5,7 +5,6 @@ import { Subject } from 'rxjs';
 import { RepairService } from '../../core/api/repair.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { TranslateService } from '../../core/translate/translate.service';
 import { DiagnosticRecord, PidReading } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
 import { DiagnosticReadingService } from '../diagnostic-reading.service';
@@ -49,6 +48,7 @@ function setUp(state: object = { repairId: 101, vehicleId: 1, shopId: 1, isNew: 
     },
   };
   const readings = {
+    showDeleted: () => errors.push('deleted'),
     odometer: async () => 48210,
     templateTerms: async () => ({ price: 10, hours: 0.2 }),
     save: (record: DiagnosticRecord, repairItemId: number) =>
@@ -66,7 +66,6 @@ function setUp(state: object = { repairId: 101, vehicleId: 1, shopId: 1, isNew: 
       showErrorMessage: async (text: string) => void errors.push(text),
       errorPopupApi: (error: unknown) => popups.push(error),
     } as unknown as ToastService,
-    { translateRef: (key: string) => key } as unknown as TranslateService,
   );
   return { screen, asked, sent, errors, popups };
 }

@@ -9,14 +9,12 @@ import { close, pause as pauseIcon } from 'ionicons/icons';
 import { RepairService } from '../../core/api/repair.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
 import { registerChartPlugins } from '../../shell/app-start/chart-plugins';
 import { PageRoute } from '../../shell/page-route';
 import { AvailablePid, DiagnosticGraph, DiagnosticRecord, isDeletedRecord, PidReading } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
-import { DiagnosticReadingService, obdRepairItem, TemplateTerms } from '../diagnostic-reading.service';
-import { DiagnosticScreenState } from '../diagnostic-screen-state';
+import { DiagnosticReadingService, obdRepairItem } from '../diagnostic-reading.service';
+import { DiagnosticScreen } from '../diagnostic-screen';
 import {
   chartLines,
   chartOptions,
@@ -41,15 +39,8 @@ export const TURN_DELAY_MS = 1000;
   styleUrls: ['./charts-diagnostic.component.scss'],
   standalone: false,
 })
-export class ChartsDiagnosticComponent implements OnInit, OnDestroy {
+export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnInit, OnDestroy {
   readonly seriesColour = seriesColour;
-
-  repairId = 0;
-  itemId = 0;
-  repairItemId = 0;
-  vehicleId?: number;
-  shopId?: number;
-  isNew = false;
 
   available: AvailablePid[] = [];
   /** Bound to the chooser; confirmed into `chosen` when it closes. */
@@ -71,7 +62,6 @@ export class ChartsDiagnosticComponent implements OnInit, OnDestroy {
   saving = 0;
 
   private odometer?: number;
-  private terms: TemplateTerms = {};
   private readCount = 0;
   /** A turn or its wait is pending: there is one loop at most. */
   private looping = false;
@@ -98,18 +88,13 @@ export class ChartsDiagnosticComponent implements OnInit, OnDestroy {
     private readonly repairService: RepairService,
     private readonly repairListService: RepairListService,
     private readonly toastService: ToastService,
-    private readonly translateService: TranslateService,
-  ) {}
+  ) {
+    super();
+  }
 
   async ngOnInit(): Promise<void> {
     this.busy = true;
-    const state = readNavigationState<DiagnosticScreenState>(this.router);
-    this.repairId = state.repairId ?? 0;
-    this.itemId = state.itemId ?? 0;
-    this.repairItemId = state.repairItemId ?? 0;
-    this.vehicleId = state.vehicleId;
-    this.shopId = state.shopId;
-    this.isNew = !!state.isNew;
+    this.readState(this.router);
     this.startShown = true;
     try {
       this.odometer = await this.readings.odometer(this.vehicleId);
@@ -312,7 +297,7 @@ export class ChartsDiagnosticComponent implements OnInit, OnDestroy {
   private async loadSaved(): Promise<void> {
     const record = await this.diagnosticService.getDiagnosticByRepairItemId(this.itemId);
     if (isDeletedRecord(record)) {
-      void this.toastService.showErrorMessage(this.translateService.translateRef('LBL.DIAGNOSTIC.DELETED'));
+      this.readings.showDeleted();
       return;
     }
     this.record = record;

@@ -4,11 +4,10 @@ import { Subscription } from 'rxjs';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
 import { DiagnosticRecord, DtcEntry, isDeletedRecord } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
-import { DiagnosticReadingService, obdRepairItem, reducedCodes, TemplateTerms } from '../diagnostic-reading.service';
-import { DiagnosticScreenState } from '../diagnostic-screen-state';
+import { DiagnosticReadingService, obdRepairItem, reducedCodes } from '../diagnostic-reading.service';
+import { DiagnosticScreen } from '../diagnostic-screen';
 
 /** Reads the stored, pending and permanent trouble codes and keeps them on the repair. */
 @Component({
@@ -17,12 +16,7 @@ import { DiagnosticScreenState } from '../diagnostic-screen-state';
   styleUrls: ['./diagnostic-dtc.component.scss'],
   standalone: false,
 })
-export class DiagnosticDtcComponent implements OnInit, OnDestroy {
-  repairId = 0;
-  itemId = 0;
-  repairItemId = 0;
-  vehicleId?: number;
-  shopId?: number;
+export class DiagnosticDtcComponent extends DiagnosticScreen implements OnInit, OnDestroy {
   showTakeButton = false;
 
   diagnosticData: DiagnosticRecord = {};
@@ -32,7 +26,6 @@ export class DiagnosticDtcComponent implements OnInit, OnDestroy {
   isLoading = false;
   private reading = false;
   private odometer?: number;
-  private terms: TemplateTerms = {};
   private progressSubscription?: Subscription;
 
   constructor(
@@ -41,20 +34,15 @@ export class DiagnosticDtcComponent implements OnInit, OnDestroy {
     private readonly readings: DiagnosticReadingService,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
-  ) {}
+  ) {
+    super();
+  }
 
   async ngOnInit(): Promise<void> {
-    const state = readNavigationState<DiagnosticScreenState>(this.router);
-    this.repairId = state.repairId ?? 0;
-    this.itemId = state.itemId ?? 0;
-    this.repairItemId = state.repairItemId ?? 0;
-    this.vehicleId = state.vehicleId;
-    this.shopId = state.shopId;
-    this.showTakeButton = !!state.isNew;
-    // A new reading's first save has no loaded template: the picker's carries the terms.
-    this.terms = { price: state.params?.price, hours: state.params?.hours };
+    this.readState(this.router);
+    this.showTakeButton = this.isNew;
     this.isLoading = true;
-    if (state.isNew) {
+    if (this.isNew) {
       this.odometer = await this.readings.odometer(this.vehicleId).catch(() => undefined);
       this.isLoading = false;
     } else {
@@ -68,6 +56,14 @@ export class DiagnosticDtcComponent implements OnInit, OnDestroy {
 
   get showStart(): boolean {
     return (this.showTakeButton && this.progress < 0) || this.notDtc;
+  }
+
+  /** Stored codes, then pending ones; permanent codes are saved but not listed. */
+  get codePanels(): { kind: string; codes: DtcEntry[] }[] {
+    return [
+      { kind: 'current', codes: this.diagnosticData.current ?? [] },
+      { kind: 'pending', codes: this.diagnosticData.pending ?? [] },
+    ];
   }
 
   get showCodes(): boolean {
@@ -140,7 +136,7 @@ export class DiagnosticDtcComponent implements OnInit, OnDestroy {
       if (this.repairId > 0) {
         const record = await this.diagnosticService.getDiagnosticByRepairItemId(this.itemId);
         if (isDeletedRecord(record)) {
-          void this.toastService.showErrorMessage(this.translateService.translateRef('LBL.DIAGNOSTIC.DELETED'));
+          this.readings.showDeleted();
         } else {
           this.diagnosticData = record;
         }

@@ -4,12 +4,11 @@ import { Subscription } from 'rxjs';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
 import { isBluetoothError } from '../bluetooth/bluetooth-error';
 import { DiagnosticRecord, isDeletedRecord } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
-import { DiagnosticReadingService, obdRepairItem, TemplateTerms } from '../diagnostic-reading.service';
-import { DiagnosticScreenState } from '../diagnostic-screen-state';
+import { DiagnosticReadingService, obdRepairItem } from '../diagnostic-reading.service';
+import { DiagnosticScreen } from '../diagnostic-screen';
 import { PROGRESS_DELAY_MS } from '../snapshot-diagnostic/snapshot-diagnostic.component';
 
 /** Reads the values the vehicle froze with its last trouble code and keeps them on the repair. */
@@ -19,21 +18,13 @@ import { PROGRESS_DELAY_MS } from '../snapshot-diagnostic/snapshot-diagnostic.co
   styleUrls: ['./freeze-diagnostic.component.scss'],
   standalone: false,
 })
-export class FreezeDiagnosticComponent implements OnInit, OnDestroy {
-  repairId = 0;
-  itemId = 0;
-  repairItemId = 0;
-  vehicleId?: number;
-  shopId?: number;
-  isNew = false;
-
+export class FreezeDiagnosticComponent extends DiagnosticScreen implements OnInit, OnDestroy {
   record: DiagnosticRecord = {};
   noData = false;
   isLoading = false;
   reading = false;
   progress = -1;
   private odometer?: number;
-  private terms: TemplateTerms = {};
   private progressSubscription?: Subscription;
 
   constructor(
@@ -42,16 +33,12 @@ export class FreezeDiagnosticComponent implements OnInit, OnDestroy {
     private readonly readings: DiagnosticReadingService,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
-  ) {}
+  ) {
+    super();
+  }
 
   async ngOnInit(): Promise<void> {
-    const state = readNavigationState<DiagnosticScreenState>(this.router);
-    this.repairId = state.repairId ?? 0;
-    this.itemId = state.itemId ?? 0;
-    this.repairItemId = state.repairItemId ?? 0;
-    this.vehicleId = state.vehicleId;
-    this.shopId = state.shopId;
-    this.isNew = !!state.isNew;
+    this.readState(this.router);
     this.progressSubscription = this.diagnostic.progressValue$.subscribe((value) =>
       setTimeout(() => {
         if (value >= this.progress) this.progress = value;
@@ -117,7 +104,7 @@ export class FreezeDiagnosticComponent implements OnInit, OnDestroy {
     if (this.isNew || !(this.itemId > 0)) return;
     const record = await this.diagnostic.getDiagnosticByRepairItemId(this.itemId);
     if (isDeletedRecord(record)) {
-      void this.toastService.showErrorMessage(this.translateService.translateRef('LBL.DIAGNOSTIC.DELETED'));
+      this.readings.showDeleted();
       return;
     }
     this.record = record;

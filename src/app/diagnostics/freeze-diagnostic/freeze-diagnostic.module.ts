@@ -1,13 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonRow,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { FreezeDiagnosticComponent } from './freeze-diagnostic.component';
@@ -17,11 +10,8 @@ import { FreezeDiagnosticComponent } from './freeze-diagnostic.component';
   imports: [
     DiagnosticSharedModule,
     RouterModule.forChild([{ path: '', component: FreezeDiagnosticComponent }]),
-    IonCol,
     IonContent,
     IonFooter,
-    IonGrid,
-    IonRow,
     IonSpinner,
   ],
 })

@@ -5,11 +5,10 @@ import { Subscription } from 'rxjs';
 import { isApiError } from '../../core/http/api-error';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
 import { DiagnosticErrorType, DiagnosticRecord, isDeletedRecord, SmogMonitor, SmogResult } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
-import { DiagnosticReadingService, obdRepairItem, TemplateTerms } from '../diagnostic-reading.service';
-import { DiagnosticScreenState, DiagnosticTemplate } from '../diagnostic-screen-state';
+import { DiagnosticReadingService, obdRepairItem } from '../diagnostic-reading.service';
+import { DiagnosticScreen } from '../diagnostic-screen';
 
 export const SMOG_HELP_STEPS = [
   'Make sure that OBD device is disconnected from other mobile devices.',
@@ -31,17 +30,9 @@ export function monitorDot(monitor: SmogMonitor): string {
   styleUrls: ['./smog-diagnostic.component.scss'],
   standalone: false,
 })
-export class SmogDiagnosticComponent implements OnInit, OnDestroy {
+export class SmogDiagnosticComponent extends DiagnosticScreen implements OnInit, OnDestroy {
   readonly helpSteps = SMOG_HELP_STEPS;
   readonly monitorDot = monitorDot;
-
-  template?: DiagnosticTemplate;
-  isNew = false;
-  repairId = 0;
-  shopId?: number;
-  repairItemId = 0;
-  itemId = 0;
-  vehicleId?: number;
 
   diagnosticData: DiagnosticRecord = {};
   notAvailableMonitors = false;
@@ -50,7 +41,6 @@ export class SmogDiagnosticComponent implements OnInit, OnDestroy {
   hex = '';
   private reading = false;
   private odometer?: number;
-  private terms: TemplateTerms = {};
   private progressSubscription?: Subscription;
 
   constructor(
@@ -59,18 +49,12 @@ export class SmogDiagnosticComponent implements OnInit, OnDestroy {
     private readonly readings: DiagnosticReadingService,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
-  ) {}
+  ) {
+    super();
+  }
 
   async ngOnInit(): Promise<void> {
-    const state = readNavigationState<DiagnosticScreenState>(this.router);
-    this.template = state.params;
-    this.isNew = !!state.isNew;
-    this.repairId = state.repairId ?? 0;
-    this.shopId = state.shopId;
-    this.repairItemId = state.repairItemId ?? 0;
-    this.itemId = state.itemId ?? 0;
-    this.vehicleId = state.vehicleId;
-    this.terms = { price: state.params?.price, hours: state.params?.hours };
+    this.readState(this.router);
     void this.readings.odometer(this.vehicleId).then(
       (odometer) => (this.odometer = odometer),
       (error: unknown) => this.toastService.errorPopupApi(error),
@@ -96,7 +80,7 @@ export class SmogDiagnosticComponent implements OnInit, OnDestroy {
       if (this.isNew || !(this.itemId > 0)) return;
       const record = await this.diagnostic.getDiagnosticByRepairItemId(this.itemId);
       if (isDeletedRecord(record)) {
-        void this.toastService.showErrorMessage(this.translateService.translateRef('LBL.DIAGNOSTIC.DELETED'));
+        this.readings.showDeleted();
       } else {
         this.diagnosticData = record;
         this.notAvailableMonitors = record.smog?.available === 0;

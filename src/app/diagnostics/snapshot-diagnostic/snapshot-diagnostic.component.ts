@@ -2,12 +2,10 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ToastService } from '../../core/toast/toast.service';
-import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
 import { DiagnosticRecord, isDeletedRecord } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
-import { DiagnosticReadingService, obdRepairItem, reducedCodes, TemplateTerms } from '../diagnostic-reading.service';
-import { DiagnosticScreenState } from '../diagnostic-screen-state';
+import { DiagnosticReadingService, obdRepairItem, reducedCodes } from '../diagnostic-reading.service';
+import { DiagnosticScreen } from '../diagnostic-screen';
 
 /** Progress values are shown this long after they arrive. */
 export const PROGRESS_DELAY_MS = 200;
@@ -19,37 +17,24 @@ export const PROGRESS_DELAY_MS = 200;
   styleUrls: ['./snapshot-diagnostic.component.scss'],
   standalone: false,
 })
-export class SnapshotDiagnosticComponent implements OnInit {
-  repairId = 0;
-  itemId = 0;
-  repairItemId = 0;
-  vehicleId?: number;
-  shopId?: number;
-  isNew = false;
-
+export class SnapshotDiagnosticComponent extends DiagnosticScreen implements OnInit {
   record: DiagnosticRecord = {};
   noData = false;
   isLoading = false;
   progress = -1;
   private odometer?: number;
-  private terms: TemplateTerms = {};
 
   constructor(
     private readonly router: Router,
     private readonly diagnostic: DiagnosticService,
     private readonly readings: DiagnosticReadingService,
     private readonly toastService: ToastService,
-    private readonly translateService: TranslateService,
-  ) {}
+  ) {
+    super();
+  }
 
   async ngOnInit(): Promise<void> {
-    const state = readNavigationState<DiagnosticScreenState>(this.router);
-    this.repairId = state.repairId ?? 0;
-    this.itemId = state.itemId ?? 0;
-    this.repairItemId = state.repairItemId ?? 0;
-    this.vehicleId = state.vehicleId;
-    this.shopId = state.shopId;
-    this.isNew = !!state.isNew;
+    this.readState(this.router);
     this.isLoading = true;
     try {
       this.odometer = await this.readings.odometer(this.vehicleId);
@@ -104,7 +89,7 @@ export class SnapshotDiagnosticComponent implements OnInit {
     try {
       const record = await this.diagnostic.getDiagnosticByRepairItemId(this.itemId);
       if (isDeletedRecord(record)) {
-        void this.toastService.showErrorMessage(this.translateService.translateRef('LBL.DIAGNOSTIC.DELETED'));
+        this.readings.showDeleted();
         return;
       }
       this.record = record;

@@ -1,13 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonRow,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { SnapshotDiagnosticComponent } from './snapshot-diagnostic.component';
@@ -17,11 +10,8 @@ import { SnapshotDiagnosticComponent } from './snapshot-diagnostic.component';
   imports: [
     DiagnosticSharedModule,
     RouterModule.forChild([{ path: '', component: SnapshotDiagnosticComponent }]),
-    IonCol,
     IonContent,
     IonFooter,
-    IonGrid,
-    IonRow,
     IonSpinner,
   ],
 })
