@@ -135,6 +135,8 @@ test('a mileage typed in a km shop is saved once, in miles, and shows again in k
 
   await page.reload();
   await expect(page).toHaveURL(/\/main$/);
+  // The main screen's entry takes a stored deep link: let it end before storing the next one.
+  await expect(page.locator('kiv-main kiv-menu')).toBeVisible();
   await writeAppStorage(page, { deepLinkRepair: 201 });
   await page.reload();
   await expect(page).toHaveURL(/\/repair$/);
