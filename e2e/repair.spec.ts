@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ALEX, startSignedIn } from './app-session';
+import { ALEX, readAppStorage, startSignedIn } from './app-session';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
 
 /** Chris Taylor of "Maple Street Auto", a metric shop in Canada. */
@@ -32,6 +32,20 @@ async function openRepairByLink(
 }
 
 const screen = (page: Page) => page.locator('kiv-repair');
+
+/**
+ * Reloads the app on the repair screen; the link is stored first, so that the start opens the
+ * repair again (the start page is the main screen, which hands the link on).
+ */
+async function reopenAfterReload(page: Page, repairId: number) {
+  await writeAppStorage(page, { deepLinkRepair: repairId });
+  await page.reload();
+  // The main screen clears the link just before it opens the repair.
+  await expect
+    .poll(async () => (await readAppStorage(page, ['deepLinkRepair']))['deepLinkRepair'])
+    .toBeUndefined();
+  await expect(page).toHaveURL(/\/repair$/);
+}
 
 test('a repair opened on the Checks tab shows its checks and concerns without a tab bar', async ({
   page,
@@ -133,11 +147,7 @@ test('a mileage typed in a km shop is saved once, in miles, and shows again in k
   await page.waitForTimeout(800);
   expect(await repairPuts(control)).toHaveLength(1);
 
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-  await writeAppStorage(page, { deepLinkRepair: 201 });
-  await page.reload();
-  await expect(page).toHaveURL(/\/repair$/);
+  await reopenAfterReload(page, 201);
   repair = screen(page);
   await repair.locator('.details-title').click();
   await expect(repair.locator('input#odometer')).toHaveValue('40,000');
@@ -199,10 +209,7 @@ test('a concern added and edited holds after a reload', async ({ page, control }
   await fresh.locator('.save-concern').click();
   await expect(fresh.locator('.concern-text')).toHaveText('Rear door lock sticks in the cold');
 
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-  await writeAppStorage(page, { deepLinkRepair: 102 });
-  await page.reload();
+  await reopenAfterReload(page, 102);
   repair = screen(page);
   await expect(
     repair.locator('kiv-concern .concern-text', { hasText: 'Rear door lock sticks in the cold' }),
