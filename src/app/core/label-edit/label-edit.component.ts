@@ -15,6 +15,7 @@ import { LabelEditModalComponent } from './label-edit-modal.component';
 import { LabelEditModel } from './label-edit-model';
 import { LabelEditService } from './label-edit.service';
 import { LabelKeyParts, splitLabelKey } from './label-key';
+import { LongPress } from './long-press.directive';
 
 /** A label ignores further requests for this long after it opened the editor. */
 export const EDITOR_GUARD_MS = 1000;
@@ -76,9 +77,17 @@ export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
     void this.openEditor();
   }
 
+  /** A press opens the editor when it may; only then does it keep the click from the button around. */
+  onLongPress(press: LongPress): void {
+    if (this.canOpenEditor()) {
+      press.claim();
+      void this.openEditor();
+    }
+  }
+
   async openEditor(): Promise<void> {
     const parts = this.keyParts;
-    if (!this.editable || !parts || Date.now() - this.lastOpened < EDITOR_GUARD_MS) {
+    if (!parts || !this.canOpenEditor()) {
       return;
     }
     this.lastOpened = Date.now();
@@ -91,6 +100,10 @@ export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
     await modal.present();
     await modal.onDidDismiss();
     this.readLabel();
+  }
+
+  private canOpenEditor(): boolean {
+    return this.editable && Date.now() - this.lastOpened >= EDITOR_GUARD_MS;
   }
 
   private readLabel(): void {
