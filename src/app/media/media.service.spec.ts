@@ -463,6 +463,38 @@ describe('MediaService', () => {
       await removed;
     });
 
+    it('sends ids and table names from records as one path segment each', async () => {
+      const id = '../repairItemProcedure/1?x' as unknown as number;
+      const enc = '..%2FrepairItemProcedure%2F1%3Fx';
+      const step = { id, procedureId: id };
+      const calls: [Promise<unknown>, string, string][] = [
+        [
+          service.getMediaAttachment(5, null, 9, String(id)),
+          'GET',
+          `/mediaAttachment/table/${enc}`,
+        ],
+        [service.uploadMedia('AA', String(id), []), 'POST', `/mediaAttachment/uploadMedia/${enc}`],
+        [service.deleteMedia(id), 'DELETE', `/mediaAttachment/${enc}`],
+        [
+          service.deleteProcedureMedia({ step }, { id, mediaType: 'image' } as MediaRecord),
+          'DELETE',
+          `/procedure/${enc}/step/${enc}/media/${enc}`,
+        ],
+        [
+          service.getProcedurePointData({ id: 1, type: 'POINT', pinMapId: id }, null),
+          'GET',
+          `/procedure/media/${enc}`,
+        ],
+        [Promise.resolve(), 'GET', `/procedure/media/${enc}/thumbnail`],
+      ];
+      const sent = http.match(() => true);
+      expect(sent.map((r) => `${r.request.method} ${r.request.url}`).sort()).toEqual(
+        calls.map(([, method, url]) => `${method} ${url}`).sort(),
+      );
+      sent.forEach((r) => r.flush('"x"'));
+      await Promise.allSettled(calls.map(([reply]) => reply));
+    });
+
     it('deletes a picture by its id', async () => {
       const removed = service.deleteProcedureMedia(config, {
         id: 9,
