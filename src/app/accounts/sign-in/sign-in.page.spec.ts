@@ -76,11 +76,22 @@ describe('SignInPage', () => {
     expect(button(fixture.nativeElement, 'sign-in-button')).toMatchObject({ disabled: true });
   });
 
-  it('fills the form with the stored credentials', async () => {
+  it('fills the form with the stored credentials, the phone shown as country and number', async () => {
+    env.store.data.set('phone-info', [
+      { id: 1, code: 'US', name: 'United States', phoneCode: '1', phoneLength: 10 },
+      { id: 2, code: 'DE', name: 'Germany', phoneCode: '49' },
+    ]);
+    env.store.data.set('phone-code', '2');
     await secure.save('credentials', CREDENTIALS);
     const fixture = await create();
     expect(fixture.componentInstance.form.getRawValue()).toEqual(CREDENTIALS);
     expect(button(fixture.nativeElement, 'sign-in-button')).toMatchObject({ disabled: false });
+    const html: HTMLElement = fixture.nativeElement;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect((html.querySelector('input#phone') as HTMLInputElement).value).toBe('5551234567');
+    });
+    expect(html.querySelector('.phone-code-chooser')?.textContent).toContain('+1');
   });
 
   it('signs in, remembers the credentials and opens the main screen only after the welcome dialog', async () => {
