@@ -207,6 +207,25 @@ describe('MediaService', () => {
       ]);
     });
 
+    it('still records when the permission plug-in fails under both names', async () => {
+      onDevice('android', 14);
+      for (const name of ['CAMERA', 'READ_MEDIA_VIDEO']) {
+        permissions.failing.add(name).add('android.permission.' + name);
+      }
+      capture.videos.then([clip()]);
+      files.files.set(clip().fullPath, VIDEO).set('/t.jpg', THUMB);
+      transcoder.durations.then(4);
+      transcoder.thumbnails.then('/t.jpg');
+
+      expect(await service.captureVideo()).toEqual([VIDEO, THUMB]);
+      expect(permissions.asked).toEqual([
+        'check CAMERA',
+        'request android.permission.CAMERA',
+        'check READ_MEDIA_VIDEO',
+        'request android.permission.READ_MEDIA_VIDEO',
+      ]);
+    });
+
     it('hands a sound recording over as a file', async () => {
       onDevice('android');
       capture.recordings.then([clip({ fullPath: '/rec/sound.amr' })]);

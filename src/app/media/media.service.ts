@@ -247,7 +247,10 @@ export class MediaService {
     }
   }
 
-  /** A refused permission does not stop the capture; the capture screen asks again if it must. */
+  /**
+   * A refused permission does not stop the capture, and neither does a plug-in that fails
+   * even under the full name: the capture then reports its own failure.
+   */
   async checkCaptureVideoAndroidPermission(): Promise<void> {
     for (const permission of ANDROID_MEDIA_PERMISSIONS) {
       try {
@@ -256,7 +259,11 @@ export class MediaService {
         }
       } catch (error) {
         console.error(error);
-        await this.permissions.request(ANDROID_PERMISSION_PREFIX + permission);
+        try {
+          await this.permissions.request(ANDROID_PERMISSION_PREFIX + permission);
+        } catch (retryError) {
+          console.error(retryError);
+        }
       }
     }
   }
