@@ -31,11 +31,29 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.StartAssistance, component: StartAssistanceComponent, data: { routeName: 'StartAssistance' } },
   { path: PageRoute.CustomerVehicle, component: PlaceholderPage, data: { routeName: 'CustomerVehicle' } },
   { path: PageRoute.SelectDiagnosticModal, component: PlaceholderPage, data: { routeName: 'SelectDiagnosticModal' } },
-  { path: PageRoute.ConcernList, component: PlaceholderPage, data: { routeName: 'ConcernList' } },
+  {
+    path: PageRoute.ConcernList,
+    loadChildren: () => import('./repairs/checks/concern-list.module').then((m) => m.ConcernListModule),
+    data: { routeName: 'ConcernList' },
+  },
   { path: PageRoute.ChooseSpecification, component: PlaceholderPage, data: { routeName: 'ChooseSpecification' } },
-  { path: PageRoute.AddMarkerModal, loadChildren: () => import('./inspections/add-marker-modal/add-marker-modal.module').then((m) => m.AddMarkerModalModule), data: { routeName: 'AddMarkerModal' } },
-  { path: PageRoute.VehicleDamage, loadChildren: () => import('./inspections/vehicle-damage/vehicle-damage.module').then((m) => m.VehicleDamageModule), data: { routeName: 'VehicleDamage' } },
-  { path: PageRoute.Repair, component: PlaceholderPage, data: { routeName: 'Repair' } },
+  {
+    path: PageRoute.AddMarkerModal,
+    loadChildren: () =>
+      import('./inspections/add-marker-modal/add-marker-modal.module').then((m) => m.AddMarkerModalModule),
+    data: { routeName: 'AddMarkerModal' },
+  },
+  {
+    path: PageRoute.VehicleDamage,
+    loadChildren: () =>
+      import('./inspections/vehicle-damage/vehicle-damage.module').then((m) => m.VehicleDamageModule),
+    data: { routeName: 'VehicleDamage' },
+  },
+  {
+    path: PageRoute.Repair,
+    loadChildren: () => import('./repairs/repair/repair.module').then((m) => m.RepairModule),
+    data: { routeName: 'Repair' },
+  },
   { path: PageRoute.CustomRepairManuals, component: CustomRepairManualsComponent, data: { routeName: 'CustomRepairManuals' } },
   { path: PageRoute.MediaAttachment, component: MediaAttachmentComponent, data: { routeName: 'MediaAttachment' } },
   { path: PageRoute.Freeze, component: PlaceholderPage, data: { routeName: 'Freeze' } },
@@ -44,9 +62,19 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.DiagnosticCharts, component: PlaceholderPage, data: { routeName: 'DiagnosticCharts' } },
   { path: PageRoute.ReceiveVehicle, component: PlaceholderPage, data: { routeName: 'ReceiveVehicle' } },
   { path: PageRoute.DiagnosticDtc, component: PlaceholderPage, data: { routeName: 'DiagnosticDtc' } },
-  { path: PageRoute.SelectInspectionModal, loadChildren: () => import('./inspections/select-inspection-modal/select-inspection-modal.module').then((m) => m.SelectInspectionModalModule), data: { routeName: 'SelectInspectionModal' } },
+  {
+    path: PageRoute.SelectInspectionModal,
+    loadChildren: () =>
+      import('./inspections/select-inspection-modal/select-inspection-modal.module').then((m) => m.SelectInspectionModalModule),
+    data: { routeName: 'SelectInspectionModal' },
+  },
   { path: PageRoute.InternalChatList, component: PlaceholderPage, data: { routeName: 'InternalChatList' } },
-  { path: PageRoute.Inspection, loadChildren: () => import('./inspections/inspection/inspection.module').then((m) => m.InspectionModule), data: { routeName: 'Inspection' } },
+  {
+    path: PageRoute.Inspection,
+    loadChildren: () =>
+      import('./inspections/inspection/inspection.module').then((m) => m.InspectionModule),
+    data: { routeName: 'Inspection' },
+  },
   { path: PageRoute.RepairList, component: PlaceholderPage, data: { routeName: 'RepairList' } },
   { path: PageRoute.ConfirmEmail, component: ConfirmEmailPage, data: { routeName: 'ConfirmEmail' } },
   { path: PageRoute.MotorDiagrams, component: MotorDiagramsComponent, data: { routeName: 'MotorDiagrams' } },
