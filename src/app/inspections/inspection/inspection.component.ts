@@ -99,7 +99,7 @@ export class InspectionComponent implements OnInit, OnDestroy {
       this.item = await this.repairService.getRepairItemById(this.item.id as number);
       const itemId = this.item.id as number;
       const found = await this.inspectionService.findVehicleInspectionByRepairItemId(itemId);
-      if (!isEmpty(this.item['inspectionId'] as number | null | undefined)) {
+      if (!isEmpty(this.item.inspectionId)) {
         if (hasInspection(found)) {
           this.inspection = found;
           this.comment.setValue(found.comments ?? null);
@@ -107,7 +107,7 @@ export class InspectionComponent implements OnInit, OnDestroy {
           this.inspection = await this.inspectionService.createInspection({
             vehicleId: this.vehicleId as number,
             repairItemId: itemId,
-            id: this.item['inspectionId'] as number,
+            id: this.item.inspectionId as number,
             shopId: this.shopId as number,
             dateCheck: String(Date.now()),
           });

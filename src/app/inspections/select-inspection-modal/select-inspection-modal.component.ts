@@ -117,7 +117,7 @@ export class SelectInspectionModalComponent implements OnInit {
       });
       return;
     }
-    const earlier = item['workDescription'] as string;
+    const earlier = item.workDescription;
     Object.assign(item, {
       inspectionId: template.id,
       workDescription: earlier ? `${earlier} (${template.title})` : template.title,
@@ -143,7 +143,7 @@ export class SelectInspectionModalComponent implements OnInit {
       partNumber: null,
       timeDone: null,
       workerId: null,
-      repairId: this.state.repair?.id,
+      repairId: this.state.repair?.id ?? undefined,
     };
   }
 }

@@ -56,3 +56,9 @@ export function configureInspectionTestBed(imports: unknown[]): InspectionTestBe
 
 /** Lets pending promise continuations run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Checks that no request of the screen is left open; the header's notification requests aside. */
+export function verifyScreenRequests(http: HttpTestingController): void {
+  http.match((request) => request.url.startsWith('/notify/'));
+  http.verify();
+}
