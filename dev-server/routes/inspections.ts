@@ -32,7 +32,8 @@ interface StoredBodyStyle {
   submodelImage: string;
 }
 
-const BODY_STYLES = new Set([
+/** The body styles the server has drawings of. */
+export const BODY_STYLES = new Set([
   'convertible',
   'coupe',
   'hatchback',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { BODY_STYLES } from '../routes/inspections';
 import { useTestServer } from './test-server';
 
 const local = useTestServer();
@@ -146,20 +147,7 @@ describe('body styles', () => {
   });
 
   it('serves a drawing for every style and side', async () => {
-    const styles = [
-      'convertible',
-      'coupe',
-      'hatchback',
-      'minivan',
-      'sedan',
-      'suv',
-      'van',
-      'wagon',
-      'regular-cab',
-      'double-cab',
-      'other',
-    ];
-    for (const style of styles) {
+    for (const style of BODY_STYLES) {
       for (const side of ['left', 'top', 'right']) {
         const reply = await fetch(
           `${local.server.url}/system/image/scheme/vehicles/${style}_${side}.jpg`,

@@ -82,7 +82,8 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
       const bySide: Record<SchemeSide, BodyDamageMarker[]> = { left: [], top: [], right: [] };
       const oldestFirst = [...markers].sort((a, b) => (a.timeCreated ?? 0) - (b.timeCreated ?? 0));
       for (const marker of oldestFirst) {
-        bySide[String(marker.side).toLowerCase() as SchemeSide]?.push(marker);
+        const side = String(marker.side).toLowerCase() as SchemeSide;
+        if (SCHEME_SIDES.includes(side)) bySide[side].push(marker);
       }
       this.markersBySide = bySide;
     } catch (error) {
