@@ -218,6 +218,23 @@ describe('InspectionComponent', () => {
     bed.http.expectNone('/vehicle/bodydamage/7/findByVehicle');
   });
 
+  it('switches the drawings of a shown scheme to a new style without reloading its markers', async () => {
+    const { fixture, component, element } = open();
+    await loadStored(fixture);
+    component.showTab(InspectionPageType.BODY_DAMAGE);
+    fixture.detectChanges();
+    await answer('/vehicle/bodydamage/7/findByVehicle', []);
+    fixture.detectChanges();
+    expect(element.querySelector('.scheme-image')?.getAttribute('src')).toMatch(/suv_left\.jpg$/);
+    component.bodyStyle.setValue('double-cab');
+    await answer('/vehicle/7/submodelImage', {}, 'PUT');
+    fixture.detectChanges();
+    expect(element.querySelector('.scheme-image')?.getAttribute('src')).toMatch(
+      /double-cab_left\.jpg$/,
+    );
+    bed.http.expectNone('/vehicle/bodydamage/7/findByVehicle');
+  });
+
   it('leaves an item that does not exist yet when the shop has no templates', async () => {
     open({ item: {} });
     await answer('/shop/1/inspectionTemplates', []);
