@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonIcon, IonInput, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../core/shared.module';
 import { InspectionLineComponent } from './inspection-line/inspection-line.component';
@@ -8,7 +9,7 @@ import { VehicleDamageComponent } from './vehicle-damage/vehicle-damage.componen
 /** The check-list widgets and the body-damage scheme that the inspection screens embed. */
 @NgModule({
   declarations: [InspectionSectionComponent, InspectionLineComponent, VehicleDamageComponent],
-  imports: [SharedModule],
+  imports: [SharedModule, IonIcon, IonInput, IonSegment, IonSegmentButton],
   exports: [InspectionSectionComponent, InspectionLineComponent, VehicleDamageComponent],
 })
 export class InspectionsModule {}

@@ -1,6 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { NgSelectModule } from '@ng-select/ng-select';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonTextarea,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { MediaModule } from '../../media/media.module';
@@ -15,6 +23,12 @@ import { AddMarkerModalComponent } from './add-marker-modal.component';
     NgSelectModule,
     MediaModule,
     RouterModule.forChild([{ path: '', component: AddMarkerModalComponent }]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonTextarea,
+    IonToolbar,
   ],
 })
 export class AddMarkerModalModule {}

@@ -1,4 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
 
 import { InspectionField, isOtherLine } from '../../core/api/vehicle-inspection.model';
 import {
@@ -8,6 +10,9 @@ import {
   toggledStatus,
   unpackOtherValue,
 } from './line-value';
+
+// The icons this file's template names.
+addIcons({ checkmark });
 
 const LABEL_PREFIX = 'LBL.INSPECTION_TEMPLATE.GROUP_';
 

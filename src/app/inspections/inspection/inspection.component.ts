@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonSelect, NavController } from '@ionic/angular';
+import { IonSelect, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cog, save } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';

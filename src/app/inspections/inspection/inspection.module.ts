@@ -1,5 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -13,6 +26,17 @@ import { InspectionComponent } from './inspection.component';
     HeaderModule,
     InspectionsModule,
     RouterModule.forChild([{ path: '', component: InspectionComponent }]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTextarea,
+    IonToolbar,
   ],
 })
 export class InspectionModule {}

@@ -1,5 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -11,6 +19,12 @@ import { SelectInspectionModalComponent } from './select-inspection-modal.compon
     SharedModule,
     HeaderModule,
     RouterModule.forChild([{ path: '', component: SelectInspectionModalComponent }]),
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSpinner,
   ],
 })
 export class SelectInspectionModalModule {}

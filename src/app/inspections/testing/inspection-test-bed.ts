@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { provideMediaTesting } from '../../media/testing/media-test-providers';
@@ -39,7 +38,7 @@ export interface InspectionTestBed {
 /** HTTP testing, key-only translations, recorded toasts and recorded navigation. */
 export function configureInspectionTestBed(imports: unknown[]): InspectionTestBed {
   TestBed.configureTestingModule({
-    imports: [IonicModule, ...(imports as [])],
+    imports: [...(imports as [])],
     providers: [
       ...provideMediaTesting(),
       ...provideRecordingNavigation(),

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { Observable, Subscription } from 'rxjs';
 
 import { AppConstants } from '../../core/settings/app-constants';
