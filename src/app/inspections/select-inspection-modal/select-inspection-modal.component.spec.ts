@@ -56,6 +56,10 @@ describe('SelectInspectionModalComponent', () => {
 
   it('lists every template with its price and hours', async () => {
     const { element } = await open();
+    // The guided tour "add-inspection-to-repair" points at this line of the first row.
+    expect(element.querySelector('.add-inspection-modal .list .item:first-child .price-text')).toBe(
+      element.querySelector('.template-row .price-text'),
+    );
     const rows = [...element.querySelectorAll('.add-inspection-modal .template-row')];
     expect(rows.map((row) => row.querySelector('.price-title')?.textContent)).toEqual([
       'Multi-point',
