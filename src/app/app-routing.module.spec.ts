@@ -18,6 +18,8 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   ForgotPassword: 'kiv-forgot-password-page',
   PrepareRo: 'kiv-prepare-ro',
   StartAssistance: 'kiv-start-assistance',
+  ConcernList: 'kiv-concern-list',
+  Repair: 'kiv-repair',
   CustomRepairManuals: 'kiv-custom-repair-manuals',
   MediaAttachment: 'kiv-media-attachment',
   ConfirmEmail: 'kiv-confirm-email',

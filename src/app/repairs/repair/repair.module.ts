@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -15,6 +24,13 @@ import { RepairPage } from './repair.page';
     HeaderModule,
     RepairWidgetsModule,
     RouterModule.forChild([{ path: '', component: RepairPage }]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
   ],
 })
 export class RepairModule {}
