@@ -25,8 +25,6 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   ConfirmEmail: 'kiv-confirm-email',
   MotorDiagrams: 'kiv-motor-diagrams',
   MotorManuals: 'kiv-motor-manuals',
-  ConcernList: 'kiv-concern-list',
-  Repair: 'kiv-repair',
   SelectInspectionModal: 'kiv-select-inspection-modal',
   Inspection: 'kiv-inspection',
   AddMarkerModal: 'kiv-add-marker-modal',
