@@ -3,7 +3,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 
 import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
 import { FakeSecureCredentialStore } from '../../core/platform/testing/fake-secure-credential-store';
@@ -17,7 +17,7 @@ import {
   provideIonicControllerFakes,
 } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { AccountModule } from '../account.module';
+import { SignInModule } from './sign-in.module';
 import { ShowOnceModalComponent } from './show-once-modal.component';
 import { SignInPage } from './sign-in.page';
 import { SignInService } from './sign-in.service';
@@ -35,7 +35,7 @@ describe('SignInPage', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [AccountModule],
+      [SignInModule],
     );
     nav = TestBed.inject(NavController) as unknown as FakeNavController;
     modals = TestBed.inject(ModalController) as unknown as FakeModalController;
@@ -223,7 +223,7 @@ describe('SignInPage and the browser history', () => {
         ]),
         provideLocationMocks(),
       ],
-      [AccountModule],
+      [SignInModule],
     );
     nav = TestBed.inject(NavController) as unknown as FakeNavController;
     router = TestBed.inject(Router);

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
 import { Observable, Subject } from 'rxjs';
 
 import { PageRoute } from '../../shell/page-route';
-import { ScreenNavigation } from '../navigation/screen-navigation.service';
 import { ChatUnreadCountUpdate } from './chat-unread-count-update';
 import { RepairListState } from './repair-list-state';
 import { RepairState } from './repair-state';
@@ -18,7 +18,7 @@ export class RepairListService {
   private readonly chatUnreadCountUpdates = new Subject<ChatUnreadCountUpdate>();
   private lastRepairState: RepairState | null = null;
 
-  constructor(private readonly screenNavigation: ScreenNavigation) {}
+  constructor(private readonly navController: NavController) {}
 
   setRepairListState(state: RepairListState): void {
     this.repairListStates.next(state);
@@ -48,7 +48,7 @@ export class RepairListService {
 
   /** Opens the repair screen again on the last repair state, if there is one. */
   async backToRepair(): Promise<void> {
-    await this.screenNavigation.forward(PageRoute.Repair);
+    await this.navController.navigateForward(PageRoute.Repair);
     if (this.lastRepairState) {
       this.setRepairState(this.lastRepairState);
     }

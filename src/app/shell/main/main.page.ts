@@ -1,5 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController, NavController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 
 import { Worker } from '../../accounts/worker.model';
