@@ -25,6 +25,10 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   ConfirmEmail: 'kiv-confirm-email',
   MotorDiagrams: 'kiv-motor-diagrams',
   MotorManuals: 'kiv-motor-manuals',
+  SelectInspectionModal: 'kiv-select-inspection-modal',
+  Inspection: 'kiv-inspection',
+  AddMarkerModal: 'kiv-add-marker-modal',
+  VehicleDamage: 'kiv-vehicle-damage',
 };
 
 /** The routes that a route's module adds, read from a new instance of that module. */
