@@ -65,7 +65,10 @@ const DEFAULT_EN: TranslationTree = {
           '<b>cannot be used without them</b>.',
         TEXT_MORE: 'Find Web and Tablet Versions here:',
         DONT_SHOW: 'I understand,<br>do not show this again',
-        INFO_LINK: AppConstants.DOWNLOADS_PAGE,
+        // Read when shown: the settings may be missing when this module loads.
+        get INFO_LINK(): string {
+          return AppConstants.DOWNLOADS_PAGE;
+        },
       },
       MEDIA_ATTACHMENT: { UPLOAD_VIDEO: 'Upload video' },
       PARTS: { SG: 'Suggested' },
@@ -97,7 +100,6 @@ const DEFAULT_EN: TranslationTree = {
       },
       WORKER_EXIST: { TITLE_EMAIL: 'Worker with such email already exists' },
       PROFILE_CONFIG: { CHANGE_PASSWORD: 'Change password' },
-      ASSISTANCE: { CHANGE_PASSWORD: 'Change password' },
     },
   },
 };
