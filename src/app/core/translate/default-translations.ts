@@ -70,7 +70,12 @@ const DEFAULT_EN: TranslationTree = {
           return AppConstants.DOWNLOADS_PAGE;
         },
       },
-      MEDIA_ATTACHMENT: { UPLOAD_VIDEO: 'Upload video' },
+      MEDIA_ATTACHMENT: {
+        UPLOAD_VIDEO: 'Upload video',
+        UPLOADED: 'The file is attached',
+        LIST_NOT_LOADED:
+          'The list of attachments could not be loaded. Files already attached stay on the server.',
+      },
       PARTS: { SG: 'Suggested' },
       SIGN_UP: {
         MAIL_SENT_1:
