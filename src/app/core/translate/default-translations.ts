@@ -9,6 +9,7 @@ const DEFAULT_EN: TranslationTree = {
   ERROR: {
     MAIN: {
       NO_CONNECTION: 'The server cannot be reached. Check the connection and try again.',
+      EMPTY_REPLY: 'The server answered without data. Please try again.',
     },
   },
   LBL: {
