@@ -5,3 +5,11 @@ import { TEST_APP_SETTINGS } from './app/core/settings/testing/test-app-settings
 
 // The page's settings script does not run in unit tests: they get their settings here.
 window.appSettings = TEST_APP_SETTINGS;
+
+// Ionic's web components are not defined in jsdom (they need layout, animations and media
+// queries it lacks): its Angular components, bindings and value accessors then work on plain
+// elements, and templates are tested without Ionic's rendering.
+const defineElement = customElements.define.bind(customElements);
+customElements.define = (name, constructor, options) => {
+  if (!name.startsWith('ion-')) defineElement(name, constructor, options);
+};
