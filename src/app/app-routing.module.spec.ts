@@ -27,7 +27,9 @@ describe('route table', () => {
   describe('navigation', () => {
     // Every screen stands in as the placeholder, so only the table itself is under test.
     const table = APP_ROUTES.map((route) =>
-      route.component ? { ...route, component: PlaceholderPage } : route,
+      route.component || route.loadChildren
+        ? { path: route.path, data: route.data, component: PlaceholderPage }
+        : route,
     );
 
     beforeEach(() => {

@@ -45,9 +45,18 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.ReceiveVehicle, component: PlaceholderPage, data: { routeName: 'ReceiveVehicle' } },
   { path: PageRoute.DiagnosticDtc, component: PlaceholderPage, data: { routeName: 'DiagnosticDtc' } },
   { path: PageRoute.SelectInspectionModal, component: PlaceholderPage, data: { routeName: 'SelectInspectionModal' } },
-  { path: PageRoute.InternalChatList, component: PlaceholderPage, data: { routeName: 'InternalChatList' } },
+  {
+    path: PageRoute.InternalChatList,
+    loadChildren: () =>
+      import('./chat/internal-chat-list/internal-chat-list.module').then((m) => m.InternalChatListModule),
+    data: { routeName: 'InternalChatList' },
+  },
   { path: PageRoute.Inspection, component: PlaceholderPage, data: { routeName: 'Inspection' } },
-  { path: PageRoute.RepairList, component: PlaceholderPage, data: { routeName: 'RepairList' } },
+  {
+    path: PageRoute.RepairList,
+    loadChildren: () => import('./repairs/repair-list/repair-list.module').then((m) => m.RepairListModule),
+    data: { routeName: 'RepairList' },
+  },
   { path: PageRoute.ConfirmEmail, component: ConfirmEmailPage, data: { routeName: 'ConfirmEmail' } },
   { path: PageRoute.MotorDiagrams, component: MotorDiagramsComponent, data: { routeName: 'MotorDiagrams' } },
   { path: PageRoute.MotorManuals, component: MotorManualsComponent, data: { routeName: 'MotorManuals' } },

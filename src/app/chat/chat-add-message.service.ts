@@ -80,7 +80,8 @@ export class ChatAddMessageService {
     return this.httpService.post<ChatMessage>('/chat', message);
   }
 
-  updateChat(message: ChatMessage): Promise<ChatMessage> {
+  /** With only some fields, the server changes only those of the stored message. */
+  updateChat(message: Partial<ChatMessage> & Pick<ChatMessage, 'id'>): Promise<ChatMessage> {
     return this.httpService.put<ChatMessage>('/chat', message);
   }
 

@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+
+import { SharedModule } from '../core/shared.module';
+import { MediaModule } from '../media/media.module';
+import { AddChatMessageComponent } from './add-chat-message/add-chat-message.component';
+import { ChatItemComponent } from './chat-item/chat-item.component';
+import { ChatListPipe } from './chat-list.pipe';
+import { HandleLinkClickDirective } from './handle-link-click.directive';
+import { MarkAsUnreadComponent } from './mark-as-unread/mark-as-unread.component';
+import { ChatComponent } from './repair-chat/chat.component';
+
+/** A repair's customer chat, for the repair screen's Chat tab. */
+@NgModule({
+  declarations: [
+    ChatComponent,
+    ChatItemComponent,
+    AddChatMessageComponent,
+    MarkAsUnreadComponent,
+    HandleLinkClickDirective,
+    ChatListPipe,
+  ],
+  imports: [SharedModule, MediaModule],
+  exports: [ChatComponent],
+})
+export class ChatModule {}

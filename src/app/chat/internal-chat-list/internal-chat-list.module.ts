@@ -1,0 +1,24 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { SharedModule } from '../../core/shared.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { InternalChatListComponent } from './internal-chat-list.page';
+import { InternalChatListPipe } from './internal-chat-list.pipe';
+import { InternalMessageComponent } from './internal-message/internal-message.component';
+import { SendInternalMessageComponent } from './send-internal-message/send-internal-message.component';
+
+@NgModule({
+  declarations: [
+    InternalChatListComponent,
+    InternalMessageComponent,
+    SendInternalMessageComponent,
+    InternalChatListPipe,
+  ],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    RouterModule.forChild([{ path: '', component: InternalChatListComponent }]),
+  ],
+})
+export class InternalChatListModule {}
