@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 import { Injectable } from '@angular/core';
 
 import { ChatItemDirection, ChatMessage } from '../core/api/chat-message.model';
+import { repairStatusKey } from '../core/api/repair.model';
 import { HttpService } from '../core/http/http.service';
 import { TranslateService } from '../core/translate/translate.service';
 import { MessageTemplate, PLACEHOLDER_NAMES, PlaceholderEntry } from './message-templates';
@@ -33,7 +34,7 @@ const FILLERS: readonly Filler[] = [
   ({ repair: r }) => when(present(r?.description), () => String(r?.description)),
   ({ repair: r }) => String(present(r?.['invoice']) ? r?.['invoice'] : (r?.id ?? '')),
   ({ repair: r }, translate) =>
-    when(present(r?.['status']), () => translate('REPAIR.STATUS.' + r?.['status'])),
+    when(present(r?.['status']), () => translate(repairStatusKey(String(r?.status)))),
   ({ repair: r }) =>
     when(present(r?.['timeStarted']), () =>
       formatDate(Number(r?.['timeStarted']), 'yyyy-MM-dd', 'en-US'),

@@ -23,7 +23,8 @@ import { TranslateService } from '../../core/translate/translate.service';
 import { ChatAddMessageService } from '../chat-add-message.service';
 import { MESSAGE_TYPE_MENU, MessageTemplate } from '../message-templates';
 import { publicRepairLink } from '../public-page-link';
-import { ChatOwner, ChatVehicle, ReplacementData } from '../replacement-data';
+import { Owner, Vehicle } from '../../core/api/vehicle.model';
+import { ReplacementData } from '../replacement-data';
 
 export const SMS_SIZE = 160;
 const DEFAULT_SUBJECT = 'Garvix: Message From';
@@ -75,8 +76,8 @@ export class AddChatMessageComponent implements OnInit {
   }
 
   @Input() repairId!: number;
-  @Input() owner?: ChatOwner;
-  @Input() vehicle?: ChatVehicle;
+  @Input() owner?: Owner;
+  @Input() vehicle?: Vehicle;
   @Input() lastMessage?: ChatMessage;
   @Input() lastMessageId: number | null = null;
 
@@ -187,8 +188,8 @@ export class AddChatMessageComponent implements OnInit {
       timeSend: Date.now(),
       timeRead: null,
       timeDone: null,
-      vehicleId: this.vehicle?.id,
-      ownerTo: this.repair?.['ownerId'] as number | undefined,
+      vehicleId: this.vehicle?.id ?? undefined,
+      ownerTo: this.repair?.ownerId,
       shopId: this.repair?.shopId,
     };
     if (template) {

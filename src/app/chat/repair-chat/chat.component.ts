@@ -15,7 +15,7 @@ import { ToastService } from '../../core/toast/toast.service';
 import { MediaRecord, MediaRecordTable } from '../../media/media.models';
 import { MediaService } from '../../media/media.service';
 import { ChatDraftService } from '../chat-draft.service';
-import { ChatOwner, ChatVehicle } from '../replacement-data';
+import { Owner, Vehicle } from '../../core/api/vehicle.model';
 
 const SCROLL_AFTER_OPENING_MS = 1000;
 
@@ -30,8 +30,8 @@ export class ChatComponent implements OnInit {
   @Input() items: ChatMessage[] = [];
   @Input() repair?: RepairRecord;
   @Input() repairId?: number;
-  @Input() owner?: ChatOwner;
-  @Input() vehicle?: ChatVehicle;
+  @Input() owner?: Owner;
+  @Input() vehicle?: Vehicle;
 
   @Output() readonly messageSended = new EventEmitter<void>();
   @Output() readonly scrollContent = new EventEmitter<void>();
@@ -112,7 +112,7 @@ export class ChatComponent implements OnInit {
       repairId,
       status: ChatMessageStatus.UNREAD,
       shopId: this.repair?.shopId,
-      ownerTo: this.repair?.['ownerId'] as number | undefined,
+      ownerTo: this.repair?.ownerId,
       vehicleId: this.repair?.vehicleId,
       timeSend: 0,
       timeRead: null,

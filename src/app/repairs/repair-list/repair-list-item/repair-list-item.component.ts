@@ -3,10 +3,9 @@ import { Component, Input, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { car, chevronForward, person } from 'ionicons/icons';
 
+import { REPAIR_PROGRESS, RepairStatus } from '../../../core/api/repair.model';
+import { isTemporaryPhone } from '../../../core/api/vehicle.model';
 import { RepairListRow } from '../repair-list-row';
-
-/** The repair statuses in the order of the status bar. */
-export const STATUS_STEPS = ['I', 'D', 'C', 'O', 'T', 'P', 'F'] as const;
 
 export interface StatusSegment {
   code: string;
@@ -15,9 +14,9 @@ export interface StatusSegment {
 
 /** Filled up to the row's status; an unknown or missing status fills one. */
 export function statusBar(status: string | null | undefined): StatusSegment[] {
-  const position = STATUS_STEPS.indexOf(status as (typeof STATUS_STEPS)[number]);
+  const position = REPAIR_PROGRESS.indexOf(status as RepairStatus);
   const filled = position < 0 ? 1 : position + 1;
-  return STATUS_STEPS.map((code, index) => ({ code, filled: index < filled }));
+  return REPAIR_PROGRESS.map((code, index) => ({ code, filled: index < filled }));
 }
 
 /** One repair of the repair list. */
@@ -48,7 +47,7 @@ export class RepairListItemComponent implements OnInit {
   }
 
   get hasRealPhone(): boolean {
-    return !!this.repair.phone && !this.repair.phone.startsWith('T-');
+    return !!this.repair.phone && !isTemporaryPhone(this.repair.phone);
   }
 
   get customerName(): string | null {
