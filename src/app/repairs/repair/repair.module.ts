@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { SharedModule } from '../../core/shared.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { RepairWidgetsModule } from '../repair-widgets.module';
+import { RepairVehicleTitlePipe } from './repair-vehicle-title.pipe';
+import { RepairPage } from './repair.page';
+
+/** The repair screen, loaded with its route. */
+@NgModule({
+  declarations: [RepairPage, RepairVehicleTitlePipe],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    RepairWidgetsModule,
+    RouterModule.forChild([{ path: '', component: RepairPage }]),
+  ],
+})
+export class RepairModule {}
