@@ -144,7 +144,7 @@ export class AddChatMessageComponent implements OnInit {
     }
   }
 
-  onInputFocus(event: FocusEvent): void {
+  onInputFocus(event: Event): void {
     this.isInputFocus = event.target;
   }
 

@@ -113,7 +113,7 @@ export class ChatItemComponent implements OnInit, AfterViewInit {
   }
 
   private async scrollThreadToEnd(): Promise<void> {
-    const content = document.querySelector<HTMLIonContentElement>('kiv-repair ion-content');
+    const content = document.querySelector<HTMLIonContentElement>('kiv-repair ion-content.repair-content');
     await content?.scrollToBottom?.(0);
   }
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { ChatModule } from '../../chat/chat.module';
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
 import { RepairWidgetsModule } from '../repair-widgets.module';
@@ -13,6 +14,7 @@ import { RepairPage } from './repair.page';
   imports: [
     SharedModule,
     HeaderModule,
+    ChatModule,
     RepairWidgetsModule,
     RouterModule.forChild([{ path: '', component: RepairPage }]),
   ],
