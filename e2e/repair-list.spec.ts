@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 import { startSignedIn } from './app-session';
 import { type ControlApi, expect, test } from './helpers';
 
+/** What the tests use of Ionic's scrolling content. */
+type IonContentElement = HTMLElement & {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+};
+
 const list = (page: Page) => page.locator('kiv-repair-list');
 const rows = (page: Page) => list(page).locator('kiv-repair-list-item');
 const listRequests = async (control: ControlApi) =>
@@ -20,7 +26,7 @@ async function scrollUntil(page: Page, count: number) {
   await expect(async () => {
     await list(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(300));
+      .evaluate((content: IonContentElement) => content.scrollToBottom(300));
     expect(await rows(page).count()).toBeGreaterThanOrEqual(count);
   }).toPass();
 }
@@ -87,9 +93,9 @@ test('a page that fails is asked for again at the next scroll', async ({ page, c
   await control.fail({ method: 'POST', path: '/auto-rest/shop/1/process/repairs', status: 500, times: 1 });
   await list(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(300));
+    .evaluate((content: IonContentElement) => content.scrollToBottom(300));
   await expect(page.locator('ion-toast.toast-error')).toBeVisible();
-  await list(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await list(page).locator('ion-content').evaluate((content: IonContentElement) => content.scrollToTop(0));
   await scrollUntil(page, 20);
   const pages = (await listRequests(control)).map((r) => r.query['page']);
   expect(pages.slice(0, 3)).toEqual(['0', '1', '1']);

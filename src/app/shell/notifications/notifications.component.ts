@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, chevronDown, funnelOutline, notifications } from 'ionicons/icons';
-import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, booleanAttribute } from '@angular/core';
+import { IonPopover } from '@ionic/angular';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { NotificationsApiService } from './notifications-api.service';
@@ -88,8 +89,15 @@ export class NotificationsComponent implements OnInit {
     this.isOpen = !this.isOpen;
   }
 
+  @ViewChild(IonPopover) popover?: IonPopover;
+
+  /**
+   * Dismissed directly too: a row that opens another screen closes the popup while this
+   * screen is left, and a screen being left may not update its bindings any more.
+   */
   close(): void {
     this.isOpen = false;
+    void this.popover?.dismiss();
   }
 
   async showMore(): Promise<void> {
