@@ -1,7 +1,6 @@
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, chevronDown, funnelOutline, notifications } from 'ionicons/icons';
-import { Component, Input, OnInit, ViewChild, booleanAttribute } from '@angular/core';
-import { IonPopover } from '@ionic/angular';
+import { ChangeDetectorRef, Component, Input, OnInit, booleanAttribute } from '@angular/core';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { NotificationsApiService } from './notifications-api.service';
@@ -41,6 +40,7 @@ export class NotificationsComponent implements OnInit {
     private readonly notificationsService: NotificationsService,
     private readonly notificationsApiService: NotificationsApiService,
     private readonly toastService: ToastService,
+    private readonly changeDetectorRef: ChangeDetectorRef,
   ) {
     this.unread$ = notificationsService.countUnreadNotification$;
     this.notifications$ = notificationsService.notifications$;
@@ -89,15 +89,13 @@ export class NotificationsComponent implements OnInit {
     this.isOpen = !this.isOpen;
   }
 
-  @ViewChild(IonPopover) popover?: IonPopover;
-
   /**
-   * Dismissed directly too: a row that opens another screen closes the popup while this
-   * screen is left, and a screen being left may not update its bindings any more.
+   * Drawn at once: a row that opens another screen closes the popup as this screen is
+   * left, and a screen that has been left no longer updates its bindings.
    */
   close(): void {
     this.isOpen = false;
-    void this.popover?.dismiss();
+    this.changeDetectorRef.detectChanges();
   }
 
   async showMore(): Promise<void> {
