@@ -10,7 +10,7 @@ const local = useTestServer();
 async function list(query: Json, page?: number, phone = '15551234567', password = 'demo1234') {
   const client = restClient(local, phone, password);
   await client.signIn();
-  const paging = page === undefined ? {} : { page: String(page), pageSize: '10' };
+  const paging: Record<string, string> = page === undefined ? {} : { page: String(page), pageSize: '10' };
   return (await client.call<Json[]>('POST', '/shop/1/process/repairs', query, paging)).body;
 }
 
