@@ -51,7 +51,6 @@ export class ConcernListComponent implements OnChanges {
   /** A row deleted its item: the repair must be loaded again. */
   @Output() readonly updateRepair = new EventEmitter<void>();
 
-  readonly pageType = RepairItemPageType;
   checkItems: RepairItem[] = [];
   obdTemplates: ObdTemplate[] = [];
   isInspectionFinished: Record<number, boolean> = {};
@@ -81,8 +80,17 @@ export class ConcernListComponent implements OnChanges {
     return this.checkItems.filter((item) => item.type === RepairItemType.DIAGNOSTIC);
   }
 
-  isTroubleCodes(item: RepairItem): boolean {
-    return item.workDescription === TROUBLE_CODES;
+  pageTypeOf(item: RepairItem): RepairItemPageType {
+    return item.type === RepairItemType.DIAGNOSTIC
+      ? RepairItemPageType.OBD
+      : RepairItemPageType.INSPECTION;
+  }
+
+  /** Inspection rows: the inspection is finished; OBD rows: the reading found trouble codes. */
+  isFinished(item: RepairItem): boolean {
+    return item.type === RepairItemType.DIAGNOSTIC
+      ? item.workDescription === TROUBLE_CODES
+      : !!this.isInspectionFinished[item.id as number];
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -140,7 +140,9 @@ export class RepairPage implements OnDestroy {
     this.page = state.activeTab ?? this.tabs[0];
     this.repairId = state.repairId;
     this.isFromChatList = !!state.isFromChatList;
-    this.isInspection = this.page === RepairTab.CHECKS;
+    // Only a state that asks for Checks itself hides the other tabs; one that merely
+    // starts on its first tab keeps them reachable.
+    this.isInspection = state.activeTab === RepairTab.CHECKS;
     if (this.repair?.id !== state.repairId) {
       // Never show another repair's vehicle or customer under this repair.
       this.repair = null;

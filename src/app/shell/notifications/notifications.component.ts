@@ -40,7 +40,7 @@ export class NotificationsComponent implements OnInit {
     private readonly notificationsService: NotificationsService,
     private readonly notificationsApiService: NotificationsApiService,
     private readonly toastService: ToastService,
-    private readonly changeDetectorRef: ChangeDetectorRef,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {
     this.unread$ = notificationsService.countUnreadNotification$;
     this.notifications$ = notificationsService.notifications$;
@@ -89,13 +89,10 @@ export class NotificationsComponent implements OnInit {
     this.isOpen = !this.isOpen;
   }
 
-  /**
-   * Drawn at once: a row that opens another screen closes the popup as this screen is
-   * left, and a screen that has been left no longer updates its bindings.
-   */
   close(): void {
     this.isOpen = false;
-    this.changeDetectorRef.detectChanges();
+    // A notice that opens another screen hides this one, whose view then is no longer checked.
+    this.changeDetector.detectChanges();
   }
 
   async showMore(): Promise<void> {
