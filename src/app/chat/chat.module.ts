@@ -1,4 +1,18 @@
 import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../core/shared.module';
 import { MediaModule } from '../media/media.module';
@@ -19,7 +33,22 @@ import { ChatComponent } from './repair-chat/chat.component';
     HandleLinkClickDirective,
     ChatListPipe,
   ],
-  imports: [SharedModule, MediaModule],
+  imports: [
+    SharedModule,
+    MediaModule,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonFabButton,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   exports: [ChatComponent],
 })
 export class ChatModule {}

@@ -1,4 +1,14 @@
 import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonTextarea,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../core/shared.module';
 import { MediaModule } from '../media/media.module';
@@ -17,7 +27,18 @@ import { PartsComponent } from './parts/parts.component';
     DeletePopoverComponent,
     PartsComponent,
   ],
-  imports: [SharedModule, MediaModule],
+  imports: [
+    SharedModule,
+    MediaModule,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSpinner,
+    IonTextarea,
+  ],
   exports: [ConcernListComponent, PartsComponent],
 })
 export class RepairWidgetsModule {}

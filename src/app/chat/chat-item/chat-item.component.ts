@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { AfterViewInit, Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Observable, of } from 'rxjs';
@@ -57,7 +57,9 @@ export class ChatItemComponent implements OnInit, AfterViewInit {
   }
 
   get sendTime(): string {
-    return this.message?.timeSend ? formatDate(this.message.timeSend, 'MM/dd/yy HH:mm', 'en-US') : '';
+    return this.message?.timeSend
+      ? formatDate(this.message.timeSend, 'MM/dd/yy HH:mm', 'en-US')
+      : '';
   }
 
   hasMedia(media: MediaRecord[] | null): boolean {
@@ -113,7 +115,9 @@ export class ChatItemComponent implements OnInit, AfterViewInit {
   }
 
   private async scrollThreadToEnd(): Promise<void> {
-    const content = document.querySelector<HTMLIonContentElement>('kiv-repair ion-content.repair-content');
+    const content = document.querySelector<HTMLIonContentElement>(
+      'kiv-repair ion-content.repair-content',
+    );
     await content?.scrollToBottom?.(0);
   }
 }

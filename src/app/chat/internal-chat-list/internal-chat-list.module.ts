@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -19,6 +28,13 @@ import { SendInternalMessageComponent } from './send-internal-message/send-inter
     SharedModule,
     HeaderModule,
     RouterModule.forChild([{ path: '', component: InternalChatListComponent }]),
+    IonButton,
+    IonContent,
+    IonFabButton,
+    IonFooter,
+    IonIcon,
+    IonInput,
+    IonSpinner,
   ],
 })
 export class InternalChatListModule {}

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { ConcernService } from '../../core/api/concern.service';
 import { InspectionService } from '../../core/api/inspection.service';
@@ -38,7 +37,7 @@ describe('ConcernComponent', () => {
   beforeEach(() => {
     vi.resetAllMocks();
     TestBed.configureTestingModule({
-      imports: [IonicModule, RepairWidgetsModule],
+      imports: [RepairWidgetsModule],
       providers: [
         ...provideMediaTesting(),
         provideRecordingModals(),

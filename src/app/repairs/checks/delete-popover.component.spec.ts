@@ -1,4 +1,4 @@
-import { AlertController, PopoverController } from '@ionic/angular';
+import { AlertController, PopoverController } from '@ionic/angular/standalone';
 
 import { TranslateService } from '../../core/translate/translate.service';
 import { DeletePopoverAction } from './delete-popover-action';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { AlertController, PopoverController } from '@ionic/angular';
+import { AlertController, PopoverController } from '@ionic/angular/standalone';
 
 import { TranslateService } from '../../core/translate/translate.service';
 import { DeletePopoverAction } from './delete-popover-action';

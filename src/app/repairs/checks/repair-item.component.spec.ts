@@ -1,4 +1,4 @@
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController, PopoverController } from '@ionic/angular/standalone';
 
 import { RepairService } from '../../core/api/repair.service';
 import { RepairItemPageType } from '../../core/settings/code-sets';

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronForward } from 'ionicons/icons';
 

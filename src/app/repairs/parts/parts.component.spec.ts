@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { RepairItem } from '../../core/api/repair.model';
 import { provideMediaTesting } from '../../media/testing/media-test-providers';
@@ -12,7 +11,7 @@ describe('PartsComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, RepairWidgetsModule],
+      imports: [RepairWidgetsModule],
       providers: [...provideMediaTesting(), provideRecordingModals()],
     });
     fixture = TestBed.createComponent(PartsComponent);

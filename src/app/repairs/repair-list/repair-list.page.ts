@@ -1,5 +1,10 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonContent, ModalController, NavController } from '@ionic/angular';
+import {
+  InfiniteScrollCustomEvent,
+  IonContent,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronUpCircleOutline, funnelOutline } from 'ionicons/icons';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
@@ -36,7 +41,10 @@ class StaleLoad extends Error {}
 })
 export class RepairListComponent implements OnInit, OnDestroy {
   static {
-    addIcons({ 'chevron-up-circle-outline': chevronUpCircleOutline, 'funnel-outline': funnelOutline });
+    addIcons({
+      'chevron-up-circle-outline': chevronUpCircleOutline,
+      'funnel-outline': funnelOutline,
+    });
   }
 
   @ViewChild(IonContent) content?: IonContent;
@@ -82,7 +90,8 @@ export class RepairListComponent implements OnInit, OnDestroy {
 
   get isRepairList(): boolean {
     return (
-      this.state?.listType === RepairListType.INSPECTION || this.state?.listType === RepairListType.VEHICLE
+      this.state?.listType === RepairListType.INSPECTION ||
+      this.state?.listType === RepairListType.VEHICLE
     );
   }
 
@@ -91,7 +100,9 @@ export class RepairListComponent implements OnInit, OnDestroy {
       this.repairListService.watchRepairListState().subscribe((state) => void this.onState(state)),
     );
     this.subscriptions.add(
-      this.repairListService.watchChatUnreadCountUpdates().subscribe(() => void this.refreshUnreadCounts()),
+      this.repairListService
+        .watchChatUnreadCountUpdates()
+        .subscribe(() => void this.refreshUnreadCounts()),
     );
   }
 

@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
 
 import { ChatModule } from '../../chat/chat.module';
 import { SharedModule } from '../../core/shared.module';
@@ -17,6 +26,13 @@ import { RepairPage } from './repair.page';
     ChatModule,
     RepairWidgetsModule,
     RouterModule.forChild([{ path: '', component: RepairPage }]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
   ],
 })
 export class RepairModule {}

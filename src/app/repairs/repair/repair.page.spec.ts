@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 
 import { OwnerService } from '../../core/api/owner.service';
 import { RepairRecord } from '../../core/api/repair.model';
