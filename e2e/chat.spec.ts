@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { ALEX, startSignedIn } from './app-session';
+import { startSignedIn } from './app-session';
 import { BASE_URL } from './e2e-env';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
 
@@ -73,16 +73,8 @@ test('leaving the Chat tab and coming back keeps the one draft of the repair', a
   control,
 }) => {
   // Opened as a "vorlet://" link does: on the Checks tab, the chat behind the footer button.
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/sign-in$/);
-  const login = await control.signIn(ALEX.phone, ALEX.password);
-  const worker = await control.worker(login.id, login.token);
-  await writeAppStorage(page, {
-    'user-data': worker,
-    pubtoken: login.token,
-    shopId: login.shopId,
-    deepLinkRepair: 101,
-  });
+  await startSignedIn(page, control);
+  await writeAppStorage(page, { deepLinkRepair: 101 });
   await page.reload();
   await expect(page).toHaveURL(/\/repair$/);
   const chatButton = page.locator('kiv-repair .chat-navigation');

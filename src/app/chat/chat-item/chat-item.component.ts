@@ -25,7 +25,7 @@ const SCROLL_DELAY_MS = 500;
 @Component({
   selector: 'kiv-chat-item',
   templateUrl: './chat-item.component.html',
-  styleUrls: ['./chat-item.component.scss'],
+  styleUrls: ['../chat-bubble.scss', './chat-item.component.scss'],
   standalone: false,
 })
 export class ChatItemComponent implements OnInit, AfterViewInit {

@@ -10,7 +10,7 @@ import { InternalChatMessage } from '../../internal-chat-message';
 @Component({
   selector: 'kiv-internal-message',
   templateUrl: './internal-message.component.html',
-  styleUrls: ['./internal-message.component.scss'],
+  styleUrls: ['../../chat-bubble.scss'],
   standalone: false,
 })
 export class InternalMessageComponent {
