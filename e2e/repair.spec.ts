@@ -131,6 +131,8 @@ test('a mileage typed in a km shop is saved once, in miles, and shows again in k
 
   await page.reload();
   await expect(page).toHaveURL(/\/main$/);
+  // The main screen's entry reads the deep link: written before it ends, the entry would take it.
+  await expect(page.locator('kiv-main kiv-menu')).toBeVisible();
   await writeAppStorage(page, { deepLinkRepair: 201 });
   await page.reload();
   await expect(page).toHaveURL(/\/repair$/);
@@ -194,6 +196,8 @@ test('a concern added and edited holds after a reload', async ({ page, control }
 
   await page.reload();
   await expect(page).toHaveURL(/\/main$/);
+  // The main screen's entry reads the deep link: written before it ends, the entry would take it.
+  await expect(page.locator('kiv-main kiv-menu')).toBeVisible();
   await writeAppStorage(page, { deepLinkRepair: 102 });
   await page.reload();
   repair = screen(page);

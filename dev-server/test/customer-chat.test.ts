@@ -98,7 +98,7 @@ describe('the shop chat list', () => {
     expect(new Set(all.map((row) => row['type']))).toEqual(new Set(['REPAIR', 'WORKER']));
     const times = all.map((row) => Number(row['lastMessageTime']));
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect((await list({ page: '0', pageSize: '50', type: 'WORKER' })).map((row) => row['workerId'])).toEqual([2]);
+    expect((await list({ page: '0', pageSize: '50', type: 'WORKER' })).map((row) => row['workerId'])).toEqual([2, 3]);
     expect(all.some((row) => row['repairId'] === 201)).toBe(false);
     const first = await list({ page: '0', pageSize: '10' });
     const second = await list({ page: '1', pageSize: '10' });

@@ -214,7 +214,7 @@ describe('body-damage markers', () => {
     const moved = { ...marker, id: 1, vehicleId: '2' };
     expect((await call('PUT', '/vehicle/bodydamage', token, moved)).status).toBe(400);
     const other = await signIn(CHRIS);
-    expect((await call('GET', '/vehicle/bodydamage/1/findByVehicle', other)).body).toEqual([]);
+    expect((await call('GET', '/vehicle/bodydamage/1/findByVehicle', other)).status).toBe(403);
     expect((await call('PUT', '/vehicle/bodydamage', other, { ...marker, id: 1 })).status).toBe(
       403,
     );
