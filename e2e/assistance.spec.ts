@@ -66,7 +66,7 @@ test('the labor guide keeps the repair with the approved labor and closes the di
   await openChooser(page);
   await guide(page, 'LBL.ZQ.ASSISTANCE.WORK_WITH_LABORS').click();
   await expect(chooser(page)).toHaveCount(0);
-  // The newest repair in labor with an approved labor line: RO #10455.
+  // Repair 107, newer than 101, is the first of the answer with an approved labor.
   expect(await storedValue(page, 'laborGreenPathId')).toBe(107);
 });
 

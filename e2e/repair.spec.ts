@@ -1,35 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { ALEX, startSignedIn } from './app-session';
+import { openRepairByLink, startSignedIn } from './app-session';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
 
 /** Chris Taylor of "Maple Street Auto", a metric shop in Canada. */
 const CHRIS = { phone: '14165550123', password: 'maple1234' };
-
-/**
- * Signs a worker in and opens a repair the way a "vorlet://" link does: the main screen
- * hands it to the repair screen on the Checks tab, as the vehicle form does with a new one.
- */
-async function openRepairByLink(
-  page: Page,
-  control: ControlApi,
-  repairId: number,
-  who: { phone: string; password: string } = ALEX,
-) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/sign-in$/);
-  const login = await control.signIn(who.phone, who.password);
-  const worker = await control.worker(login.id, login.token);
-  await writeAppStorage(page, {
-    'user-data': worker,
-    pubtoken: login.token,
-    shopId: login.shopId,
-    deepLinkRepair: repairId,
-  });
-  await page.reload();
-  await expect(page).toHaveURL(/\/repair$/);
-  return screen(page);
-}
 
 const screen = (page: Page) => page.locator('kiv-repair');
 
@@ -94,6 +69,10 @@ test('a repair opened from a notice offers its tabs, and the Parts tab lists the
   await expect(repair.locator('kiv-parts')).toHaveCount(0);
   await tabs.filter({ hasText: 'Parts' }).click();
   await expect(rows).toHaveCount(2);
+
+  // Back leads to the main screen the notice was opened from.
+  await repair.locator('kiv-header .header-back').click();
+  await expect(page).toHaveURL(/\/main$/);
 });
 
 const repairPuts = async (control: ControlApi) =>
@@ -176,8 +155,11 @@ test('a concern added and edited holds after a reload', async ({ page, control }
   let repair = await openRepairByLink(page, control, 102);
   const concerns = repair.locator('kiv-concern');
   await expect(concerns).toHaveCount(3);
-  await repair.locator('.add-concern').click();
+  // A double tap adds one concern: the button is disabled while it adds.
+  await repair.locator('.add-concern').dblclick();
   await expect(concerns).toHaveCount(4);
+  const posts = (await control.requests('/auto-rest/schedule')).filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
   // The new concern comes first, open for its text.
   const fresh = concerns.first();
   await expect(fresh.locator('.concern-source')).toHaveText('Issue from Shop');
@@ -283,4 +265,26 @@ test('a check row renamed through its menu keeps its new name', async ({ page, c
     type: 'LD',
   });
   await expect(page).toHaveURL(/\/repair$/);
+});
+
+test('the footer switches to the chat and back; Finish inspection leaves the repair', async ({
+  page,
+  control,
+}) => {
+  const repair = await openFromNotification(page, control, 'Inspection templates were updated');
+  await expect(repair.locator('kiv-header ion-title')).toContainText('RO # 10453');
+  await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Parts' }).click();
+  const footer = repair.locator('.chat-navigation');
+  await footer.click();
+  await expect(repair.locator('.chat-placeholder')).toBeVisible();
+  await expect(repair.locator('.repair-tabs')).toHaveCount(0);
+  await expect(footer).toContainText('Back to repair');
+  // On the chat the header's back arrow returns to the tab shown before, not to the main screen.
+  await repair.locator('kiv-header .header-back').click();
+  await expect(repair.locator('kiv-parts')).toBeVisible();
+  await expect(page).toHaveURL(/\/repair$/);
+
+  await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Checks' }).click();
+  await repair.locator('.finish-inspection').click();
+  await expect(page).toHaveURL(/\/main$/);
 });

@@ -148,6 +148,12 @@ describe('ConcernListComponent', () => {
     expect(tab.isNew({ id: 3 })).toBe(false);
   });
 
+  it('adds one concern for a double tap', async () => {
+    await Promise.all([tab.addConcern(), tab.addConcern()]);
+    expect(concernService.createSchedule).toHaveBeenCalledTimes(1);
+    expect(tab.arrayNewItem).toEqual([3]);
+  });
+
   it('shows a failed add and clears its busy flag', async () => {
     concernService.createSchedule.mockRejectedValueOnce({ status: 'WARNING' });
     await tab.addConcern();

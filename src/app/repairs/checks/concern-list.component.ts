@@ -124,6 +124,8 @@ export class ConcernListComponent implements OnChanges {
   }
 
   async addConcern(): Promise<void> {
+    // A second tap can arrive before the disabled button has rendered.
+    if (this.isLoading) return;
     this.isLoading = true;
     try {
       const created = await this.concernService.createSchedule(

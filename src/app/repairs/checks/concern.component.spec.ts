@@ -139,6 +139,14 @@ describe('ConcernComponent', () => {
     expect(row.isLoading).toBe(false);
   });
 
+  it('sends one request for a double tap on save or delete', async () => {
+    show({ id: 6, sourceType: 'S' }, true);
+    concernService.updateSchedule.mockResolvedValue({ id: 6, sourceType: 'S' });
+    await Promise.all([row.save(), row.save(), row.delete()]);
+    expect(concernService.updateSchedule).toHaveBeenCalledTimes(1);
+    expect(concernService.deleteSchedule).not.toHaveBeenCalled();
+  });
+
   it('deletes at once, without asking, and empties the row; a failure keeps it', async () => {
     show({ id: 6, sourceType: 'S' }, true);
     concernService.deleteSchedule.mockRejectedValueOnce({ status: 'ERROR' });

@@ -52,6 +52,7 @@ export class ConcernComponent {
   /** The concern's id, after a save or a delete. */
   @Output() readonly concernChanged = new EventEmitter<number | null | undefined>();
 
+  /** Set while a save, a delete or the opening of an inspection runs; taps meanwhile do nothing. */
   isLoading = false;
 
   private get context(): CheckContext {
@@ -99,7 +100,7 @@ export class ConcernComponent {
 
   async save(): Promise<void> {
     const concern = this.concern;
-    if (!concern) {
+    if (!concern || this.isLoading) {
       return;
     }
     this.isLoading = true;
@@ -116,7 +117,7 @@ export class ConcernComponent {
 
   async delete(): Promise<void> {
     const concern = this.concern;
-    if (!concern) {
+    if (!concern || this.isLoading) {
       return;
     }
     this.isLoading = true;
@@ -133,7 +134,7 @@ export class ConcernComponent {
 
   async openInspection(): Promise<void> {
     const inspectionId = this.concern?.inspectionId;
-    if (!inspectionId) {
+    if (!inspectionId || this.isLoading) {
       return;
     }
     this.isLoading = true;

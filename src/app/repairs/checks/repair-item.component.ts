@@ -128,6 +128,7 @@ export class RepairItemComponent implements OnInit {
   }
 
   async rename(): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
     this.check.workDescription = this.editDescription;
     try {
