@@ -31,6 +31,8 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   DiagnosticCharts: 'kiv-charts-diagnostic',
   SnapshotDiagnostic: 'kiv-snapshot-diagnostic',
   Freeze: 'kiv-freeze-diagnostic',
+  InternalChatList: 'kiv-internal-chat-list',
+  RepairList: 'kiv-repair-list',
   SelectInspectionModal: 'kiv-select-inspection-modal',
   Inspection: 'kiv-inspection',
   AddMarkerModal: 'kiv-add-marker-modal',
