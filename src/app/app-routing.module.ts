@@ -29,10 +29,10 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.PrepareRo, component: PrepareRoComponent, data: { routeName: 'PrepareRo' } },
   { path: PageRoute.PaymentList, component: PlaceholderPage, data: { routeName: 'PaymentList' } },
   { path: PageRoute.StartAssistance, component: StartAssistanceComponent, data: { routeName: 'StartAssistance' } },
-  { path: PageRoute.CustomerVehicle, component: PlaceholderPage, data: { routeName: 'CustomerVehicle' } },
+  { path: PageRoute.CustomerVehicle, loadChildren: () => import('./vehicles/customer-vehicle/customer-vehicle.module').then((m) => m.CustomerVehicleModule), data: { routeName: 'CustomerVehicle' } },
   { path: PageRoute.SelectDiagnosticModal, component: PlaceholderPage, data: { routeName: 'SelectDiagnosticModal' } },
   { path: PageRoute.ConcernList, component: PlaceholderPage, data: { routeName: 'ConcernList' } },
-  { path: PageRoute.ChooseSpecification, component: PlaceholderPage, data: { routeName: 'ChooseSpecification' } },
+  { path: PageRoute.ChooseSpecification, loadChildren: () => import('./vehicles/choose-specification/choose-specification-route.module').then((m) => m.ChooseSpecificationRouteModule), data: { routeName: 'ChooseSpecification' } },
   { path: PageRoute.AddMarkerModal, component: PlaceholderPage, data: { routeName: 'AddMarkerModal' } },
   { path: PageRoute.VehicleDamage, component: PlaceholderPage, data: { routeName: 'VehicleDamage' } },
   { path: PageRoute.Repair, component: PlaceholderPage, data: { routeName: 'Repair' } },
@@ -42,7 +42,7 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.SmogCheck, component: PlaceholderPage, data: { routeName: 'SmogCheck' } },
   { path: PageRoute.SnapshotDiagnostic, component: PlaceholderPage, data: { routeName: 'SnapshotDiagnostic' } },
   { path: PageRoute.DiagnosticCharts, component: PlaceholderPage, data: { routeName: 'DiagnosticCharts' } },
-  { path: PageRoute.ReceiveVehicle, component: PlaceholderPage, data: { routeName: 'ReceiveVehicle' } },
+  { path: PageRoute.ReceiveVehicle, loadChildren: () => import('./vehicles/receive-vehicle/receive-vehicle.module').then((m) => m.ReceiveVehicleModule), data: { routeName: 'ReceiveVehicle' } },
   { path: PageRoute.DiagnosticDtc, component: PlaceholderPage, data: { routeName: 'DiagnosticDtc' } },
   { path: PageRoute.SelectInspectionModal, component: PlaceholderPage, data: { routeName: 'SelectInspectionModal' } },
   { path: PageRoute.InternalChatList, component: PlaceholderPage, data: { routeName: 'InternalChatList' } },
@@ -51,7 +51,7 @@ export const APP_ROUTES: Routes = [
   { path: PageRoute.ConfirmEmail, component: ConfirmEmailPage, data: { routeName: 'ConfirmEmail' } },
   { path: PageRoute.MotorDiagrams, component: MotorDiagramsComponent, data: { routeName: 'MotorDiagrams' } },
   { path: PageRoute.MotorManuals, component: MotorManualsComponent, data: { routeName: 'MotorManuals' } },
-  { path: PageRoute.VehicleForm, component: PlaceholderPage, data: { routeName: 'VehicleForm' } },
+  { path: PageRoute.VehicleForm, loadChildren: () => import('./vehicles/vehicle-form/vehicle-form.module').then((m) => m.VehicleFormModule), data: { routeName: 'VehicleForm' } },
 ];
 
 @NgModule({

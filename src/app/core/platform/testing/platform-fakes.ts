@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 
 import { KeyValueStore } from '../../session/key-value-store';
 import { MemoryKeyValueStore } from '../../session/testing/memory-key-value-store';
+import { BarcodeScanner } from '../barcode-scanner.service';
 import { BundledAssetReader } from '../bundled-asset-reader.service';
 import { CacheFiles } from '../cache-files.service';
 import { DeepLinkListener } from '../deep-link-listener.service';
@@ -14,6 +15,7 @@ import { SecureCredentialStore } from '../secure-credential-store.service';
 import { SplashScreenControl } from '../splash-screen.service';
 import { StatusBarControl } from '../status-bar.service';
 import { SystemBrowser } from '../system-browser.service';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBundledAssetReader } from './fake-bundled-asset-reader';
 import { FakeCacheFiles } from './fake-cache-files';
 import { FakeDeepLinkListener } from './fake-deep-link-listener';
@@ -41,6 +43,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
     { provide: BundledAssetReader, useClass: FakeBundledAssetReader },
     { provide: CacheFiles, useClass: FakeCacheFiles },
+    { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
   ];
 }
 

@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { MediaModule } from '../../media/media.module';
+import { CommonImportsModule } from '../../shell/common-imports.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { VehiclesSharedModule } from '../vehicles-shared.module';
+import { CustomerVehicleComponent } from './customer-vehicle.page';
+import { PhoneTemporaryPipe } from './phone-temporary.pipe';
+import { SearchVehiclePipe } from './search-vehicle.pipe';
+
+@NgModule({
+  declarations: [CustomerVehicleComponent, SearchVehiclePipe, PhoneTemporaryPipe],
+  imports: [
+    CommonImportsModule,
+    HeaderModule,
+    MediaModule,
+    VehiclesSharedModule,
+    RouterModule.forChild([{ path: '', component: CustomerVehicleComponent }]),
+  ],
+})
+export class CustomerVehicleModule {}

@@ -1,0 +1,33 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { MediaModule } from '../../media/media.module';
+import { CommonImportsModule } from '../../shell/common-imports.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { ChooseSpecificationModule } from '../choose-specification/choose-specification.module';
+import { scannerLeaveGuard } from '../scanner-leave.guard';
+import { VehiclesSharedModule } from '../vehicles-shared.module';
+import { RepairCreationDialogComponent } from './repair-creation-dialog.component';
+import { TypeaheadListComponent } from './typeahead-list.component';
+import { TypeaheadDirective } from './typeahead.directive';
+import { VehicleFormComponent } from './vehicle-form.page';
+
+@NgModule({
+  declarations: [
+    VehicleFormComponent,
+    RepairCreationDialogComponent,
+    TypeaheadDirective,
+    TypeaheadListComponent,
+  ],
+  imports: [
+    CommonImportsModule,
+    HeaderModule,
+    MediaModule,
+    VehiclesSharedModule,
+    ChooseSpecificationModule,
+    RouterModule.forChild([
+      { path: '', component: VehicleFormComponent, canDeactivate: [scannerLeaveGuard] },
+    ]),
+  ],
+})
+export class VehicleFormModule {}
