@@ -1,23 +1,11 @@
 import { badRequest, notFound } from '../api-error';
 import { isRecord, pageOf, pathId, queryInt } from '../params';
-import {
-  shopTopic,
-  type InternalChatMessage,
-  type NotificationRow,
-  type StoredWorker,
-} from '../records';
+import { shopTopic, type InternalChatMessage, type NotificationRow, type StoredWorker } from '../records';
 import type { AreaRouters, RouteContext } from '../route-context';
 import type { Session } from '../sessions';
 
 /** What the app sees of a message. */
-const shown = ({
-  id,
-  workerFromId,
-  workerToId,
-  message,
-  pageLink,
-  timeSend,
-}: InternalChatMessage) => ({
+const shown = ({ id, workerFromId, workerToId, message, pageLink, timeSend }: InternalChatMessage) => ({
   id,
   workerFromId,
   workerToId,
@@ -50,27 +38,19 @@ export default function registerChat({ secured }: AreaRouters, ctx: RouteContext
           (message.workerFromId === other && message.workerToId === me),
       )
       .sort((a, b) => b.timeSend - a.timeSend || b.id - a.id);
-    res.json(
-      pageOf(conversation, queryInt(req, 'page', 0), queryInt(req, 'pageSize', 10) || 10).map(
-        shown,
-      ),
-    );
+    res.json(pageOf(conversation, queryInt(req, 'page', 0), queryInt(req, 'pageSize', 10) || 10).map(shown));
   });
 
   secured.post('/chat/internal', async (req, res) => {
     const session = ctx.session(res);
     const body = req.body as unknown;
-    if (!isRecord(body) || typeof body['message'] !== 'string')
-      throw badRequest('A message needs its text');
+    if (!isRecord(body) || typeof body['message'] !== 'string') throw badRequest('A message needs its text');
     // The sender is the signed-in worker, whatever the body claims.
     if (body['workerFromId'] !== undefined && body['workerFromId'] !== session.workerId) {
       throw badRequest('Messages are sent in the name of the signed-in worker only');
     }
     const sender = colleague(session, session.workerId);
-    const receiver = colleague(
-      session,
-      typeof body['workerToId'] === 'number' ? body['workerToId'] : undefined,
-    );
+    const receiver = colleague(session, typeof body['workerToId'] === 'number' ? body['workerToId'] : undefined);
     const message: InternalChatMessage = {
       id: ctx.store.nextId('internal-chat'),
       workerFromId: sender.id,
@@ -94,8 +74,7 @@ export default function registerChat({ secured }: AreaRouters, ctx: RouteContext
     };
     ctx.store.list<NotificationRow>('notifications').push(notification);
     const unreadMessages = messages().filter(
-      (other) =>
-        other.workerFromId === sender.id && other.workerToId === receiver.id && !other.read,
+      (other) => other.workerFromId === sender.id && other.workerToId === receiver.id && !other.read,
     ).length;
     await ctx.broker.publish(shopTopic(session.shopId), {
       type: 'INTERNAL_CHAT',

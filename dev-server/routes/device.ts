@@ -15,14 +15,8 @@ interface DeviceRecord {
 const SEARCH_FIELDS = ['appType', 'hardwareVersion', 'platform', 'workerId'] as const;
 
 /** A search field given as null matches records that lack it. */
-const fieldMatches = (
-  record: DeviceRecord,
-  field: (typeof SEARCH_FIELDS)[number],
-  wanted: unknown,
-) =>
-  wanted === null
-    ? record[field] === undefined || record[field] === null
-    : record[field] === wanted;
+const fieldMatches = (record: DeviceRecord, field: (typeof SEARCH_FIELDS)[number], wanted: unknown) =>
+  wanted === null ? record[field] === undefined || record[field] === null : record[field] === wanted;
 
 export default function registerDevice({ secured }: AreaRouters, ctx: RouteContext): void {
   const devices = () => ctx.store.list<DeviceRecord>('devices');
@@ -35,11 +29,7 @@ export default function registerDevice({ secured }: AreaRouters, ctx: RouteConte
   secured.post('/device/search', (req, res) => {
     const query = deviceBody(req.body);
     const given = SEARCH_FIELDS.filter((field) => field in query);
-    res.json(
-      devices().filter((device) =>
-        given.every((field) => fieldMatches(device, field, query[field])),
-      ),
-    );
+    res.json(devices().filter((device) => given.every((field) => fieldMatches(device, field, query[field]))));
   });
 
   secured.post('/device', (req, res) => {

@@ -12,10 +12,7 @@ interface StoredInspectionTemplate {
 /** OBD templates are titled by this prefix and their kind ("OBDII.DTC", "OBDII.FREEZE" …). */
 const OBD_PREFIX = 'OBDII.';
 
-export default function registerInspectionTemplates(
-  { secured }: AreaRouters,
-  ctx: RouteContext,
-): void {
+export default function registerInspectionTemplates({ secured }: AreaRouters, ctx: RouteContext): void {
   // The shop's templates; with obd=true only the OBD ones.
   secured.get('/shop/:shopId/inspectionTemplates', (req, res) => {
     const session = ctx.session(res);

@@ -43,24 +43,12 @@ export default function registerNotify({ secured }: AreaRouters, ctx: RouteConte
       .map((text) => pathId(text.trim()))
       .filter((id): id is number => id !== undefined);
     if (ids.length === 0) throw badRequest('Query parameter ids is required');
-    res.json(
-      await markRead(
-        session,
-        mine(session).filter((row) => ids.includes(row.id)),
-        'NOTIFY',
-      ),
-    );
+    res.json(await markRead(session, mine(session).filter((row) => ids.includes(row.id)), 'NOTIFY'));
   });
 
   secured.get('/notify/system/markAllAsRead', async (_req, res) => {
     const session = ctx.session(res);
-    res.json(
-      await markRead(
-        session,
-        mine(session).filter((row) => !row.markedAsRead),
-        'NOTIFY',
-      ),
-    );
+    res.json(await markRead(session, mine(session).filter((row) => !row.markedAsRead), 'NOTIFY'));
   });
 
   secured.get('/notify/chat/internal/markAsRead', async (req, res) => {
@@ -69,13 +57,10 @@ export default function registerNotify({ secured }: AreaRouters, ctx: RouteConte
     if (workerFrom === undefined) throw badRequest('Query parameter workerFrom is required');
     ctx.store
       .list<InternalChatMessage>('internal-chat')
-      .filter(
-        (message) => message.workerFromId === workerFrom && message.workerToId === session.workerId,
-      )
+      .filter((message) => message.workerFromId === workerFrom && message.workerToId === session.workerId)
       .forEach((message) => (message.read = true));
     const rows = mine(session).filter(
-      (row) =>
-        row.subjectType === 'INTERNAL_CHAT' && row.subjectId === workerFrom && !row.markedAsRead,
+      (row) => row.subjectType === 'INTERNAL_CHAT' && row.subjectId === workerFrom && !row.markedAsRead,
     );
     res.json(await markRead(session, rows, 'INTERNAL_CHAT'));
   });
@@ -85,10 +70,7 @@ export default function registerNotify({ secured }: AreaRouters, ctx: RouteConte
     const repairId = pathId(queryText(req, 'repairId'));
     if (repairId === undefined) throw badRequest('Query parameter repairId is required');
     const rows = mine(session).filter(
-      (row) =>
-        row.notificationType === 'CUSTOMER_MESSAGE' &&
-        row.subjectId === repairId &&
-        !row.markedAsRead,
+      (row) => row.notificationType === 'CUSTOMER_MESSAGE' && row.subjectId === repairId && !row.markedAsRead,
     );
     res.json(await markRead(session, rows, 'CUSTOMER_MESSAGE'));
   });
@@ -102,26 +84,19 @@ export default function registerNotify({ secured }: AreaRouters, ctx: RouteConte
       userId: session.workerId,
       subjectId: Number(body['subjectId'] ?? 0),
       subjectType: typeof body['subjectType'] === 'string' ? body['subjectType'] : 'REPAIR',
-      notificationType:
-        typeof body['notificationType'] === 'string' ? body['notificationType'] : 'SOFTWARE_UPDATE',
+      notificationType: typeof body['notificationType'] === 'string' ? body['notificationType'] : 'SOFTWARE_UPDATE',
       message: typeof body['message'] === 'string' ? body['message'] : 'Test notification',
       markedAsRead: false,
       created: Date.now(),
     };
     notifications().push(row);
-    await ctx.broker.publish(shopTopic(session.shopId), {
-      type: 'NOTIFY',
-      payload: { workerId: row.userId },
-    });
+    await ctx.broker.publish(shopTopic(session.shopId), { type: 'NOTIFY', payload: { workerId: row.userId } });
     res.json(row);
   });
 
-  secured.get(
-    '/notify/system/:id',
-    withPathId((id, _req, res) => {
-      const row = mine(ctx.session(res)).find((candidate) => candidate.id === id);
-      if (!row) throw notFound('Notification');
-      res.json(row);
-    }),
-  );
+  secured.get('/notify/system/:id', withPathId((id, _req, res) => {
+    const row = mine(ctx.session(res)).find((candidate) => candidate.id === id);
+    if (!row) throw notFound('Notification');
+    res.json(row);
+  }));
 }

@@ -3,14 +3,7 @@ import type { RequestHandler } from 'express';
 import { badRequest } from '../api-error';
 import { isRecord, queryText, requireOwnShop } from '../params';
 import type { AreaRouters, RouteContext } from '../route-context';
-import {
-  labelEntry,
-  labelsOfType,
-  setLabel,
-  treeOf,
-  type LabelEntry,
-  type TranslationTree,
-} from '../translation-tree';
+import { labelEntry, labelsOfType, setLabel, treeOf, type LabelEntry, type TranslationTree } from '../translation-tree';
 
 /** A shop's own text for a label of one language. */
 interface ShopLabel extends LabelEntry {
@@ -33,9 +26,7 @@ export default function registerReference({ open, secured }: AreaRouters, ctx: R
   const itemsOfType = (type: string, language?: string, code?: string): ReferenceItem[] =>
     Object.entries(trees())
       .filter(([lang]) => !language || lang === language)
-      .flatMap(([lang, tree]) =>
-        labelsOfType(tree, type).map((entry) => ({ ...entry, language: lang })),
-      )
+      .flatMap(([lang, tree]) => labelsOfType(tree, type).map((entry) => ({ ...entry, language: lang })))
       .filter((item) => !code || item.code === code);
 
   const upsertShopLabel = (label: ShopLabel): ShopLabel => {
@@ -56,14 +47,8 @@ export default function registerReference({ open, secured }: AreaRouters, ctx: R
   const shopLabelOf = (body: unknown, shopId: number): ShopLabel => {
     const entry = labelEntry(body);
     const { language, app } = (body ?? {}) as Record<string, unknown>;
-    if (typeof language !== 'string' || language === '')
-      throw badRequest('A shop label needs its language');
-    return {
-      ...entry,
-      shopId,
-      app: typeof app === 'string' && app !== '' ? app : APP,
-      language: language.toUpperCase(),
-    };
+    if (typeof language !== 'string' || language === '') throw badRequest('A shop label needs its language');
+    return { ...entry, shopId, app: typeof app === 'string' && app !== '' ? app : APP, language: language.toUpperCase() };
   };
 
   const itemList = (body: unknown): unknown[] => {
@@ -88,8 +73,7 @@ export default function registerReference({ open, secured }: AreaRouters, ctx: R
     requireOwnShop(session, req.params.shopId);
     const language = req.params.lang.toUpperCase();
     const labels = shopLabels().filter(
-      (label) =>
-        label.shopId === session.shopId && label.language === language && label.app === APP,
+      (label) => label.shopId === session.shopId && label.language === language && label.app === APP,
     );
     res.json(treeOf(labels));
   });
@@ -110,29 +94,18 @@ export default function registerReference({ open, secured }: AreaRouters, ctx: R
         (!code || label.code === code),
     );
     const items = itemsOfType(type, language, code).map((item) => {
-      const mine = own.find(
-        (label) => label.language === item.language && label.code === item.code,
-      );
+      const mine = own.find((label) => label.language === item.language && label.code === item.code);
       return mine ? { ...item, label: mine.label } : item;
     });
     const extra = own
-      .filter(
-        (label) =>
-          !items.some((item) => item.language === label.language && item.code === label.code),
-      )
-      .map(({ type: labelType, code: labelCode, label, language: lang }) => ({
-        type: labelType,
-        code: labelCode,
-        label,
-        language: lang,
-      }));
+      .filter((label) => !items.some((item) => item.language === label.language && item.code === label.code))
+      .map(({ type: labelType, code: labelCode, label, language: lang }) => ({ type: labelType, code: labelCode, label, language: lang }));
     res.json([...items, ...extra]);
   });
 
   secured.put('/reference/shop/addTranslation', (req, res) => {
     const session = ctx.session(res);
-    if (isRecord(req.body) && req.body['shopId'] !== undefined)
-      requireOwnShop(session, req.body['shopId']);
+    if (isRecord(req.body) && req.body['shopId'] !== undefined) requireOwnShop(session, req.body['shopId']);
     res.json(upsertShopLabel(shopLabelOf(req.body, session.shopId)));
   });
 
@@ -150,10 +123,7 @@ export default function registerReference({ open, secured }: AreaRouters, ctx: R
   secured.post('/reference/items', (req, res) => {
     const items = itemList(req.body).map((item) => {
       const entry = labelEntry(item);
-      const language =
-        isRecord(item) && typeof item['language'] === 'string'
-          ? item['language'].toUpperCase()
-          : '';
+      const language = isRecord(item) && typeof item['language'] === 'string' ? item['language'].toUpperCase() : '';
       if (!language) throw badRequest('A reference item needs its language');
       return { ...entry, language };
     });

@@ -58,22 +58,14 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
   };
 
   // Sign-up lists a shop's workers to join it: names only, nothing to reach them by.
-  open.get(
-    '/shop/:id/workers/public',
-    withPathId((id, _req, res) => {
-      shopById(id);
-      res.json(
-        workers()
-          .filter((worker) => worker.shopId === id)
-          .map(({ id: workerId, shopId, nameFirst, nameLast }) => ({
-            id: workerId,
-            shopId,
-            nameFirst,
-            nameLast,
-          })),
-      );
-    }),
-  );
+  open.get('/shop/:id/workers/public', withPathId((id, _req, res) => {
+    shopById(id);
+    res.json(
+      workers()
+        .filter((worker) => worker.shopId === id)
+        .map(({ id: workerId, shopId, nameFirst, nameLast }) => ({ id: workerId, shopId, nameFirst, nameLast })),
+    );
+  }));
 
   secured.get('/shop/config', (_req, res) => {
     const { shopId } = ctx.session(res);
@@ -87,10 +79,7 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
     if (!appArea) throw badRequest('Query parameter appArea is required');
     const saved = configs().filter((entry) => entry.shopId === shopId && entry.appArea === appArea);
     const defaults = configDefaults()
-      .filter(
-        (entry) =>
-          entry.appArea === appArea && !saved.some((own) => own.paramName === entry.paramName),
-      )
+      .filter((entry) => entry.appArea === appArea && !saved.some((own) => own.paramName === entry.paramName))
       .map((entry) => ({ ...entry, id: null }));
     res.json([...saved, ...defaults]);
   });
@@ -98,15 +87,10 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
   secured.post('/shop/config', (req, res) => {
     const { shopId } = ctx.session(res);
     const body = req.body as unknown;
-    if (
-      !isRecord(body) ||
-      typeof body['appArea'] !== 'string' ||
-      typeof body['paramName'] !== 'string'
-    ) {
+    if (!isRecord(body) || typeof body['appArea'] !== 'string' || typeof body['paramName'] !== 'string') {
       throw badRequest('A setting needs appArea and paramName');
     }
-    if (body['id'] !== undefined && body['id'] !== null)
-      throw badRequest('A new setting has no id');
+    if (body['id'] !== undefined && body['id'] !== null) throw badRequest('A new setting has no id');
     const entry: ShopConfigEntry = {
       ...body,
       id: ctx.store.nextId('shop-config'),
@@ -122,8 +106,7 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
   secured.put('/shop/config', (req, res) => {
     const { shopId } = ctx.session(res);
     const body = req.body as unknown;
-    if (!isRecord(body) || typeof body['id'] !== 'number')
-      throw badRequest('A saved setting needs its id');
+    if (!isRecord(body) || typeof body['id'] !== 'number') throw badRequest('A saved setting needs its id');
     const list = configs();
     const index = list.findIndex((entry) => entry.id === body['id'] && entry.shopId === shopId);
     if (index < 0) throw notFound('Setting');
@@ -138,25 +121,15 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
     res.json(list[index]);
   });
 
-  secured.get(
-    '/shop/:id',
-    withPathId((id, _req, res) => {
-      requireOwnShop(ctx.session(res), id);
-      res.json(shopById(id));
-    }),
-  );
+  secured.get('/shop/:id', withPathId((id, _req, res) => {
+    requireOwnShop(ctx.session(res), id);
+    res.json(shopById(id));
+  }));
 
-  secured.get(
-    '/shop/:id/workers',
-    withPathId((id, _req, res) => {
-      requireOwnShop(ctx.session(res), id);
-      res.json(
-        workers()
-          .filter((worker) => worker.shopId === id)
-          .map(publicWorker),
-      );
-    }),
-  );
+  secured.get('/shop/:id/workers', withPathId((id, _req, res) => {
+    requireOwnShop(ctx.session(res), id);
+    res.json(workers().filter((worker) => worker.shopId === id).map(publicWorker));
+  }));
 
   secured.post('/shop/:shopId/process/repairs', (req, res) => {
     const session = ctx.session(res);

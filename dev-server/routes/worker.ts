@@ -19,9 +19,7 @@ export default function registerWorker({ open, secured }: AreaRouters, ctx: Rout
   open.get('/auth/worker/login', (req, res) => {
     const phone = digitsOf(queryText(req, 'phone'));
     const password = queryText(req, 'code') ?? '';
-    const worker = phone
-      ? workers().find((candidate) => digitsOf(candidate.phone) === phone)
-      : undefined;
+    const worker = phone ? workers().find((candidate) => digitsOf(candidate.phone) === phone) : undefined;
     if (!worker || !verifyPassword(password, worker.passcodeHash)) throw wrongCredentials();
     const session = ctx.sessions.issue(worker.id, worker.shopId);
     res.json({ id: worker.id, shopId: worker.shopId, token: session.token });
@@ -57,13 +55,10 @@ export default function registerWorker({ open, secured }: AreaRouters, ctx: Rout
     res.json({ sent: true, mediaType });
   });
 
-  secured.get(
-    '/worker/:id',
-    withPathId((id, _req, res) => {
-      const worker = workers().find((candidate) => candidate.id === id);
-      if (!worker) throw notFound('Worker');
-      requireOwnShop(ctx.session(res), worker.shopId);
-      res.json(publicWorker(worker));
-    }),
-  );
+  secured.get('/worker/:id', withPathId((id, _req, res) => {
+    const worker = workers().find((candidate) => candidate.id === id);
+    if (!worker) throw notFound('Worker');
+    requireOwnShop(ctx.session(res), worker.shopId);
+    res.json(publicWorker(worker));
+  }));
 }

@@ -19,7 +19,5 @@ export class ApiError {
 }
 
 export function isApiError(value: unknown): value is ApiError {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as ApiError).status === 'string'
-  );
+  return typeof value === 'object' && value !== null && typeof (value as ApiError).status === 'string';
 }

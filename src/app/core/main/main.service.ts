@@ -87,11 +87,7 @@ export class MainService {
       hardwareVersion: hardwareVersion ?? 'null',
     });
 
-    if (
-      workerMatches.length === 0 &&
-      modelMatches.length > 0 &&
-      modelMatches.length < MODEL_MATCH_LIMIT
-    ) {
+    if (workerMatches.length === 0 && modelMatches.length > 0 && modelMatches.length < MODEL_MATCH_LIMIT) {
       const model = modelMatches[0];
       for (const field of MODEL_FIELDS) {
         (record as Record<string, unknown>)[field] = model[field];

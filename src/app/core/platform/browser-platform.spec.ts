@@ -6,11 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { ApiInterceptor } from '../http/api.interceptor';
 import { SessionInfo } from '../session/session-info.service';
 import { AppConstants } from '../settings/app-constants';
-import {
-  BarcodeScanner,
-  BrowserBarcodeScanner,
-  DeviceBarcodeScanner,
-} from './barcode-scanner.service';
+import { BarcodeScanner, BrowserBarcodeScanner, DeviceBarcodeScanner } from './barcode-scanner.service';
 import { BrowserBundledAssetReader, BundledAssetReader } from './bundled-asset-reader.service';
 import { BrowserCacheFiles, CacheFiles, DeviceCacheFiles } from './cache-files.service';
 import {
@@ -20,44 +16,19 @@ import {
   linkHost,
 } from './deep-link-listener.service';
 import { BrowserDeviceFacts, DeviceDeviceFacts, DeviceFacts } from './device-facts.service';
-import {
-  BrowserDevicePlatform,
-  DeviceDevicePlatform,
-  DevicePlatform,
-} from './device-platform.service';
-import {
-  BrowserKeyboardEvents,
-  DeviceKeyboardEvents,
-  KeyboardEvents,
-} from './keyboard-events.service';
+import { BrowserDevicePlatform, DeviceDevicePlatform, DevicePlatform } from './device-platform.service';
+import { BrowserKeyboardEvents, DeviceKeyboardEvents, KeyboardEvents } from './keyboard-events.service';
 import { BrowserNativeAlert, DeviceNativeAlert, NativeAlert } from './native-alert.service';
-import {
-  BrowserOrientationLock,
-  DeviceOrientationLock,
-  OrientationLock,
-} from './orientation-lock.service';
-import {
-  BrowserSplashScreenControl,
-  DeviceSplashScreenControl,
-  SplashScreenControl,
-} from './splash-screen.service';
-import {
-  BrowserStatusBarControl,
-  DeviceStatusBarControl,
-  StatusBarControl,
-} from './status-bar.service';
+import { BrowserOrientationLock, DeviceOrientationLock, OrientationLock } from './orientation-lock.service';
+import { BrowserSplashScreenControl, DeviceSplashScreenControl, SplashScreenControl } from './splash-screen.service';
+import { BrowserStatusBarControl, DeviceStatusBarControl, StatusBarControl } from './status-bar.service';
 import { BrowserSystemBrowser, DeviceSystemBrowser, SystemBrowser } from './system-browser.service';
 import { provideSessionStoreFakes } from './testing/platform-fakes';
 
 const WRAPPERS = [
   ['DevicePlatform', DevicePlatform, BrowserDevicePlatform, DeviceDevicePlatform],
   ['StatusBarControl', StatusBarControl, BrowserStatusBarControl, DeviceStatusBarControl],
-  [
-    'SplashScreenControl',
-    SplashScreenControl,
-    BrowserSplashScreenControl,
-    DeviceSplashScreenControl,
-  ],
+  ['SplashScreenControl', SplashScreenControl, BrowserSplashScreenControl, DeviceSplashScreenControl],
   ['KeyboardEvents', KeyboardEvents, BrowserKeyboardEvents, DeviceKeyboardEvents],
   ['OrientationLock', OrientationLock, BrowserOrientationLock, DeviceOrientationLock],
   ['DeepLinkListener', DeepLinkListener, BrowserDeepLinkListener, DeviceDeepLinkListener],
@@ -75,13 +46,10 @@ describe('platform wrappers', () => {
     expect(TestBed.inject(token as never)).toBeInstanceOf(browser);
   });
 
-  it.each(WRAPPERS)(
-    '%s is the plug-in version in the native shell',
-    (_name, token, _browser, device) => {
-      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-      expect(TestBed.inject(token as never)).toBeInstanceOf(device);
-    },
-  );
+  it.each(WRAPPERS)('%s is the plug-in version in the native shell', (_name, token, _browser, device) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(TestBed.inject(token as never)).toBeInstanceOf(device);
+  });
 
   it('never touches a plug-in in a browser', async () => {
     // The plug-ins reject here with UNIMPLEMENTED; the browser versions must not.
@@ -102,14 +70,8 @@ describe('platform wrappers', () => {
     const events = new BrowserKeyboardEvents();
     const seen: string[] = [];
     const subscriptions = [
-      events.shown$.subscribe({
-        next: () => seen.push('shown'),
-        complete: () => seen.push('done'),
-      }),
-      events.hidden$.subscribe({
-        next: () => seen.push('hidden'),
-        complete: () => seen.push('done'),
-      }),
+      events.shown$.subscribe({ next: () => seen.push('shown'), complete: () => seen.push('done') }),
+      events.hidden$.subscribe({ next: () => seen.push('hidden'), complete: () => seen.push('done') }),
     ];
     subscriptions.forEach((subscription) => subscription.unsubscribe());
     expect(seen).toEqual([]);

@@ -10,8 +10,7 @@ export interface CacheFile {
 /** Files in the app's cache directory. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new DeviceCacheFiles() : new BrowserCacheFiles(),
+  useFactory: () => (Capacitor.isNativePlatform() ? new DeviceCacheFiles() : new BrowserCacheFiles()),
 })
 export abstract class CacheFiles {
   /** The plain files of a folder inside the cache directory. */

@@ -9,20 +9,13 @@ export type TranslationValue = string | TranslationTree;
  * Follows the key's segments through the tree; an absent segment or an empty
  * text ends the walk without a value.
  */
-export function walkTree(
-  tree: TranslationTree | null | undefined,
-  key: string,
-): TranslationValue | undefined {
+export function walkTree(tree: TranslationTree | null | undefined, key: string): TranslationValue | undefined {
   if (!tree || typeof tree !== 'object') {
     return undefined;
   }
   let node: TranslationValue = tree;
   for (const segment of key.split('.')) {
-    if (
-      typeof node !== 'object' ||
-      node === null ||
-      !Object.prototype.hasOwnProperty.call(node, segment)
-    ) {
+    if (typeof node !== 'object' || node === null || !Object.prototype.hasOwnProperty.call(node, segment)) {
       return undefined;
     }
     const next: TranslationValue | undefined = node[segment];
