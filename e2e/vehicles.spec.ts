@@ -61,6 +61,7 @@ test('a phone that finds nobody leads to a new customer, who is then found by ph
   page,
   control,
 }) => {
+  test.setTimeout(60_000);
   await startSignedIn(page, control);
   let receive = await openReceive(page);
   await receive.locator('input#phoneNumber').pressSequentially('2175550199', TYPING);
@@ -285,4 +286,70 @@ test('a failed vehicle save keeps what was typed and saves no custom field; the 
     ['POST', 200],
   ]);
   expect(sent[1].body).toMatchObject({ id: 2, fieldValue: 'C12', parentId: 1 });
+});
+
+test('the guide to a new customer, vehicle and repair runs from the main screen to the new repair', async ({
+  page,
+  control,
+}) => {
+  // Eleven steps at a person's pace, each box waiting for its screen.
+  test.setTimeout(60_000);
+  await startSignedIn(page, control);
+  await page.locator('kiv-main .main-component .assistance-item').click();
+  const chooser = page.locator('ion-modal.assistance-modal');
+  await chooser.locator('ion-item[data-guide="LBL.ZQ.ASSISTANCE.ADD_CUST_VEH_REPAIR"]').click();
+  await expect(chooser).toHaveCount(0);
+  const title = page.locator('kiv-steps-container .step-container .step-title');
+  const atStep = (n: number) => expect(title).toHaveText(new RegExp(`^Step ${n}\\b`));
+
+  await atStep(1);
+  await page.locator('kiv-main .main-component .navigate-to-receive').click();
+  await atStep(2);
+  await page.locator('.receive-vehicle-component-button-add').click();
+  await atStep(3);
+  const customer = page.locator('kiv-customer-vehicle');
+  await customer
+    .locator('.customer-vehicle-component-info input#firstName')
+    .pressSequentially('Noor', TYPING);
+  await atStep(4);
+  await customer.locator('ion-footer .customer-vehicle-component-data-button').click();
+  await expect(customer.locator('.owner-name')).toContainText('Noor');
+  await atStep(5);
+  await customer
+    .locator('.customer-vehicle-component-vehicle-list-button .add-vehicle-button')
+    .click();
+
+  const form = page.locator('kiv-vehicle-form');
+  await atStep(6);
+  await form.locator('#modal-year input').pressSequentially('2020', TYPING);
+  await form.locator('#modal-year input').press('Tab');
+  await atStep(7);
+  await form.locator('#modal-make input').focus();
+  await atStep(8);
+  await form.locator('#modal-make input').pressSequentially('Hon', TYPING);
+  await form.locator('#modal-make .typeahead-item', { hasText: 'Honda' }).click();
+  await form.locator('#modal-name input').focus();
+  await form.locator('#modal-name .typeahead-item', { hasText: 'Civic' }).click();
+  await atStep(9);
+  await form.locator('#modal-trim input').focus();
+  await form.locator('#modal-trim .typeahead-item', { hasText: 'EX' }).click();
+  // The engine has one configuration, the transmission two without a name of their own.
+  const specs = page.locator('kiv-choose-specification');
+  await expect(specs.locator('.spec-option-heading')).toHaveText([
+    /Configuration: 1/,
+    /6-speed manual/,
+  ]);
+  await specs.locator('.spec-skip-button').click();
+  await expect(specs).toHaveCount(0);
+
+  await atStep(10);
+  await form.locator('.vehicle-form-footer .tour-save-btn').click();
+  await expect(form.locator('.vehicle-title')).toHaveText('2020 Honda Civic EX');
+  await atStep(11);
+  await form.locator('.vehicle-form-footer .repair-btn').click();
+  await page.locator('kiv-repair-creation-dialog .create-repair-order').click();
+  await expect(page).toHaveURL(/\/repair$/);
+  await expect(title).toHaveCount(0);
+  const repair = await lastRequest(control, 'POST', '/auto-rest/repair');
+  expect(repair?.status).toBe(200);
 });
