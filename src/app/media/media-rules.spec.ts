@@ -217,7 +217,7 @@ describe('newest image', () => {
 
   it('compares the times as numbers, whether they come as ISO text, ms or digits', () => {
     const list = [
-      record('/a.jpg', '2026-12-20T10:00:00Z'),
+      record('/a.jpg', '2025-12-20T10:00:00Z'),
       record('/b.jpg', 1766800000000),
       record('/c.jpg', '1766900000000'),
       record('/d.mp4', 1767000000000, 'video'),
