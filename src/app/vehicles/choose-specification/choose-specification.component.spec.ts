@@ -3,10 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { ToastService } from '../../core/toast/toast.service';
-import {
-  RecordingModalController,
-  provideRecordingModals,
-} from '../../media/testing/recording-modal-controller';
+import { RecordingModalController } from '../../media/testing/recording-modal-controller';
 import { SpecificationGroup, SpecificationOption } from '../specification.model';
 import { SpecificationService } from '../specification.service';
 import { VehicleToasts, provideVehicleTesting } from '../testing/vehicle-test-providers';
@@ -38,7 +35,7 @@ describe('ChooseSpecificationComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...provideVehicleTesting(), provideRecordingModals()],
+      providers: provideVehicleTesting(),
     });
     http = TestBed.inject(HttpTestingController);
     modals = TestBed.inject(ModalController) as unknown as RecordingModalController;

@@ -8,6 +8,7 @@ import { FakeKeyboardEvents } from '../../core/platform/testing/fake-keyboard-ev
 import { FakeSystemBrowser } from '../../core/platform/testing/fake-system-browser';
 import { ToastService } from '../../core/toast/toast.service';
 import { provideMediaTesting } from '../../media/testing/media-test-providers';
+import { provideRecordingModals } from '../../media/testing/recording-modal-controller';
 import { RecordingToastService } from '../../media/testing/recording-toast.service';
 
 /** Every kind of toast, recorded by kind. */
@@ -30,7 +31,7 @@ export class VehicleToasts extends RecordingToastService {
   }
 }
 
-/** HTTP testing, the device fakes with a scripted barcode scanner, and recorded toasts. */
+/** HTTP testing, the device fakes with a scripted barcode scanner, recorded toasts and dialogs. */
 export function provideVehicleTesting(): (Provider | EnvironmentProviders)[] {
   return [
     ...provideMediaTesting(),
@@ -38,5 +39,6 @@ export function provideVehicleTesting(): (Provider | EnvironmentProviders)[] {
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
     { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
     { provide: ToastService, useClass: VehicleToasts },
+    provideRecordingModals(),
   ];
 }

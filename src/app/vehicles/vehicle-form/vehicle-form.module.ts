@@ -8,23 +8,18 @@ import { ChooseSpecificationModule } from '../choose-specification/choose-specif
 import { scannerLeaveGuard } from '../scanner-leave.guard';
 import { VehiclesSharedModule } from '../vehicles-shared.module';
 import { RepairCreationDialogComponent } from './repair-creation-dialog.component';
-import { TypeaheadListComponent } from './typeahead-list.component';
-import { TypeaheadDirective } from './typeahead.directive';
+import { TypeaheadModule } from './typeahead.module';
 import { VehicleFormComponent } from './vehicle-form.page';
 
 @NgModule({
-  declarations: [
-    VehicleFormComponent,
-    RepairCreationDialogComponent,
-    TypeaheadDirective,
-    TypeaheadListComponent,
-  ],
+  declarations: [VehicleFormComponent, RepairCreationDialogComponent],
   imports: [
     CommonImportsModule,
     HeaderModule,
     MediaModule,
     VehiclesSharedModule,
     ChooseSpecificationModule,
+    TypeaheadModule,
     RouterModule.forChild([
       { path: '', component: VehicleFormComponent, canDeactivate: [scannerLeaveGuard] },
     ]),

@@ -15,7 +15,6 @@ import {
   recordedNavigation,
   setNavigationState,
 } from '../../media/testing/navigation-testing';
-import { provideRecordingModals } from '../../media/testing/recording-modal-controller';
 import { PendingOwnerService } from '../pending-owner.service';
 import { VehicleToasts, provideVehicleTesting } from '../testing/vehicle-test-providers';
 import { VehicleFormModule } from './vehicle-form.module';
@@ -45,11 +44,7 @@ describe('VehicleFormComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [IonicModule, VehicleFormModule],
-      providers: [
-        ...provideVehicleTesting(),
-        provideRecordingModals(),
-        ...provideRecordingNavigation(),
-      ],
+      providers: [...provideVehicleTesting(), ...provideRecordingNavigation()],
     });
     http = TestBed.inject(HttpTestingController);
     toasts = TestBed.inject(ToastService) as unknown as VehicleToasts;
