@@ -1,2 +1,10 @@
 // jsdom has no IndexedDB; the key-value store's driver needs one.
 import 'fake-indexeddb/auto';
+
+// Ionic's web components are not defined in jsdom (they need layout, animations and media
+// queries it lacks): its Angular components, bindings and value accessors then work on plain
+// elements, and templates are tested without Ionic's rendering.
+const defineElement = customElements.define.bind(customElements);
+customElements.define = (name, constructor, options) => {
+  if (!name.startsWith('ion-')) defineElement(name, constructor, options);
+};

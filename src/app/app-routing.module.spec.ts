@@ -1,11 +1,40 @@
+import { createNgModule, EnvironmentInjector, reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter, Route, Router, ROUTES } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { APP_ROUTES } from './app-routing.module';
 import { PageRoute } from './shell/page-route';
+import { PlaceholderPageModule } from './shell/placeholder/placeholder-page.module';
 import { PlaceholderPage } from './shell/placeholder/placeholder.page';
+
+/** The screen element of each route name; the others still show the placeholder. */
+const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
+  SignUp: 'kiv-sign-up',
+  SignIn: 'kiv-sign-in',
+  Main: 'kiv-main',
+  Configuration: 'kiv-configuration',
+  ChangePassword: 'kiv-change-password',
+  ForgotPassword: 'kiv-forgot-password-page',
+  PrepareRo: 'kiv-prepare-ro',
+  StartAssistance: 'kiv-start-assistance',
+  CustomRepairManuals: 'kiv-custom-repair-manuals',
+  MediaAttachment: 'kiv-media-attachment',
+  ConfirmEmail: 'kiv-confirm-email',
+  MotorDiagrams: 'kiv-motor-diagrams',
+  MotorManuals: 'kiv-motor-manuals',
+  ReceiveVehicle: 'kiv-receive-vehicle',
+  CustomerVehicle: 'kiv-customer-vehicle',
+  VehicleForm: 'kiv-vehicle-form',
+  ChooseSpecification: 'kiv-choose-specification',
+};
+
+/** The routes that a route's module adds, read from a new instance of that module. */
+async function childRoutes(route: Route): Promise<Route[]> {
+  const loaded = await (route.loadChildren as () => Promise<Type<unknown>>)();
+  const module = createNgModule(loaded, TestBed.inject(EnvironmentInjector));
+  return module.injector.get(ROUTES).flat();
+}
 
 describe('route table', () => {
   const named = APP_ROUTES.filter((route) => route.path !== '');
@@ -24,15 +53,27 @@ describe('route table', () => {
     });
   });
 
+  it('loads the screen of each route on demand, the name kept on the route', async () => {
+    for (const route of named) {
+      const name = route.data?.['routeName'] as keyof typeof PageRoute;
+      expect(route.path).toBe(PageRoute[name]);
+      expect(route.component).toBeUndefined();
+      const children = await childRoutes(route);
+      expect(children).toHaveLength(1);
+      expect(children[0].path).toBe('');
+      const screen = reflectComponentType(children[0].component as Type<unknown>)?.selector;
+      expect({ name, screen }).toEqual({ name, screen: SCREENS[name] ?? 'kiv-placeholder' });
+    }
+  });
+
   describe('navigation', () => {
-    // Every screen stands in as the placeholder, so only the table itself is under test.
+    // Every route loads the placeholder, so only the table itself is under test.
     const table = APP_ROUTES.map((route) =>
-      route.component ? { ...route, component: PlaceholderPage } : route,
+      route.loadChildren ? { ...route, loadChildren: () => PlaceholderPageModule } : route,
     );
 
     beforeEach(() => {
       TestBed.configureTestingModule({
-        imports: [IonicModule],
         providers: [provideRouter(table)],
       });
     });

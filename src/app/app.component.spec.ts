@@ -7,7 +7,7 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { IonicModule, ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 
 import { AppComponent } from './app.component';
 import { ApiError } from './core/http/api-error';
@@ -50,7 +50,6 @@ describe('AppComponent start-up', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       // Not re-declared: the component keeps the compiled scope of its own module.
-      imports: [IonicModule],
       providers: [
         provideRouter([]),
         provideHttpClient(),

@@ -2,11 +2,20 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonicRouteStrategy,
+  IonMenu,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AccountModule } from './accounts/account.module';
 import { CoreModule } from './core/core.module';
 import { ApiInterceptor } from './core/http/api.interceptor';
 import { SharedModule } from './core/shared.module';
@@ -14,15 +23,13 @@ import { PhoneInfoModule } from './shell/app-start/phone-info.module';
 import { CommonImportsModule } from './shell/common-imports.module';
 import { MainModule } from './shell/main/main.module';
 import { MenuModule } from './shell/menu/menu.module';
-import { PlaceholderPage } from './shell/placeholder/placeholder.page';
 import { SystemBrowserModule } from './shell/system-browser/system-browser.module';
 import { TourModule } from './shell/tour/tour.module';
 
 @NgModule({
-  declarations: [AppComponent, PlaceholderPage],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ scrollAssist: true, scrollPadding: false }),
     AppRoutingModule,
     CoreModule,
     SharedModule,
@@ -32,9 +39,16 @@ import { TourModule } from './shell/tour/tour.module';
     CommonImportsModule,
     PhoneInfoModule,
     MenuModule,
-    AccountModule,
+    IonApp,
+    IonContent,
+    IonHeader,
+    IonMenu,
+    IonRouterOutlet,
+    IonTitle,
+    IonToolbar,
   ],
   providers: [
+    provideIonicAngular({ scrollAssist: true, scrollPadding: false }),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

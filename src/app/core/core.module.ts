@@ -1,8 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 
 /** The core services are application-wide (provided in root); this module gathers their framework. */
-@NgModule({
-  imports: [IonicModule],
-})
+@NgModule({})
 export class CoreModule {}

@@ -1,7 +1,23 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonNote,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { DirectivesModule } from './directives/directives.module';
 import { FloatingLabelComponent } from './forms/floating-label.component';
@@ -27,7 +43,6 @@ const SHARED_IMPORTS = [
   CommonModule,
   FormsModule,
   ReactiveFormsModule,
-  IonicModule,
   TranslatePipeModule,
   PipesModule,
   DirectivesModule,
@@ -36,7 +51,24 @@ const SHARED_IMPORTS = [
 /** The shared controls, pipes and directives, with the modules their templates need. */
 @NgModule({
   declarations: SHARED_DECLARATIONS,
-  imports: SHARED_IMPORTS,
+  imports: [
+    ...SHARED_IMPORTS,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonModal,
+    IonNote,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+  ],
   exports: [...SHARED_IMPORTS, ...SHARED_DECLARATIONS],
 })
 export class SharedModule {

@@ -1,4 +1,12 @@
 import { NgModule } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../core/shared.module';
 import { HeaderModule } from '../shell/header/header.module';
@@ -19,7 +27,16 @@ import { SafeHtmlPipe } from './safe-html.pipe';
     AttachMediaComponent,
     SafeHtmlPipe,
   ],
-  imports: [SharedModule, HeaderModule],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    IonBadge,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+  ],
   exports: [
     MediaComponent,
     AttachMediaComponent,

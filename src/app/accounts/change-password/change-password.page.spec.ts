@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 
 import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
 import { FakeSecureCredentialStore } from '../../core/platform/testing/fake-secure-credential-store';
@@ -14,7 +14,7 @@ import {
   provideIonicControllerFakes,
 } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { ConfigurationModule } from '../configuration/configuration.module';
+import { ChangePasswordModule } from './change-password.module';
 import { Worker } from '../worker.model';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -40,7 +40,7 @@ describe('ChangePasswordPage', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes(), provideRouter([])],
-      [ConfigurationModule],
+      [ChangePasswordModule],
     );
     http = TestBed.inject(HttpTestingController);
     nav = TestBed.inject(NavController) as unknown as FakeNavController;

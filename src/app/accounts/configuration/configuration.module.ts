@@ -1,23 +1,49 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../../shell/footer/footer.module';
 import { HeaderModule } from '../../shell/header/header.module';
-import { ChangePasswordPage } from '../change-password/change-password.page';
-import { ConfirmEmailPage } from '../confirm-email/confirm-email.page';
+import { StartAssistanceModule } from '../../shell/start-assistance/start-assistance.module';
 import { EditModeInfoComponent } from '../profile-config/edit-mode-info.component';
 import { ProfileConfigComponent } from '../profile-config/profile-config.component';
 import { ConfigurationComponent } from './configuration.page';
 
-/** The configuration screen with the profile and the account screens it leads to. */
+/** The configuration screen with the profile and the dialogs it opens. */
 @NgModule({
-  declarations: [
-    ConfigurationComponent,
-    ProfileConfigComponent,
-    EditModeInfoComponent,
-    ChangePasswordPage,
-    ConfirmEmailPage,
+  declarations: [ConfigurationComponent, ProfileConfigComponent, EditModeInfoComponent],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    FooterModule,
+    StartAssistanceModule,
+    RouterModule.forChild([{ path: '', component: ConfigurationComponent }]),
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
   ],
-  imports: [SharedModule, HeaderModule, FooterModule],
 })
 export class ConfigurationModule {}

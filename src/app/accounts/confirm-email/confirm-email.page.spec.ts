@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -12,7 +12,7 @@ import {
   provideIonicControllerFakes,
 } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { ConfigurationModule } from '../configuration/configuration.module';
+import { ConfirmEmailModule } from './confirm-email.module';
 import { Worker } from '../worker.model';
 import { ConfirmEmailPage } from './confirm-email.page';
 
@@ -27,7 +27,7 @@ describe('ConfirmEmailPage', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes(), provideRouter([])],
-      [ConfigurationModule],
+      [ConfirmEmailModule],
     );
     http = TestBed.inject(HttpTestingController);
     nav = TestBed.inject(NavController) as unknown as FakeNavController;

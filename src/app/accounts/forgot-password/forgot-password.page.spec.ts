@@ -5,7 +5,7 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { TranslateService } from '../../core/translate/translate.service';
 import { provideIonicControllerFakes } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { AccountModule } from '../account.module';
+import { ForgotPasswordModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotPasswordService } from './forgot-password.service';
 
@@ -16,7 +16,7 @@ describe('ForgotPasswordPage', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [AccountModule],
+      [ForgotPasswordModule],
     );
     service = TestBed.inject(ForgotPasswordService);
     vi.spyOn(service, 'resetPasswordByEmail').mockResolvedValue({});

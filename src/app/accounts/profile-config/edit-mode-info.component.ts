@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
+
+// The icons this file's template names.
+addIcons({ pencil });
+import { addIcons } from 'ionicons';
+import { pencil } from 'ionicons/icons';
 
 /** Tells how labels are edited once the shop's label edit mode is on. */
 @Component({

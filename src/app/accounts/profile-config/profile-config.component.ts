@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 import { Observable, Subscription } from 'rxjs';
 
 import { LabelEditService } from '../../core/label-edit/label-edit.service';

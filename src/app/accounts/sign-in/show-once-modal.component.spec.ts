@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { FakeSystemBrowser } from '../../core/platform/testing/fake-system-browser';
@@ -9,7 +9,7 @@ import {
   provideIonicControllerFakes,
 } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { AccountModule } from '../account.module';
+import { SignInModule } from './sign-in.module';
 import { ShowOnceModalComponent } from './show-once-modal.component';
 
 describe('ShowOnceModalComponent', () => {
@@ -18,7 +18,7 @@ describe('ShowOnceModalComponent', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [AccountModule],
+      [SignInModule],
     );
   });
 

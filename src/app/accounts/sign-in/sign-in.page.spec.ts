@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 
 import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
 import { FakeSecureCredentialStore } from '../../core/platform/testing/fake-secure-credential-store';
@@ -13,7 +13,7 @@ import {
   provideIonicControllerFakes,
 } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { AccountModule } from '../account.module';
+import { SignInModule } from './sign-in.module';
 import { ShowOnceModalComponent } from './show-once-modal.component';
 import { SignInPage } from './sign-in.page';
 import { SignInService } from './sign-in.service';
@@ -31,7 +31,7 @@ describe('SignInPage', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [AccountModule],
+      [SignInModule],
     );
     nav = TestBed.inject(NavController) as unknown as FakeNavController;
     modals = TestBed.inject(ModalController) as unknown as FakeModalController;

@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
-import { MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 
 import { ApiError, isApiError } from '../../core/http/api-error';
 import { SessionInfo, SignInCredentials } from '../../core/session/session-info.service';

@@ -1,4 +1,21 @@
 import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -11,7 +28,25 @@ const DIALOGS = [WorkerExistModalComponent, ShopSelectionModalComponent, AddExis
 /** The dialogs the sign-up screen opens. */
 @NgModule({
   declarations: DIALOGS,
-  imports: [SharedModule, HeaderModule],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
   exports: DIALOGS,
 })
 export class SignUpDialogsModule {}

@@ -1,5 +1,16 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { NgSelectModule } from '@ng-select/ng-select';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -9,6 +20,20 @@ import { SignUpPage } from './sign-up.page';
 /** The sign-up screen with the dialogs it opens. */
 @NgModule({
   declarations: [SignUpPage],
-  imports: [SharedModule, HeaderModule, NgSelectModule, SignUpDialogsModule],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    NgSelectModule,
+    SignUpDialogsModule,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    RouterModule.forChild([{ path: '', component: SignUpPage }]),
+  ],
 })
 export class SignUpModule {}

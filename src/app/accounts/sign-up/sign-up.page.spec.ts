@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
 
 import { ShopService } from '../../core/api/shop.service';
 import { ApiError } from '../../core/http/api-error';

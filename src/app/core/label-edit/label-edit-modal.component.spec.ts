@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';

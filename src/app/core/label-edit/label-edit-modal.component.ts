@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { SessionInfo } from '../session/session-info.service';
 import { ToastService } from '../toast/toast.service';

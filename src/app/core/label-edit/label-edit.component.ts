@@ -7,14 +7,19 @@ import {
   SimpleChanges,
   booleanAttribute,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { pencil } from 'ionicons/icons';
 
 import { TranslateService } from '../translate/translate.service';
 import { LabelEditModalComponent } from './label-edit-modal.component';
 import { LabelEditModel } from './label-edit-model';
 import { LabelEditService } from './label-edit.service';
 import { LabelKeyParts, splitLabelKey } from './label-key';
+
+// The icons this file's template names.
+addIcons({ pencil });
 
 /** A label ignores further requests for this long after it opened the editor. */
 export const EDITOR_GUARD_MS = 1000;

@@ -12,11 +12,16 @@ import {
   forwardRef,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
 
 import { SessionInfo } from '../session/session-info.service';
 import { isEmpty } from '../settings/is-empty';
 import { cleanPhone } from './clean-phone';
 import { CountryPhoneInfo } from './country-phone-info.model';
+
+// The icons this file's template names.
+addIcons({ chevronDown });
 
 /** Most characters of a number whose country gives neither mask nor length. */
 const DEFAULT_MAX_LENGTH = 15;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
 
 import { ApiError } from '../http/api-error';
 import { TranslateService } from '../translate/translate.service';

@@ -1,7 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { CameraCapture } from '../../core/platform/capture/camera-capture.service';
 import { CaptureError } from '../../core/platform/capture/capture-error';
@@ -33,7 +32,7 @@ describe('AttachMediaComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, MediaModule],
+      imports: [MediaModule],
       providers: [...provideMediaTesting(), provideRecordingModals()],
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { MediaModule } from '../media.module';
 import { MediaRecord } from '../media.models';
@@ -12,7 +11,7 @@ describe('AttachmentViewerComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, MediaModule],
+      imports: [MediaModule],
       providers: [...provideMediaTesting(), provideRecordingModals()],
     });
   });

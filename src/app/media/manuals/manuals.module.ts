@@ -1,4 +1,16 @@
 import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonReorder,
+  IonReorderGroup,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../../shell/footer/footer.module';
@@ -27,7 +39,22 @@ import { VehicleTitlePipe } from './vehicle-title.pipe';
     VehicleTitlePipe,
     KeyValuePipe,
   ],
-  imports: [SharedModule, HeaderModule, FooterModule, MediaModule],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    FooterModule,
+    MediaModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonReorder,
+    IonReorderGroup,
+    IonSpinner,
+    IonToolbar,
+  ],
   exports: [ImageSliderComponent, VehicleTitlePipe, KeyValuePipe],
 })
 export class ManualsModule {}

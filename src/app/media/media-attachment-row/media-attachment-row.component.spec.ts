@@ -1,7 +1,7 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';
@@ -42,7 +42,7 @@ describe('MediaAttachmentRowComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, MediaModule],
+      imports: [MediaModule],
       providers: [...provideMediaTesting(), provideRecordingModals()],
     });
     http = TestBed.inject(HttpTestingController);

@@ -2,7 +2,7 @@ import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { ApiError } from '../../core/http/api-error';
 import { CaptureError } from '../../core/platform/capture/capture-error';
@@ -56,7 +56,7 @@ describe('MediaAttachmentComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, MediaModule],
+      imports: [MediaModule],
       providers: [...provideMediaTesting(), provideRecordingModals()],
     });
     http = TestBed.inject(HttpTestingController);
@@ -455,12 +455,24 @@ describe('MediaAttachmentComponent', () => {
 describe('MediaAttachmentComponent opened by its route', () => {
   function openAt(path: string): MediaAttachmentComponent {
     TestBed.configureTestingModule({
-      imports: [IonicModule, MediaModule],
+      imports: [MediaModule],
       providers: [
         ...provideMediaTesting(),
         provideRecordingModals(),
         ...provideRecordingNavigation(),
-        { provide: ActivatedRoute, useValue: { snapshot: { routeConfig: { path } } } },
+        // The screen sits in the empty-path child of its lazily loaded route.
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              pathFromRoot: [
+                { routeConfig: null },
+                { routeConfig: { path } },
+                { routeConfig: { path: '' } },
+              ],
+            },
+          },
+        },
       ],
     });
     setNavigationState({

@@ -9,7 +9,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, camera, document, mic, videocam } from 'ionicons/icons';
@@ -99,7 +99,10 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    if (this.router && this.route?.snapshot.routeConfig?.path === PageRoute.MediaAttachment) {
+    const ownRoute = this.route?.snapshot.pathFromRoot.some(
+      (step) => step.routeConfig?.path === PageRoute.MediaAttachment,
+    );
+    if (this.router && ownRoute) {
       this.takeNavigationState(readNavigationState<MediaAttachmentState>(this.router));
     }
     this.updateSubscription = this.mediaService.updateMedia$.subscribe(() => void this.onUpdate());

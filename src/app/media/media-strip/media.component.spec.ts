@@ -1,7 +1,7 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { MediaAttachmentComponent } from '../media-attachment/media-attachment.component';
@@ -32,7 +32,7 @@ describe('MediaComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, MediaModule],
+      imports: [MediaModule],
       providers: [...provideMediaTesting(), provideRecordingModals()],
     });
     http = TestBed.inject(HttpTestingController);

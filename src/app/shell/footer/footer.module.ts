@@ -1,4 +1,12 @@
 import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { SharedModule } from '../../core/shared.module';
 import { CustomerVersionFooterComponent } from './customer-version-footer.component';
 import { TabletModalComponent } from './tablet-modal.component';
@@ -6,7 +14,7 @@ import { TabletModalComponent } from './tablet-modal.component';
 /** The version footer and the tablet advice it opens. */
 @NgModule({
   declarations: [CustomerVersionFooterComponent, TabletModalComponent],
-  imports: [SharedModule],
+  imports: [SharedModule, IonButton, IonContent, IonFooter, IonIcon, IonTitle, IonToolbar],
   exports: [CustomerVersionFooterComponent],
 })
 export class FooterModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import {

@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 
 /** The toolbar at the top of every full screen and of most dialogs. */
 @Component({

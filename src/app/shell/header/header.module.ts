@@ -1,4 +1,17 @@
 import { NgModule } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonPopover,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { SharedModule } from '../../core/shared.module';
 import { NotificationsItemComponent } from '../notifications/notifications-item.component';
 import { NotificationsComponent } from '../notifications/notifications.component';
@@ -7,7 +20,20 @@ import { HeaderComponent } from './header.component';
 /** The screen header with its notification bell. */
 @NgModule({
   declarations: [HeaderComponent, NotificationsComponent, NotificationsItemComponent],
-  imports: [SharedModule],
+  imports: [
+    SharedModule,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonPopover,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
   exports: [HeaderComponent],
 })
 export class HeaderModule {}

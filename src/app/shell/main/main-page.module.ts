@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../header/header.module';
@@ -8,6 +10,15 @@ import { MainComponent } from './main.page';
 /** The main screen. */
 @NgModule({
   declarations: [MainComponent],
-  imports: [SharedModule, HeaderModule, MenuModule],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    MenuModule,
+    RouterModule.forChild([{ path: '', component: MainComponent }]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+  ],
 })
 export class MainPageModule {}

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController, NavController } from '@ionic/angular/standalone';
 
 import { Worker } from '../../accounts/worker.model';
 import { PaymentService } from '../../core/api/payment.service';

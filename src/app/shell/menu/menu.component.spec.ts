@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { RepairListService } from '../../core/repair-list/repair-list.service';

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
+import { StartAssistanceModule } from '../start-assistance/start-assistance.module';
 import { MenuComponent } from './menu.component';
 
-/** The main-menu tiles and the side-menu list. */
+/** The main-menu tiles and the side-menu list, with the guide chooser they open. */
 @NgModule({
   declarations: [MenuComponent],
-  imports: [SharedModule],
+  imports: [SharedModule, StartAssistanceModule, IonItem, IonLabel, IonList],
   exports: [MenuComponent],
 })
 export class MenuModule {}

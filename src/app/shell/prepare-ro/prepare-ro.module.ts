@@ -1,4 +1,14 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../footer/footer.module';
@@ -8,7 +18,18 @@ import { PrepareRoComponent } from './prepare-ro.component';
 /** The prepare-RO information page. */
 @NgModule({
   declarations: [PrepareRoComponent],
-  imports: [SharedModule, HeaderModule, FooterModule],
-  exports: [PrepareRoComponent],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    FooterModule,
+    RouterModule.forChild([{ path: '', component: PrepareRoComponent }]),
+    IonAccordion,
+    IonAccordionGroup,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class PrepareRoModule {}

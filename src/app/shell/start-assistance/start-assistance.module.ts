@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../footer/footer.module';
@@ -9,7 +18,19 @@ import { StartAssistanceComponent } from './start-assistance.component';
 /** The guide chooser dialog. */
 @NgModule({
   declarations: [StartAssistanceComponent],
-  imports: [SharedModule, HeaderModule, FooterModule, ReactiveFormsModule],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    FooterModule,
+    ReactiveFormsModule,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSpinner,
+  ],
   exports: [StartAssistanceComponent],
 })
 export class StartAssistanceModule {}

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 
 import { PopupComponent } from './popup/popup.component';
 import { StepComponent } from './step/step.component';
@@ -9,7 +9,7 @@ import { StepsContainerComponent } from './steps-container/steps-container.compo
 /** The guided-tour layer and its boxes. */
 @NgModule({
   declarations: [StepsContainerComponent, StepComponent, PopupComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonFab, IonFabButton, IonIcon],
   exports: [StepsContainerComponent, StepComponent, PopupComponent],
 })
 export class TourModule {}

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 
 import { Shop } from '../../../core/api/shop.model';
 import { PageRoute } from '../../../shell/page-route';

@@ -1,7 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { ToastService } from '../../../core/toast/toast.service';
 import { provideMediaTesting } from '../../testing/media-test-providers';
@@ -27,7 +26,7 @@ describe('CustomRepairManualsStepComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, ManualsModule],
+      imports: [ManualsModule],
       providers: [
         ...provideMediaTesting(),
         provideRecordingModals(),

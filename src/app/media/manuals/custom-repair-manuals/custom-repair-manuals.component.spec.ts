@@ -1,7 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 import { ReorderEndCustomEvent } from '@ionic/core';
 
 import { ApiError } from '../../../core/http/api-error';
@@ -39,7 +38,7 @@ describe('CustomRepairManualsComponent', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, ManualsModule],
+      imports: [ManualsModule],
       providers: [
         ...provideMediaTesting(),
         provideRecordingModals(),

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { provideMediaTesting } from '../../testing/media-test-providers';
 import { provideRecordingNavigation } from '../../testing/navigation-testing';
@@ -15,7 +15,7 @@ import { ImageViewerComponent } from './image-viewer.component';
 describe('image gallery', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, ManualsModule],
+      imports: [ManualsModule],
       providers: [
         ...provideMediaTesting(),
         provideRecordingModals(),

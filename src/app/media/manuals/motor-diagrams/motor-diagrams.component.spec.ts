@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { ToastService } from '../../../core/toast/toast.service';
 import { provideMediaTesting } from '../../testing/media-test-providers';
@@ -16,7 +15,7 @@ describe('MotorDiagramsComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, ManualsModule],
+      imports: [ManualsModule],
       providers: [
         ...provideMediaTesting(),
         provideRecordingModals(),

@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { provideMediaTesting } from '../../testing/media-test-providers';
 import { provideRecordingNavigation, setNavigationState } from '../../testing/navigation-testing';
@@ -17,7 +16,7 @@ describe('MotorManualsComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, ManualsModule],
+      imports: [ManualsModule],
       providers: [
         ...provideMediaTesting(),
         provideRecordingModals(),

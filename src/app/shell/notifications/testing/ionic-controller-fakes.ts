@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 
 export interface Navigation {
   kind: 'forward' | 'root' | 'back';

@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent, IonText } from '@ionic/angular/standalone';
+
+import { SharedModule } from '../../core/shared.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { ChangePasswordPage } from './change-password.page';
+
+/** The change-password screen. */
+@NgModule({
+  declarations: [ChangePasswordPage],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
+    IonButton,
+    IonContent,
+    IonText,
+  ],
+})
+export class ChangePasswordModule {}

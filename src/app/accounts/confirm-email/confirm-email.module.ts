@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+
+import { SharedModule } from '../../core/shared.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { ConfirmEmailPage } from './confirm-email.page';
+
+/** The e-mail confirmation screen. */
+@NgModule({
+  declarations: [ConfirmEmailPage],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    RouterModule.forChild([{ path: '', component: ConfirmEmailPage }]),
+    IonButton,
+    IonContent,
+    IonIcon,
+  ],
+})
+export class ConfirmEmailModule {}
