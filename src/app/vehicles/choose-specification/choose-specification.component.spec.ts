@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { RecordingModalController } from '../../media/testing/recording-modal-controller';

@@ -1,5 +1,6 @@
 import { CdkStepperModule } from '@angular/cdk/stepper';
 import { NgModule } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 
 import { CommonImportsModule } from '../../shell/common-imports.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -10,7 +11,7 @@ import { SpecStepperComponent } from './spec-stepper.component';
 /** The specification chooser; the vehicle form opens it as a modal dialog. */
 @NgModule({
   declarations: [ChooseSpecificationComponent, SpecStepperComponent, HeaderDescriptionPipe],
-  imports: [CommonImportsModule, HeaderModule, CdkStepperModule],
+  imports: [CommonImportsModule, HeaderModule, CdkStepperModule, IonButton, IonContent, IonIcon],
   exports: [ChooseSpecificationComponent],
 })
 export class ChooseSpecificationModule {}

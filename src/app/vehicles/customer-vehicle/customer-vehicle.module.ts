@@ -1,5 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { MediaModule } from '../../media/media.module';
 import { CommonImportsModule } from '../../shell/common-imports.module';
@@ -17,6 +28,15 @@ import { SearchVehiclePipe } from './search-vehicle.pipe';
     MediaModule,
     VehiclesSharedModule,
     RouterModule.forChild([{ path: '', component: CustomerVehicleComponent }]),
+    IonButton,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonSpinner,
   ],
 })
 export class CustomerVehicleModule {}

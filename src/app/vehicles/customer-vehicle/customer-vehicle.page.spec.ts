@@ -1,7 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { CustomerVehicleState } from '../../core/api/customer-vehicle-state';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -33,7 +32,7 @@ describe('CustomerVehicleComponent', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, CustomerVehicleModule],
+      imports: [CustomerVehicleModule],
       providers: [...provideVehicleTesting(), ...provideRecordingNavigation()],
     });
     http = TestBed.inject(HttpTestingController);

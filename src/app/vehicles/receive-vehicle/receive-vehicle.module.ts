@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 
 import { CommonImportsModule } from '../../shell/common-imports.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -14,6 +15,11 @@ import { ReceiveVehicleComponent } from './receive-vehicle.page';
     RouterModule.forChild([
       { path: '', component: ReceiveVehicleComponent, canDeactivate: [scannerLeaveGuard] },
     ]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
   ],
 })
 export class ReceiveVehicleModule {}

@@ -1,7 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { ReferenceService } from '../../core/api/reference.service';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -29,7 +28,7 @@ describe('ReceiveVehicleComponent', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, ReceiveVehicleModule],
+      imports: [ReceiveVehicleModule],
       providers: [...provideVehicleTesting(), ...provideRecordingNavigation()],
     });
     http = TestBed.inject(HttpTestingController);

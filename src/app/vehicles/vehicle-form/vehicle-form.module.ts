@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { MediaModule } from '../../media/media.module';
 import { CommonImportsModule } from '../../shell/common-imports.module';
@@ -23,6 +32,13 @@ import { VehicleFormComponent } from './vehicle-form.page';
     RouterModule.forChild([
       { path: '', component: VehicleFormComponent, canDeactivate: [scannerLeaveGuard] },
     ]),
+    IonButton,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
   ],
 })
 export class VehicleFormModule {}

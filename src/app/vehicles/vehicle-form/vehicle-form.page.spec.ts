@@ -1,7 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { Vehicle } from '../../core/api/vehicle.model';
 import { CameraCapture } from '../../core/platform/capture/camera-capture.service';
@@ -43,7 +42,7 @@ describe('VehicleFormComponent', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, VehicleFormModule],
+      imports: [VehicleFormModule],
       providers: [...provideVehicleTesting(), ...provideRecordingNavigation()],
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, barcodeOutline, camera, checkmark, construct, create } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
