@@ -5,6 +5,9 @@ import { expect, test, type ControlApi } from './helpers';
 
 const TYPING = { delay: 60 };
 
+// Typed at a person's pace through several screens; the guide has eleven steps.
+test.describe.configure({ timeout: 60_000 });
+
 async function openReceive(page: Page): Promise<Locator> {
   await page.locator('kiv-main .main-component .navigate-to-receive').first().click();
   await expect(page).toHaveURL(/\/receive-vehicle$/);
@@ -61,7 +64,6 @@ test('a phone that finds nobody leads to a new customer, who is then found by ph
   page,
   control,
 }) => {
-  test.setTimeout(60_000);
   await startSignedIn(page, control);
   let receive = await openReceive(page);
   await receive.locator('input#phoneNumber').pressSequentially('2175550199', TYPING);
@@ -292,8 +294,6 @@ test('the guide to a new customer, vehicle and repair runs from the main screen 
   page,
   control,
 }) => {
-  // Eleven steps at a person's pace, each box waiting for its screen.
-  test.setTimeout(60_000);
   await startSignedIn(page, control);
   await page.locator('kiv-main .main-component .assistance-item').click();
   const chooser = page.locator('ion-modal.assistance-modal');

@@ -85,21 +85,43 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   readonly distanceUnit: string;
 
   readonly searchYear: TypeaheadSource = (term) => this.refVehicleService.searchYear(term);
-  readonly searchMake: TypeaheadSource = (make) =>
-    this.refVehicleService.searchMake({ make, year: this.text('modelYear') });
-  readonly searchModel: TypeaheadSource = (model) =>
-    this.refVehicleService.searchModel({
-      make: this.text('modelMake'),
-      model,
-      year: this.text('modelYear'),
-    });
-  readonly searchTrim: TypeaheadSource = (trim) =>
-    this.refVehicleService.searchTrim({
-      make: this.text('modelMake'),
-      model: this.text('modelName'),
-      trim,
-      year: this.text('modelYear'),
-    });
+  /** Make, model and trim: each look-up narrowed by the values chosen before it. */
+  readonly cascadeRows: readonly {
+    containerId: string;
+    field: FormField;
+    label: string;
+    source: TypeaheadSource;
+  }[] = [
+    {
+      containerId: 'modal-make',
+      field: 'modelMake',
+      label: 'LBL.ZQ.VEHICLE_FORM.MAKE',
+      source: (make) => this.refVehicleService.searchMake({ make, year: this.text('modelYear') }),
+    },
+    {
+      containerId: 'modal-name',
+      field: 'modelName',
+      label: 'LBL.ZQ.VEHICLE_FORM.MODEL',
+      source: (model) =>
+        this.refVehicleService.searchModel({
+          make: this.text('modelMake'),
+          model,
+          year: this.text('modelYear'),
+        }),
+    },
+    {
+      containerId: 'modal-trim',
+      field: 'modelTrim',
+      label: 'LBL.ZQ.VEHICLE_FORM.TRIM',
+      source: (trim) =>
+        this.refVehicleService.searchTrim({
+          make: this.text('modelMake'),
+          model: this.text('modelName'),
+          trim,
+          year: this.text('modelYear'),
+        }),
+    },
+  ];
 
   private readonly state: Partial<VehicleFormState>;
   private saveOwnerOnNewVehicle?: SaveOwnerOnNewVehicle;
@@ -243,6 +265,11 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   refreshVehicle(values?: Partial<Vehicle>, chosen?: ChosenSpecification[]): void {
     if (values) this.setCopy({ ...this.syncCopy(), ...values });
     this.choosenSpecification = chosen ?? [];
+  }
+
+  /** A trim chosen from the suggestions completes the four names: the configuration is checked. */
+  onCascadeChosen(field: FormField): Promise<void> | undefined {
+    return field === 'modelTrim' ? this.filterSpecification() : undefined;
   }
 
   startSaving(): void {
