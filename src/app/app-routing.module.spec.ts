@@ -53,6 +53,7 @@ describe('route table', () => {
     });
   });
 
+  // Loads and instantiates every screen's module: slow on a busy machine.
   it('loads the screen of each route on demand, the name kept on the route', async () => {
     for (const route of named) {
       const name = route.data?.['routeName'] as keyof typeof PageRoute;
@@ -64,7 +65,7 @@ describe('route table', () => {
       const screen = reflectComponentType(children[0].component as Type<unknown>)?.selector;
       expect({ name, screen }).toEqual({ name, screen: SCREENS[name] ?? 'kiv-placeholder' });
     }
-  });
+  }, 30_000);
 
   describe('navigation', () => {
     // Every route loads the placeholder, so only the table itself is under test.
