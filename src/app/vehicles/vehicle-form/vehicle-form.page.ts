@@ -1,34 +1,23 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, barcodeOutline, camera, checkmark, construct, create } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { CustomerVehicleState } from '../../core/api/customer-vehicle-state';
-import { OwnerService } from '../../core/api/owner.service';
-import { RepairService } from '../../core/api/repair.service';
 import { Vehicle, firstFoundVehicle, hasCustomer } from '../../core/api/vehicle.model';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { MainService } from '../../core/main/main.service';
 import { KeyboardEvents } from '../../core/platform/keyboard-events.service';
-import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { AppConstants, DEFAULT_CAR_IMAGE } from '../../core/settings/app-constants';
-import { RepairTab } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { newestImage } from '../../media/media-rules';
 import { MediaKey, MediaRecordTable } from '../../media/media.models';
 import { MediaService } from '../../media/media.service';
 import { readNavigationState } from '../../media/navigation-state';
-import {
-  RepairListType,
-  RepairStatusFilter,
-  RepairWorkerFilter,
-} from '../../shell/menu/repair-filters';
-import { PageRoute } from '../../shell/page-route';
 import { ChooseSpecificationComponent } from '../choose-specification/choose-specification.component';
 import { PendingOwnerService, SaveOwnerOnNewVehicle } from '../pending-owner.service';
 import { RefVehicleService } from '../ref-vehicle.service';
@@ -40,6 +29,8 @@ import {
   RepairCreationDialogComponent,
 } from './repair-creation-dialog.component';
 import { TypeaheadSource } from './typeahead.directive';
+import { CascadeRow, cascadeRows } from './cascade-rows';
+import { VehicleFormNavigationService } from './vehicle-form-navigation.service';
 import { VehicleFormService } from './vehicle-form.service';
 import {
   FORM_FIELDS,
@@ -85,64 +76,25 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   readonly distanceUnit: string;
 
   readonly searchYear: TypeaheadSource = (term) => this.refVehicleService.searchYear(term);
-  /** Make, model and trim: each look-up narrowed by the values chosen before it. */
-  readonly cascadeRows: readonly {
-    containerId: string;
-    field: FormField;
-    label: string;
-    source: TypeaheadSource;
-  }[] = [
-    {
-      containerId: 'modal-make',
-      field: 'modelMake',
-      label: 'LBL.ZQ.VEHICLE_FORM.MAKE',
-      source: (make) => this.refVehicleService.searchMake({ make, year: this.text('modelYear') }),
-    },
-    {
-      containerId: 'modal-name',
-      field: 'modelName',
-      label: 'LBL.ZQ.VEHICLE_FORM.MODEL',
-      source: (model) =>
-        this.refVehicleService.searchModel({
-          make: this.text('modelMake'),
-          model,
-          year: this.text('modelYear'),
-        }),
-    },
-    {
-      containerId: 'modal-trim',
-      field: 'modelTrim',
-      label: 'LBL.ZQ.VEHICLE_FORM.TRIM',
-      source: (trim) =>
-        this.refVehicleService.searchTrim({
-          make: this.text('modelMake'),
-          model: this.text('modelName'),
-          trim,
-          year: this.text('modelYear'),
-        }),
-    },
-  ];
+  readonly cascadeRows: readonly CascadeRow[];
 
   private readonly state: Partial<VehicleFormState>;
   private saveOwnerOnNewVehicle?: SaveOwnerOnNewVehicle;
-  private shopId?: number;
-  private workerId?: number;
+  shopId?: number;
+  workerId?: number;
   private readonly subscriptions = new Subscription();
 
   constructor(
     router: Router,
     pendingOwner: PendingOwnerService,
     mainService: MainService,
-    private readonly navController: NavController,
     private readonly modalController: ModalController,
     private readonly sessionInfo: SessionInfo,
     private readonly vehicleService: VehicleService,
-    private readonly ownerService: OwnerService,
-    private readonly repairService: RepairService,
-    private readonly repairListService: RepairListService,
     private readonly refVehicleService: RefVehicleService,
     private readonly specificationService: SpecificationService,
     private readonly vehicleFormService: VehicleFormService,
+    private readonly navigation: VehicleFormNavigationService,
     private readonly mediaService: MediaService,
     private readonly keyboardEvents: KeyboardEvents,
     private readonly toastService: ToastService,
@@ -154,6 +106,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
     this.shopId = this.state.shopId;
     this.workerId = this.state.workerId;
     this.distanceUnit = mainService.getDistanceUnit();
+    this.cascadeRows = cascadeRows(refVehicleService, (field) => this.text(field));
   }
 
   /** The customer screen's pending customer counts: saving creates it first. */
@@ -298,7 +251,10 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
       this.saveOwnerOnNewVehicle = undefined;
       this.isNew = false;
       this.isEdit = false;
-      await this.saveCustomFields(saved.id!);
+      this.customFields = await this.vehicleFormService.saveCustomFieldValues(
+        this.customFields,
+        saved.id!,
+      );
       const media = await this.mediaService.getMediaAttachment(
         saved.id,
         MediaKey.VEHICLE,
@@ -374,7 +330,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
         this.translateService.translateRef('LBL.ZQ.VIN_NOT_FOUND'),
       );
     } else if (hasCustomer(found)) {
-      await this.openOwner(found.ownerId!).catch(() => undefined);
+      await this.navigation.openOwner(found.ownerId!, this).catch(() => undefined);
     } else {
       this.setCopy({ ...this.syncCopy(), ...found, ownerId: this.state.ownerId ?? null });
     }
@@ -396,65 +352,21 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   async addRepair(): Promise<void> {
     await this.busy(async () => {
       try {
-        const repair = await this.repairService.createRepair({
-          vehicleId: this.vehicle?.id ?? undefined,
-          shopId: this.shopId,
-          workerId: this.workerId,
-          description: '',
-        });
-        await this.navController.navigateForward(PageRoute.Repair);
-        this.repairListService.setRepairState({
-          repairId: repair.id!,
-          tabs: [RepairTab.PARTS, RepairTab.LABORS, RepairTab.CHECKS, RepairTab.CHAT],
-          activeTab: RepairTab.CHECKS,
-        });
+        await this.navigation.openNewRepair(this.vehicle, this);
       } catch (error) {
         this.toastService.errorPopupApi(error);
       }
     });
   }
 
-  async navigateToRepairList(): Promise<void> {
-    await this.navController.navigateForward(PageRoute.RepairList);
-    this.repairListService.setRepairListState({
-      tabs: [RepairTab.CHECKS, RepairTab.PARTS, RepairTab.LABORS],
-      activeTab: RepairTab.CHECKS,
-      statuses: [RepairStatusFilter.ALL],
-      repairWorkerStatus: RepairWorkerFilter.ALL_WORKERS,
-      listType: RepairListType.VEHICLE,
-      title: 'LBL.ZQ.VEHICLE_FORM.REPAIR_HISTORY',
-      sort: ['status'],
-      isReverse: false,
-      vehicle: this.vehicle,
-    });
+  navigateToRepairList(): Promise<void> {
+    return this.navigation.openRepairHistory(this.vehicle);
   }
 
   /** A look-up hit with its own customer opens that customer; any other hit changes nothing. */
   private async findOwnerByVehicle(found: Vehicle[]): Promise<void> {
     const first = found[0];
-    if (first?.id && hasCustomer(first)) await this.openOwner(first.ownerId!);
-  }
-
-  private async openOwner(ownerId: number): Promise<void> {
-    const owner = await this.ownerService.getOwnerById(ownerId);
-    const state: CustomerVehicleState = {
-      owner,
-      shopId: this.shopId,
-      workerId: this.workerId,
-      search: true,
-    };
-    await this.navController.navigateForward(PageRoute.CustomerVehicle, { state });
-  }
-
-  private async saveCustomFields(vehicleId: number): Promise<void> {
-    this.customFields = await Promise.all(
-      this.customFields.map((value) => {
-        const entry = { ...value, parentType: CustomFieldParentType.VEHICLE, parentId: vehicleId };
-        return entry.id
-          ? this.vehicleFormService.updateCustomFieldValue(entry)
-          : this.vehicleFormService.addCustomFieldValue(entry);
-      }),
-    );
+    if (first?.id && hasCustomer(first)) await this.navigation.openOwner(first.ownerId!, this);
   }
 
   /** The form copy with the typed values of the form; the year as a number. */

@@ -60,4 +60,17 @@ export class VehicleFormService {
   updateCustomFieldValue(value: CustomFieldValue): Promise<CustomFieldValue> {
     return this.httpService.put<CustomFieldValue>('/customField/value', value);
   }
+
+  /** Stores a vehicle's values, once it is stored itself; each answer (with its id) replaces its entry. */
+  saveCustomFieldValues(
+    values: CustomFieldValue[],
+    vehicleId: number,
+  ): Promise<CustomFieldValue[]> {
+    return Promise.all(
+      values.map((value) => {
+        const entry = { ...value, parentType: CustomFieldParentType.VEHICLE, parentId: vehicleId };
+        return entry.id ? this.updateCustomFieldValue(entry) : this.addCustomFieldValue(entry);
+      }),
+    );
+  }
 }
