@@ -26,6 +26,14 @@ describe('WorkerService', () => {
     return { request, params };
   };
 
+  it('sends a worker id as one path segment', async () => {
+    const worker = service.getWorkerById('../repairItemProcedure/1?x');
+    http
+      .expectOne({ method: 'GET', url: '/worker/' + '..%2FrepairItemProcedure%2F1%3Fx' })
+      .flush({ id: 1 });
+    await worker;
+  });
+
   it('asks for a permission code to be sent', async () => {
     const sent = service.sendRequest(4, 'SMS', '15551234567', 'a@b.c', 'Ann Lee');
     const { request, params } = query('/worker/sendRequest');
@@ -69,6 +77,15 @@ describe('WorkerService', () => {
     });
     request.flush({ id: 5 });
     await expect(created).resolves.toEqual({ id: 5 });
+  });
+
+  it('takes a worker read or save answered without a body as a failure', async () => {
+    const read = service.getWorkerById(3);
+    query('/worker/3').request.flush(null);
+    await expect(read).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
+    const saved = service.saveWorker({ id: 3, nameFirst: 'Ann' } as never);
+    query('/worker', 'PUT').request.flush(null);
+    await expect(saved).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
   });
 
   it('reads a worker and saves the whole record back', async () => {

@@ -258,7 +258,6 @@ describe('ProfileConfigComponent', () => {
         'OWNER',
         false,
       ],
-      ['no record', null, 'TECHNICIAN', false],
       ['a record without id', { saved: true }, 'TECHNICIAN', false],
     ])(
       'after a save answered with %s shows the right worker and confirm button',
@@ -277,6 +276,17 @@ describe('ProfileConfigComponent', () => {
         expect(!!html(fixture).querySelector('.confirm-email-button')).toBe(confirmShown);
       },
     );
+
+    it('stays in edit mode with the error shown when the save is answered without a body', async () => {
+      const fixture = await editing();
+      fixture.componentInstance.profileForm?.patchValue({ email: 'new@shop.test' });
+      const { saving } = await save(fixture, null);
+      (await vi.waitFor(() => http.expectOne('/worker'))).flush(null);
+      await saving;
+      expect(env.toasts.errors).toEqual([expect.objectContaining({ code: 'EMPTY_REPLY' })]);
+      expect(fixture.componentInstance.isEdit).toBe(true);
+      expect(fixture.componentInstance.worker?.email).not.toBe('new@shop.test');
+    });
 
     it.each<[string, Worker, string]>([
       ['another phone', { ...SAM, id: 9, phone: '15550000009' }, 'Phone taken'],
@@ -299,6 +309,27 @@ describe('ProfileConfigComponent', () => {
       expect(env.toasts.shown).toEqual([{ kind: 'info', text }]);
       expect(fixture.componentInstance.isEdit).toBe(true);
       expect(fixture.componentInstance.isLoading).toBe(false);
+    });
+
+    it('sends one check and one save for a double press of save', async () => {
+      const fixture = await editing();
+      const component = fixture.componentInstance;
+      component.profileForm?.patchValue({ nameFirst: 'Samuel' });
+      const save = html(fixture).querySelector('.save-profile-button') as HTMLElement;
+      save.click();
+      save.click();
+      const check = await vi.waitFor(() => http.expectOne((r) => r.url === '/worker/isExists'));
+      fixture.detectChanges();
+      expect(save).toMatchObject({ disabled: true });
+      save.click();
+      check.flush(null);
+      const put = await vi.waitFor(() =>
+        http.expectOne((r) => r.url === '/worker' && r.method === 'PUT'),
+      );
+      put.flush(put.request.body);
+      await vi.waitFor(() => expect(component.isEdit).toBe(false));
+      http.expectNone((r) => r.url === '/worker/isExists');
+      http.expectNone((r) => r.method === 'PUT');
     });
 
     it('stays in edit mode with the typed values when the save fails', async () => {

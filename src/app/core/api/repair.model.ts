@@ -84,9 +84,9 @@ export interface RepairRecord {
   discountParts?: number;
   priceLabor?: number;
   priceParts?: number;
-  /** Whole miles. */
-  odometer?: number;
-  odometerOut?: number;
+  /** Whole miles; null once a worker emptied the field. */
+  odometer?: number | null;
+  odometerOut?: number | null;
   /** Percent in steps of 10; null when not chosen. */
   fuelLevel?: number | null;
   items?: RepairItem[];

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { HttpService } from '../../core/http/http.service';
+import { requireRecord } from '../../core/http/require-record';
 import { Procedure, ProcedureStep, ProcedureStepBody } from './manuals.models';
 
 /** Marks a vehicle record that exists only to hold manuals. */
@@ -26,23 +27,23 @@ export class CustomRepairManualsService {
   }
 
   getProcedureById(id: number | string): Promise<Procedure> {
-    return this.httpService.get<Procedure>('/procedure/v2/' + id, { params: this.getParams() });
+    return this.httpService.get<Procedure>('/procedure/v2/' + encodeURIComponent(id), { params: this.getParams() });
   }
 
-  addProcedure(procedure: Procedure): Promise<Procedure> {
-    return this.httpService.post<Procedure>('/procedure', procedure);
+  async addProcedure(procedure: Procedure): Promise<Procedure> {
+    return requireRecord(await this.httpService.post<Procedure>('/procedure', procedure));
   }
 
-  updateProcedure(procedure: Procedure): Promise<Procedure> {
-    return this.httpService.put<Procedure>('/procedure', procedure);
+  async updateProcedure(procedure: Procedure): Promise<Procedure> {
+    return requireRecord(await this.httpService.put<Procedure>('/procedure', procedure));
   }
 
   deleteProcedure(id: number | string): Promise<unknown> {
-    return this.httpService.delete('/procedure/' + id);
+    return this.httpService.delete('/procedure/' + encodeURIComponent(id));
   }
 
   addNewStep(manual: Procedure, step: ProcedureStepBody): Promise<ProcedureStep> {
-    return this.httpService.post<ProcedureStep>('/procedure/' + manual.id + '/step', step, {
+    return this.httpService.post<ProcedureStep>('/procedure/' + encodeURIComponent(String(manual.id)) + '/step', step, {
       params: this.getParams(),
     });
   }
@@ -71,6 +72,11 @@ export class CustomRepairManualsService {
   }
 
   private stepPath(step: ProcedureStep): string {
-    return '/procedure/' + step.procedureId + '/step/' + step.id;
+    return (
+      '/procedure/' +
+      encodeURIComponent(String(step.procedureId)) +
+      '/step/' +
+      encodeURIComponent(String(step.id))
+    );
   }
 }

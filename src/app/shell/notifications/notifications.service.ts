@@ -3,11 +3,12 @@ import { BehaviorSubject, firstValueFrom, Subscription } from 'rxjs';
 
 import { Worker } from '../../accounts/worker.model';
 import { InternalChatService } from '../../chat/internal-chat.service';
+import { CoalescedRun } from '../../core/coalesced-run';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { chooseMessageType } from './notification-dispatch';
-import { applyNotificationPage, NotificationListing } from './notification-listing';
+import { applyNotificationPage, countUnread, NotificationListing } from './notification-listing';
 import { Notification, NotificationMessage } from './notification.model';
 import { NotificationsApiService } from './notifications-api.service';
 import { sameId } from './same-id';
@@ -33,6 +34,10 @@ export class NotificationsService {
 
   private channelSubscription?: Subscription;
   private firstPageLoads = 0;
+  /** A burst of channel messages makes one reload in flight and one queued, not one each. */
+  private readonly channelReload = new CoalescedRun(() =>
+    this.getNotifications(this.listingView$.value.unreadOnly, 0),
+  );
 
   constructor(
     private readonly notificationsApiService: NotificationsApiService,
@@ -49,7 +54,13 @@ export class NotificationsService {
     const request = unreadOnly
       ? this.notificationsApiService.getAllUnread(page)
       : this.notificationsApiService.getAll(page);
-    const rows = await firstValueFrom(request);
+    // A list of all notifications says nothing of the unread ones: the badge counts the first
+    // unread page whatever the list shows.
+    const badgeRequest =
+      !unreadOnly && page === 0
+        ? firstValueFrom(this.notificationsApiService.getAllUnread(0))
+        : undefined;
+    const [rows, unreadRows] = await Promise.all([firstValueFrom(request), badgeRequest]);
     const view = this.listingView$.value;
     // A later page only extends the listing it was asked for; one reset meanwhile makes it stale.
     if (
@@ -60,7 +71,8 @@ export class NotificationsService {
     ) {
       return;
     }
-    this.apply(applyNotificationPage(this.listing, rows, unreadOnly, page));
+    const listing = applyNotificationPage(this.listing, rows, unreadOnly, page);
+    this.apply(unreadRows ? { ...listing, unread: countUnread(unreadRows) } : listing);
     this.listingView$.next({ unreadOnly, page });
   }
 
@@ -112,7 +124,7 @@ export class NotificationsService {
     }
     if (!plan.reload) return;
     try {
-      await this.getNotifications(this.listingView$.value.unreadOnly, 0);
+      await this.channelReload.run();
     } catch {
       // The bell shows its own failures; a reload the worker did not ask for stays silent.
       return;

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from '../../session/testing/memory-key-value-stor
 import { BarcodeScanner } from '../barcode-scanner.service';
 import { BundledAssetReader } from '../bundled-asset-reader.service';
 import { CacheFiles } from '../cache-files.service';
+import { ConnectivityEvents } from '../connectivity-events.service';
 import { DeepLinkListener } from '../deep-link-listener.service';
 import { DeviceFacts } from '../device-facts.service';
 import { DevicePlatform } from '../device-platform.service';
@@ -18,6 +19,7 @@ import { SystemBrowser } from '../system-browser.service';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBundledAssetReader } from './fake-bundled-asset-reader';
 import { FakeCacheFiles } from './fake-cache-files';
+import { FakeConnectivityEvents } from './fake-connectivity-events';
 import { FakeDeepLinkListener } from './fake-deep-link-listener';
 import { FakeDeviceFacts } from './fake-device-facts';
 import { FakeDevicePlatform } from './fake-device-platform';
@@ -44,6 +46,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: BundledAssetReader, useClass: FakeBundledAssetReader },
     { provide: CacheFiles, useClass: FakeCacheFiles },
     { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
+    { provide: ConnectivityEvents, useClass: FakeConnectivityEvents },
   ];
 }
 
