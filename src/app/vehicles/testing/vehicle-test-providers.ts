@@ -14,13 +14,8 @@ import { RecordingToastService } from '../../media/testing/recording-toast.servi
 /** Every kind of toast, recorded by kind. */
 @Injectable()
 export class VehicleToasts extends RecordingToastService {
-  readonly successes: string[] = [];
   readonly warnings: string[] = [];
   readonly infos: string[] = [];
-
-  async showSuccessMessage(text: string): Promise<void> {
-    this.successes.push(text);
-  }
 
   async showWarningMessage(text: string): Promise<void> {
     this.warnings.push(text);
