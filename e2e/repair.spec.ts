@@ -1,12 +1,26 @@
 import type { Page } from '@playwright/test';
 
-import { openRepairByLink, startSignedIn } from './app-session';
+import { openRepairByLink, readAppStorage, startSignedIn } from './app-session';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
 
 /** Chris Taylor of "Maple Street Auto", a metric shop in Canada. */
 const CHRIS = { phone: '14165550123', password: 'maple1234' };
 
 const screen = (page: Page) => page.locator('kiv-repair');
+
+/**
+ * Reloads the app on the repair screen; the link is stored first, so that the start opens the
+ * repair again (the start page is the main screen, which hands the link on).
+ */
+async function reopenAfterReload(page: Page, repairId: number) {
+  await writeAppStorage(page, { deepLinkRepair: repairId });
+  await page.reload();
+  // The main screen clears the link just before it opens the repair.
+  await expect
+    .poll(async () => (await readAppStorage(page, ['deepLinkRepair']))['deepLinkRepair'])
+    .toBeUndefined();
+  await expect(page).toHaveURL(/\/repair$/);
+}
 
 test('a repair opened on the Checks tab shows its checks and concerns without a tab bar', async ({
   page,
@@ -108,11 +122,7 @@ test('a mileage typed in a km shop is saved once, in miles, and shows again in k
   await page.waitForTimeout(800);
   expect(await repairPuts(control)).toHaveLength(1);
 
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-  await writeAppStorage(page, { deepLinkRepair: 201 });
-  await page.reload();
-  await expect(page).toHaveURL(/\/repair$/);
+  await reopenAfterReload(page, 201);
   repair = screen(page);
   await repair.locator('.details-title').click();
   await expect(repair.locator('input#odometer')).toHaveValue('40,000');
@@ -174,10 +184,7 @@ test('a concern added and edited holds after a reload', async ({ page, control }
   await fresh.locator('.save-concern').click();
   await expect(fresh.locator('.concern-text')).toHaveText('Rear door lock sticks in the cold');
 
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-  await writeAppStorage(page, { deepLinkRepair: 102 });
-  await page.reload();
+  await reopenAfterReload(page, 102);
   repair = screen(page);
   await expect(
     repair.locator('kiv-concern .concern-text', { hasText: 'Rear door lock sticks in the cold' }),
@@ -272,7 +279,7 @@ test('the footer switches to the chat and back; Finish inspection leaves the rep
   await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Parts' }).click();
   const footer = repair.locator('.chat-navigation');
   await footer.click();
-  await expect(repair.locator('.chat-placeholder')).toBeVisible();
+  await expect(repair.locator('kiv-chat kiv-add-chat-message')).toBeVisible();
   await expect(repair.locator('.repair-tabs')).toHaveCount(0);
   await expect(footer).toContainText('Back to repair');
   // On the chat the header's back arrow returns to the tab shown before, not to the main screen.

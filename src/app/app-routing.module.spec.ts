@@ -29,6 +29,8 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   CustomerVehicle: 'kiv-customer-vehicle',
   VehicleForm: 'kiv-vehicle-form',
   ChooseSpecification: 'kiv-choose-specification',
+  InternalChatList: 'kiv-internal-chat-list',
+  RepairList: 'kiv-repair-list',
   SelectInspectionModal: 'kiv-select-inspection-modal',
   Inspection: 'kiv-inspection',
   AddMarkerModal: 'kiv-add-marker-modal',
@@ -59,7 +61,7 @@ describe('route table', () => {
     });
   });
 
-  // Loads and instantiates every screen's module: slow on a busy machine.
+  // Imports every screen's module: slow while the other spec files run beside it.
   it('loads the screen of each route on demand, the name kept on the route', async () => {
     for (const route of named) {
       const name = route.data?.['routeName'] as keyof typeof PageRoute;
