@@ -66,7 +66,9 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.CustomerVehicle,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./vehicles/customer-vehicle/customer-vehicle.module').then(
+        (m) => m.CustomerVehicleModule,
+      ),
     data: { routeName: 'CustomerVehicle' },
   },
   {
@@ -84,7 +86,9 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.ChooseSpecification,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./vehicles/choose-specification/choose-specification-route.module').then(
+        (m) => m.ChooseSpecificationRouteModule,
+      ),
     data: { routeName: 'ChooseSpecification' },
   },
   {
@@ -151,7 +155,9 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.ReceiveVehicle,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./vehicles/receive-vehicle/receive-vehicle.module').then(
+        (m) => m.ReceiveVehicleModule,
+      ),
     data: { routeName: 'ReceiveVehicle' },
   },
   {
@@ -210,7 +216,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.VehicleForm,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./vehicles/vehicle-form/vehicle-form.module').then((m) => m.VehicleFormModule),
     data: { routeName: 'VehicleForm' },
   },
 ];

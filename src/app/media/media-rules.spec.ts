@@ -7,6 +7,7 @@ import {
   isAcceptedFormat,
   isOversize,
   mediaFolder,
+  newestImage,
   needsTranscoding,
   nextSequenceNum,
   nextUploadProgress,
@@ -207,5 +208,26 @@ describe('media rules', () => {
     expect(built.thumbnail).toBe(thumbnail);
     expect(built.fileSize).toBe(42);
     expect('sequenceNum' in built).toBe(false);
+  });
+});
+
+describe('newest image', () => {
+  const record = (fileLocation: string, fileCreated: string | number | null, mediaType = 'image') =>
+    ({ fileLocation, fileCreated, mediaType }) as MediaRecord;
+
+  it('compares the times as numbers, whether they come as ISO text, ms or digits', () => {
+    const list = [
+      record('/a.jpg', '2025-12-20T10:00:00Z'),
+      record('/b.jpg', 1766800000000),
+      record('/c.jpg', '1766900000000'),
+      record('/d.mp4', 1767000000000, 'video'),
+      record('/e.jpg', null),
+    ];
+    expect(newestImage(list)?.fileLocation).toBe('/c.jpg');
+    expect(newestImage(list.slice(0, 2))?.fileLocation).toBe('/b.jpg');
+  });
+
+  it('finds nothing in a list without images', () => {
+    expect(newestImage([record('/d.mp4', 1, 'video')])).toBeUndefined();
   });
 });

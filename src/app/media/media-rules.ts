@@ -200,3 +200,18 @@ export function buildMediaRecord(spec: NewMediaRecord): MediaRecord {
 export function attachmentKindLabel(mediaType: string): string {
   return mediaType === 'audio' ? 'sound' : mediaType;
 }
+
+/** When a record's file was made, in ms; the server sends ISO text or ms (as a number or digits). */
+export function fileCreatedTime(record: MediaRecord): number {
+  const created = record.fileCreated;
+  if (typeof created === 'number') return created;
+  if (typeof created === 'string' && /^\d+$/.test(created.trim())) return Number(created);
+  return Date.parse(created ?? '') || 0;
+}
+
+/** The newest image of a media list, by when its file was made. */
+export function newestImage(list: readonly MediaRecord[]): MediaRecord | undefined {
+  return [...list]
+    .sort((a, b) => fileCreatedTime(b) - fileCreatedTime(a))
+    .find((record) => record.mediaType === 'image');
+}

@@ -1,7 +1,7 @@
 /** A customer's vehicle as the server sends it; any field may be null. */
 export interface Vehicle {
   id?: number | null;
-  /** Null or 0 or less: no customer (see `hasCustomer`). */
+  /** Null or 0 or less: no customer (see `hasCustomer`); the server gives -1000, the shop's manuals vehicle -2000. */
   ownerId?: number | null;
   /** "" when not set; "FAILED" on the first hit of a look-up that found nothing. */
   vin?: string | null;
@@ -32,11 +32,6 @@ export interface Vehicle {
   imageSrc?: string;
   [field: string]: unknown;
 }
-
-/** The server's owner id of a vehicle without customer. */
-export const NO_OWNER_ID = -1000;
-/** The owner id of the placeholder vehicle that carries the shop's own manuals. */
-export const MANUALS_VEHICLE_OWNER_ID = -2000;
 
 /** Whether a vehicle belongs to a customer: an owner id of null, 0 or less means none. */
 export function hasCustomer(vehicle: Pick<Vehicle, 'ownerId'> | null | undefined): boolean {

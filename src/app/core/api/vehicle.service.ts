@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { HttpService } from '../http/http.service';
+import { strictQuery } from '../http/strict-query';
 import { Concern, RepairRecord } from './repair.model';
 import { Vehicle, VehicleStats } from './vehicle.model';
 
@@ -45,7 +46,7 @@ export class VehicleService {
 
   getVehicleByPlate(plate: string, state: string): Promise<Vehicle[]> {
     return this.httpService.get<Vehicle[]>('/vehicle/findVehicleByPlate', {
-      params: { plate, state, onlyDb: 'false' },
+      params: strictQuery({ plate, state, onlyDb: 'false' }),
     });
   }
 

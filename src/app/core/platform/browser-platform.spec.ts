@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { ApiInterceptor } from '../http/api.interceptor';
 import { SessionInfo } from '../session/session-info.service';
 import { AppConstants } from '../settings/app-constants';
+import { BarcodeScanner, BrowserBarcodeScanner, DeviceBarcodeScanner } from './barcode-scanner.service';
 import { BrowserBundledAssetReader, BundledAssetReader } from './bundled-asset-reader.service';
 import { BrowserCacheFiles, CacheFiles, DeviceCacheFiles } from './cache-files.service';
 import {
@@ -35,6 +36,7 @@ const WRAPPERS = [
   ['NativeAlert', NativeAlert, BrowserNativeAlert, DeviceNativeAlert],
   ['SystemBrowser', SystemBrowser, BrowserSystemBrowser, DeviceSystemBrowser],
   ['CacheFiles', CacheFiles, BrowserCacheFiles, DeviceCacheFiles],
+  ['BarcodeScanner', BarcodeScanner, BrowserBarcodeScanner, DeviceBarcodeScanner],
 ] as const;
 
 describe('platform wrappers', () => {

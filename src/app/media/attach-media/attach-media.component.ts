@@ -2,14 +2,9 @@ import { Component, HostListener, Input } from '@angular/core';
 
 import { AppConstants, DEFAULT_CAR_IMAGE } from '../../core/settings/app-constants';
 import { ToastService } from '../../core/toast/toast.service';
-import { buildMediaRecord } from '../media-rules';
+import { buildMediaRecord, newestImage } from '../media-rules';
 import { MediaRecord, MediaRecordTable } from '../media.models';
 import { MediaService } from '../media.service';
-
-function timeOf(record: MediaRecord): number {
-  const created = record.fileCreated;
-  return typeof created === 'number' ? created : Date.parse(created ?? '') || 0;
-}
 
 /** A vehicle's newest photo, or the default car; a tap takes, uploads and registers a new one. */
 @Component({
@@ -42,13 +37,8 @@ export class AttachMediaComponent {
   }
 
   ifMediaExists(list: MediaRecord[]): void {
-    this.iconVehicle = undefined;
-    const newestImage = [...list]
-      .sort((a, b) => timeOf(b) - timeOf(a))
-      .find((r) => r.mediaType === 'image');
-    if (newestImage) {
-      this.iconVehicle = AppConstants.HOST_URL + newestImage.fileLocation;
-    }
+    const newest = newestImage(list);
+    this.iconVehicle = newest ? AppConstants.HOST_URL + newest.fileLocation : undefined;
   }
 
   @HostListener('click')

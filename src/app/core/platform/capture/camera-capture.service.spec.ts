@@ -13,3 +13,16 @@ describe('camera capture', () => {
     expect(isCaptureFailure(failure, 'unavailable')).toBe(true);
   });
 });
+
+describe('camera capture as base64', () => {
+  it('takes no photo in a plain browser', async () => {
+    expect(await new BrowserCameraCapture().takePhotoBase64(OPTIONS)).toBeNull();
+  });
+
+  it('reports a shell without the camera plug-in as unavailable', async () => {
+    const failure = await new DeviceCameraCapture()
+      .takePhotoBase64(OPTIONS)
+      .catch((e: unknown) => e);
+    expect(isCaptureFailure(failure, 'unavailable')).toBe(true);
+  });
+});

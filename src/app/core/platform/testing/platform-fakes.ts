@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 
 import { KeyValueStore } from '../../session/key-value-store';
 import { MemoryKeyValueStore } from '../../session/testing/memory-key-value-store';
+import { BarcodeScanner } from '../barcode-scanner.service';
 import { BundledAssetReader } from '../bundled-asset-reader.service';
 import { CacheFiles } from '../cache-files.service';
 import { ConnectivityEvents } from '../connectivity-events.service';
@@ -15,6 +16,7 @@ import { SecureCredentialStore } from '../secure-credential-store.service';
 import { SplashScreenControl } from '../splash-screen.service';
 import { StatusBarControl } from '../status-bar.service';
 import { SystemBrowser } from '../system-browser.service';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBundledAssetReader } from './fake-bundled-asset-reader';
 import { FakeCacheFiles } from './fake-cache-files';
 import { FakeConnectivityEvents } from './fake-connectivity-events';
@@ -43,6 +45,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
     { provide: BundledAssetReader, useClass: FakeBundledAssetReader },
     { provide: CacheFiles, useClass: FakeCacheFiles },
+    { provide: BarcodeScanner, useClass: FakeBarcodeScanner },
     { provide: ConnectivityEvents, useClass: FakeConnectivityEvents },
   ];
 }

@@ -7,10 +7,16 @@ import { Script } from './scripted';
 @Injectable()
 export class FakeCameraCapture extends CameraCapture {
   readonly photos = new Script<string | null>();
+  readonly base64Photos = new Script<string | null>();
   readonly calls: PhotoOptions[] = [];
 
   takePhoto(options: PhotoOptions): Promise<string | null> {
     this.calls.push(options);
     return this.photos.next('takePhoto');
+  }
+
+  takePhotoBase64(options: PhotoOptions): Promise<string | null> {
+    this.calls.push(options);
+    return this.base64Photos.next('takePhotoBase64');
   }
 }

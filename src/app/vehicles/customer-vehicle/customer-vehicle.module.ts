@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonSpinner,
+} from '@ionic/angular/standalone';
+
+import { MediaModule } from '../../media/media.module';
+import { CommonImportsModule } from '../../shell/common-imports.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { VehiclesSharedModule } from '../vehicles-shared.module';
+import { CustomerVehicleComponent } from './customer-vehicle.page';
+import { PhoneTemporaryPipe } from './phone-temporary.pipe';
+import { SearchVehiclePipe } from './search-vehicle.pipe';
+
+@NgModule({
+  declarations: [CustomerVehicleComponent, SearchVehiclePipe, PhoneTemporaryPipe],
+  imports: [
+    CommonImportsModule,
+    HeaderModule,
+    MediaModule,
+    VehiclesSharedModule,
+    RouterModule.forChild([{ path: '', component: CustomerVehicleComponent }]),
+    IonButton,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonSpinner,
+  ],
+})
+export class CustomerVehicleModule {}

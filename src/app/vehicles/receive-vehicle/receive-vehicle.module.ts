@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+
+import { CommonImportsModule } from '../../shell/common-imports.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { scannerLeaveGuard } from '../scanner-leave.guard';
+import { ReceiveVehicleComponent } from './receive-vehicle.page';
+
+@NgModule({
+  declarations: [ReceiveVehicleComponent],
+  imports: [
+    CommonImportsModule,
+    HeaderModule,
+    RouterModule.forChild([
+      { path: '', component: ReceiveVehicleComponent, canDeactivate: [scannerLeaveGuard] },
+    ]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
+  ],
+})
+export class ReceiveVehicleModule {}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+
+import { VehicleNamePipe } from './vehicle-name.pipe';
+
+/** What several vehicle screens show. */
+@NgModule({
+  declarations: [VehicleNamePipe],
+  exports: [VehicleNamePipe],
+})
+export class VehiclesSharedModule {}
