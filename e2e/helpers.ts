@@ -41,6 +41,11 @@ export class ControlApi {
     await this.ok(this.request.post(`${BASE_URL}/__control/mqtt/publish`, { data: { topic, payload } }));
   }
 
+  /** Messages the server would have sent by e-mail, SMS or push notification. */
+  async outbox(): Promise<Record<string, unknown>[]> {
+    return (await (await this.ok(this.request.get(`${BASE_URL}/__control/outbox`))).json()) as Record<string, unknown>[];
+  }
+
   async subscriptions(): Promise<string[]> {
     return (await (await this.ok(this.request.get(`${BASE_URL}/__control/mqtt/subscriptions`))).json()) as string[];
   }

@@ -1,12 +1,51 @@
 import type { Page } from '@playwright/test';
 
-import { openRepairByLink, startSignedIn } from './app-session';
+import { ALEX, readAppStorage, startSignedIn } from './app-session';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
 
 /** Chris Taylor of "Maple Street Auto", a metric shop in Canada. */
 const CHRIS = { phone: '14165550123', password: 'maple1234' };
 
+/**
+ * Signs a worker in and opens a repair the way a "vorlet://" link does: the main screen
+ * hands it to the repair screen on the Checks tab, as the vehicle form does with a new one.
+ */
+async function openRepairByLink(
+  page: Page,
+  control: ControlApi,
+  repairId: number,
+  who: { phone: string; password: string } = ALEX,
+) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const login = await control.signIn(who.phone, who.password);
+  const worker = await control.worker(login.id, login.token);
+  await writeAppStorage(page, {
+    'user-data': worker,
+    pubtoken: login.token,
+    shopId: login.shopId,
+    deepLinkRepair: repairId,
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/repair$/);
+  return screen(page);
+}
+
 const screen = (page: Page) => page.locator('kiv-repair');
+
+/**
+ * Reloads the app on the repair screen; the link is stored first, so that the start opens the
+ * repair again (the start page is the main screen, which hands the link on).
+ */
+async function reopenAfterReload(page: Page, repairId: number) {
+  await writeAppStorage(page, { deepLinkRepair: repairId });
+  await page.reload();
+  // The main screen clears the link just before it opens the repair.
+  await expect
+    .poll(async () => (await readAppStorage(page, ['deepLinkRepair']))['deepLinkRepair'])
+    .toBeUndefined();
+  await expect(page).toHaveURL(/\/repair$/);
+}
 
 test('a repair opened on the Checks tab shows its checks and concerns without a tab bar', async ({
   page,
@@ -108,11 +147,7 @@ test('a mileage typed in a km shop is saved once, in miles, and shows again in k
   await page.waitForTimeout(800);
   expect(await repairPuts(control)).toHaveLength(1);
 
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-  await writeAppStorage(page, { deepLinkRepair: 201 });
-  await page.reload();
-  await expect(page).toHaveURL(/\/repair$/);
+  await reopenAfterReload(page, 201);
   repair = screen(page);
   await repair.locator('.details-title').click();
   await expect(repair.locator('input#odometer')).toHaveValue('40,000');
@@ -174,10 +209,7 @@ test('a concern added and edited holds after a reload', async ({ page, control }
   await fresh.locator('.save-concern').click();
   await expect(fresh.locator('.concern-text')).toHaveText('Rear door lock sticks in the cold');
 
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-  await writeAppStorage(page, { deepLinkRepair: 102 });
-  await page.reload();
+  await reopenAfterReload(page, 102);
   repair = screen(page);
   await expect(
     repair.locator('kiv-concern .concern-text', { hasText: 'Rear door lock sticks in the cold' }),

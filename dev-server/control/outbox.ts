@@ -1,9 +1,12 @@
-/** A message the server would have sent by e-mail or SMS. */
+/** A message the server would have sent by e-mail, SMS or push notification. */
 export interface OutboxMessage {
   time: string;
-  mediaType: 'EMAIL' | 'SMS';
+  mediaType: 'EMAIL' | 'SMS' | 'PUSH';
   to: string;
   subject: string;
+  /** The body of a customer message. */
+  text?: string;
+  repairId?: number;
   workerId?: number;
   /** A verification or permission code the message carries. */
   code?: string;

@@ -1,4 +1,5 @@
 import { badRequest, notFound } from '../api-error';
+import { repairChats } from '../customer-chats';
 import { isRecord, queryText, requireOwnShop, withPathId } from '../params';
 import {
   OWNERS,
@@ -101,8 +102,9 @@ export default function registerRepairs({ secured }: AreaRouters, ctx: RouteCont
 
   secured.get(
     '/repair/:id',
-    withPathId((id, _req, res) => {
-      res.json(repairOf(ctx.session(res), id));
+    withPathId((id, req, res) => {
+      const repair = repairOf(ctx.session(res), id);
+      res.json({ ...repair, chats: repairChats(ctx, repair.id, queryText(req, 'formatLinks') === 'true') });
     }),
   );
 

@@ -1,5 +1,5 @@
 import { badRequest, notFound } from '../api-error';
-import { isRecord, pageOf, queryInt, queryText, requireOwnShop, withPathId } from '../params';
+import { isRecord, queryText, requireOwnShop, withPathId } from '../params';
 import { publicWorker, type Shop, type StoredWorker } from '../records';
 import type { AreaRouters, RouteContext } from '../route-context';
 
@@ -10,39 +10,6 @@ interface ShopConfigEntry {
   paramName: string;
   paramValue: string;
   [field: string]: unknown;
-}
-
-interface RepairListEntry {
-  repairId: number;
-  shopId: number;
-  status: string;
-  workerId: number;
-  startedTime: number;
-  vehicleModelMake?: string;
-  vehicleModelName?: string;
-  vehicleModelYear?: string;
-  [field: string]: unknown;
-}
-
-/** Whether a repair's status passes a list of status filter codes ("A" all, "!F" not finished). */
-function statusMatches(status: string, filter: string | undefined): boolean {
-  const codes = (filter ?? '').split(';').filter(Boolean);
-  if (codes.length === 0 || codes.includes('A')) return true;
-  return codes.some((code) => (code === '!F' ? status !== 'F' : code === status));
-}
-
-/** Whether a repair passes the worker filter: "A" mine, "B" not mine, "C" nobody's, "D" all. */
-function workerMatches(repair: RepairListEntry, filter: unknown, me: number): boolean {
-  switch (filter) {
-    case 'A':
-      return repair.workerId === me;
-    case 'B':
-      return repair.workerId !== me;
-    case 'C':
-      return !repair.workerId;
-    default:
-      return true;
-  }
 }
 
 export default function registerShop({ open, secured }: AreaRouters, ctx: RouteContext): void {
@@ -130,30 +97,4 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
     requireOwnShop(ctx.session(res), id);
     res.json(workers().filter((worker) => worker.shopId === id).map(publicWorker));
   }));
-
-  secured.post('/shop/:shopId/process/repairs', (req, res) => {
-    const session = ctx.session(res);
-    requireOwnShop(session, req.params.shopId);
-    const query = (isRecord(req.body) ? req.body : {}) as Record<string, unknown>;
-    const from = Number(query['startedTimeFrom'] ?? 0);
-    const to = Number(query['startedTimeTo'] ?? 0);
-    const workerId = Number(query['workerId'] ?? 0);
-    const rows = ctx.store
-      .list<RepairListEntry>('repairs')
-      .filter(
-        (repair) =>
-          repair.shopId === session.shopId &&
-          statusMatches(repair.status, query['repairStatus'] as string | undefined) &&
-          workerMatches(repair, query['repairWorker'], session.workerId) &&
-          (!workerId || repair.workerId === workerId) &&
-          (!from || repair.startedTime >= from) &&
-          (!to || repair.startedTime <= to) &&
-          (!query['vehicleModelMake'] || repair.vehicleModelMake === query['vehicleModelMake']) &&
-          (!query['vehicleModelName'] || repair.vehicleModelName === query['vehicleModelName']) &&
-          (!query['vehicleModelYear'] || repair.vehicleModelYear === query['vehicleModelYear']),
-      )
-      .sort((a, b) => b.startedTime - a.startedTime);
-    const pageSize = queryInt(req, 'pageSize', 0);
-    res.json(pageSize > 0 ? pageOf(rows, queryInt(req, 'page', 0), pageSize) : rows);
-  });
 }

@@ -25,6 +25,8 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   ConfirmEmail: 'kiv-confirm-email',
   MotorDiagrams: 'kiv-motor-diagrams',
   MotorManuals: 'kiv-motor-manuals',
+  InternalChatList: 'kiv-internal-chat-list',
+  RepairList: 'kiv-repair-list',
   SelectInspectionModal: 'kiv-select-inspection-modal',
   Inspection: 'kiv-inspection',
   AddMarkerModal: 'kiv-add-marker-modal',

@@ -171,7 +171,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.InternalChatList,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./chat/internal-chat-list/internal-chat-list.module').then((m) => m.InternalChatListModule),
     data: { routeName: 'InternalChatList' },
   },
   {
@@ -182,8 +182,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoute.RepairList,
-    loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+    loadChildren: () => import('./repairs/repair-list/repair-list.module').then((m) => m.RepairListModule),
     data: { routeName: 'RepairList' },
   },
   {

@@ -9,7 +9,7 @@ import { PageRoute } from '../../shell/page-route';
 import { DiagnosticTypeService } from './diagnostic-type.service';
 import { obdTemplateOfType } from './obd-templates';
 
-/** Where a check is opened from: the repair, its shop and vehicle, the shop's OBD templates. */
+/** Where a check is opened from (a row itself): the repair, its shop and vehicle, the OBD templates. */
 export interface CheckContext {
   repair?: RepairRecord | null;
   shopId?: number | null;

@@ -16,7 +16,7 @@ import { isApiError } from '../../core/http/api-error';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { DiagnosticTypeService } from './diagnostic-type.service';
-import { CheckContext, CheckScreenOpenerService } from './check-screen-opener.service';
+import { CheckScreenOpenerService } from './check-screen-opener.service';
 
 /** The server's error key when the OBD reading behind a concern was deleted. */
 const READING_DELETED = 'ERROR.NOT_FOUND';
@@ -54,15 +54,6 @@ export class ConcernComponent {
 
   /** Set while a save, a delete or the opening of an inspection runs; taps meanwhile do nothing. */
   isLoading = false;
-
-  private get context(): CheckContext {
-    return {
-      repair: this.repair,
-      shopId: this.shopId,
-      vehicleId: this.vehicleId,
-      obdTemplates: this.obdTemplates,
-    };
-  }
 
   constructor(
     private readonly concernService: ConcernService,
@@ -145,7 +136,7 @@ export class ConcernComponent {
       );
       const item = await this.repairService.getRepairItemById(inspection.repairItemId as number);
       if (item) {
-        await this.checkScreenOpener.openInspection(item, this.context);
+        await this.checkScreenOpener.openInspection(item, this);
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);
@@ -161,7 +152,7 @@ export class ConcernComponent {
     }
     try {
       const item = await this.diagnosticTypeService.getRepairItemByDiagnosticId(diagnosticId);
-      await this.checkScreenOpener.openObdItem(item.id as number, this.context);
+      await this.checkScreenOpener.openObdItem(item.id as number, this);
     } catch (error) {
       if (isReadingDeleted(error)) {
         await this.toastService.showErrorMessage(

@@ -10,7 +10,7 @@ import { RepairItemPageType, RepairItemType } from '../../core/settings/code-set
 import { ToastService } from '../../core/toast/toast.service';
 import { DeletePopoverAction } from './delete-popover-action';
 import { DeletePopoverComponent } from './delete-popover.component';
-import { CheckContext, CheckScreenOpenerService } from './check-screen-opener.service';
+import { CheckScreenOpenerService } from './check-screen-opener.service';
 
 /** An inspection or OBD item of the Checks tab: opens it, renames it or deletes it. */
 @Component({
@@ -43,15 +43,6 @@ export class RepairItemComponent implements OnInit {
   private lastPress?: Event;
   /** The release of a long press must not also open the item under the menu. */
   private isMenuOpen = false;
-
-  private get context(): CheckContext {
-    return {
-      repair: this.repair,
-      shopId: this.shopId,
-      vehicleId: this.vehicleId,
-      obdTemplates: this.obdTemplates,
-    };
-  }
 
   constructor(
     private readonly popoverController: PopoverController,
@@ -89,10 +80,10 @@ export class RepairItemComponent implements OnInit {
       return;
     }
     if (this.check.type === RepairItemType.INSPECTION) {
-      await this.checkScreenOpener.openInspection(this.check, this.context);
+      await this.checkScreenOpener.openInspection(this.check, this);
     } else if (this.check.type === RepairItemType.DIAGNOSTIC && this.check.id) {
       try {
-        await this.checkScreenOpener.openObdItem(this.check.id, this.context);
+        await this.checkScreenOpener.openObdItem(this.check.id, this);
       } catch (error) {
         this.toastService.errorPopupApi(error);
       }

@@ -10,6 +10,7 @@ import {
   IonSegmentButton,
 } from '@ionic/angular/standalone';
 
+import { ChatModule } from '../../chat/chat.module';
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
 import { RepairWidgetsModule } from '../repair-widgets.module';
@@ -22,6 +23,7 @@ import { RepairPage } from './repair.page';
   imports: [
     SharedModule,
     HeaderModule,
+    ChatModule,
     RepairWidgetsModule,
     RouterModule.forChild([{ path: '', component: RepairPage }]),
     IonButton,

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+
+import { startSignedIn } from './app-session';
+import { type ControlApi, expect, test } from './helpers';
+
+/** What the tests use of Ionic's scrolling content. */
+type IonContentElement = HTMLElement & {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+};
+
+const list = (page: Page) => page.locator('kiv-repair-list');
+const rows = (page: Page) => list(page).locator('kiv-repair-list-item');
+const listRequests = async (control: ControlApi) =>
+  (await control.requests('/auto-rest/shop')).filter((r) => r.path === '/auto-rest/shop/1/process/repairs');
+
+async function openTile(page: Page, control: ControlApi, tile: 'inspection' | 'labor') {
+  await startSignedIn(page, control);
+  await page.locator(`kiv-main .menu-component-btn[data-entry="${tile}"]`).click();
+  await expect(page).toHaveURL(/\/repair-list$/);
+  await expect(rows(page)).toHaveCount(10);
+}
+
+/** Scrolls to the end of the list, again until at least `count` rows show. */
+async function scrollUntil(page: Page, count: number) {
+  await expect(async () => {
+    await list(page)
+      .locator('ion-content')
+      .evaluate((content: IonContentElement) => content.scrollToBottom(300));
+    expect(await rows(page).count()).toBeGreaterThanOrEqual(count);
+  }).toPass();
+}
+
+/** Repairs of the demo shop waiting for technicians or in labor. */
+const LABOR_REPAIRS = 46;
+const rowsOfPages = (pages: number) => Math.min(10 * pages, LABOR_REPAIRS);
+
+const statusesShown = (page: Page) => rows(page).locator('.repair-status').allTextContents();
+
+test('the labors list: its statuses, three pages by scrolling, sorted, then only my repairs', async ({
+  page,
+  control,
+}) => {
+  await openTile(page, control, 'labor');
+  await expect(list(page).locator('kiv-header ion-title')).toContainText('Labors');
+
+  await scrollUntil(page, 30);
+  const requests = await listRequests(control);
+  // Pages one after the other, each row shown once.
+  const pages = requests.map((r) => Number(r.query['page']));
+  expect(pages.slice(0, 3)).toEqual([0, 1, 2]);
+  expect(pages).toEqual(pages.map((_page, index) => index));
+  await expect(rows(page)).toHaveCount(rowsOfPages(pages.length));
+  expect(requests.every((r) => (r.body as Record<string, unknown>)['repairStatus'] === 'T;P')).toBe(true);
+
+  // Sorted by status: every "In labor" (P) row loaded stands before the "Wait techs" (T) ones.
+  const statuses = await statusesShown(page);
+  expect(new Set(statuses)).toEqual(new Set(['In labor', 'Wait techs']));
+  expect(statuses).toEqual([...statuses].sort());
+  expect(await list(page).locator('kiv-repair-list-item.styled-item').count()).toBe(Math.floor(rowsOfPages(pages.length) / 2));
+
+  await list(page).locator('.worker-switch').click();
+  await expect(list(page).locator('.worker-switch')).toContainText('Assigned to me');
+  await expect(rows(page)).not.toHaveCount(rowsOfPages(pages.length));
+  await expect(rows(page)).not.toHaveCount(0);
+  // The loaded rows are filtered again; the list does not start over (a shorter list may scroll on).
+  const later = (await listRequests(control)).slice(requests.length);
+  expect(later.every((r) => Number(r.query['page']) >= pages.length)).toBe(true);
+  const mine = await rows(page).count();
+  await list(page).locator('.worker-switch').click();
+  await expect(list(page).locator('.worker-switch')).toContainText('Any technician');
+  expect(await rows(page).count()).toBeGreaterThan(mine);
+});
+
+test('the inspections list shows the newest first, and a row opens its repair on the Checks tab', async ({
+  page,
+  control,
+}) => {
+  await openTile(page, control, 'inspection');
+  expect(new Set(await statusesShown(page))).toEqual(new Set(['Initial', 'Inspect']));
+  const times = await rows(page).locator('.repair-start').allTextContents();
+  expect(times).toEqual([...times].sort().reverse());
+  const first = rows(page).first();
+  const number = (await first.locator('.repair-number').textContent())?.trim() ?? '';
+  await first.locator('ion-item.item').click();
+  await expect(page).toHaveURL(/\/repair$/);
+  await expect(page.locator('kiv-repair kiv-header ion-title')).toContainText('RO # ' + number.slice(1));
+  await expect(page.locator('kiv-repair .repair-tab-content')).toHaveAttribute('data-page', 'Checks');
+});
+
+test('a page that fails is asked for again at the next scroll', async ({ page, control }) => {
+  await openTile(page, control, 'labor');
+  await control.fail({ method: 'POST', path: '/auto-rest/shop/1/process/repairs', status: 500, times: 1 });
+  await list(page)
+    .locator('ion-content')
+    .evaluate((content: IonContentElement) => content.scrollToBottom(300));
+  await expect(page.locator('ion-toast.toast-error')).toBeVisible();
+  await list(page).locator('ion-content').evaluate((content: IonContentElement) => content.scrollToTop(0));
+  await scrollUntil(page, 20);
+  const pages = (await listRequests(control)).map((r) => r.query['page']);
+  expect(pages.slice(0, 3)).toEqual(['0', '1', '1']);
+  // No row of the failed page is missing: every number shows once.
+  const numbers = await rows(page).locator('.repair-number').allTextContents();
+  expect(new Set(numbers).size).toBe(numbers.length);
+  expect(numbers.length).toBe(rowsOfPages(pages.length - 1));
+});

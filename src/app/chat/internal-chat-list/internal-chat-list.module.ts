@@ -1,0 +1,40 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+} from '@ionic/angular/standalone';
+
+import { SharedModule } from '../../core/shared.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { InternalChatListComponent } from './internal-chat-list.page';
+import { InternalChatListPipe } from './internal-chat-list.pipe';
+import { InternalMessageComponent } from './internal-message/internal-message.component';
+import { SendInternalMessageComponent } from './send-internal-message/send-internal-message.component';
+
+@NgModule({
+  declarations: [
+    InternalChatListComponent,
+    InternalMessageComponent,
+    SendInternalMessageComponent,
+    InternalChatListPipe,
+  ],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    RouterModule.forChild([{ path: '', component: InternalChatListComponent }]),
+    IonButton,
+    IonContent,
+    IonFabButton,
+    IonFooter,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+  ],
+})
+export class InternalChatListModule {}

@@ -1,0 +1,91 @@
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronUp } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { ToastService } from '../../core/toast/toast.service';
+import { readNavigationState } from '../../media/navigation-state';
+import { InternalChatMessage } from '../internal-chat-message';
+import { InternalChatService } from '../internal-chat.service';
+import { InternalChatListState } from './internal-chat-list-state';
+import { mergeMessages } from './merge-messages';
+
+export const INTERNAL_PAGE_SIZE = 6;
+const SCROLL_DELAY_MS = 5;
+
+/** The conversation of the signed-in worker with another worker of the shop. */
+@Component({
+  selector: 'kiv-internal-chat-list',
+  templateUrl: './internal-chat-list.page.html',
+  styleUrls: ['./internal-chat-list.page.scss'],
+  standalone: false,
+})
+export class InternalChatListComponent implements OnInit, OnDestroy {
+  static {
+    addIcons({ 'chevron-up': chevronUp });
+  }
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly state: Partial<InternalChatListState>;
+  messages: InternalChatMessage[] = [];
+  currentPage = 0;
+  readonly pageSize = INTERNAL_PAGE_SIZE;
+  isMoreAllowed = true;
+
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    router: Router,
+    private readonly internalChatService: InternalChatService,
+    private readonly toastService: ToastService,
+  ) {
+    this.state = readNavigationState<InternalChatListState>(router);
+  }
+
+  ngOnInit(): void {
+    const other = this.state.workerToId;
+    if (other === undefined || other === null) return;
+    this.subscriptions.add(
+      this.internalChatService.markAllAsRead(other).subscribe({ error: () => undefined }),
+    );
+    this.getMessages(() => this.scrollContent());
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  getMessages(then?: () => void): void {
+    const other = this.state.workerToId;
+    if (other === undefined || other === null) return;
+    this.subscriptions.add(
+      this.internalChatService
+        .getMessagesByWorkerId(other, this.pageSize, this.currentPage)
+        .subscribe({
+          next: (page) => {
+            if (page.length < this.pageSize) this.isMoreAllowed = false;
+            this.messages = mergeMessages(this.messages, page);
+            then?.();
+          },
+          error: (error: unknown) => this.toastService.errorPopupApi(error),
+        }),
+    );
+  }
+
+  showMore(): void {
+    this.currentPage++;
+    this.getMessages();
+  }
+
+  getInternalChat(message: InternalChatMessage): void {
+    this.messages = mergeMessages(this.messages, [message]);
+    this.scrollContent();
+  }
+
+  scrollContent(): void {
+    setTimeout(() => void this.content?.scrollToBottom(0), SCROLL_DELAY_MS);
+  }
+}

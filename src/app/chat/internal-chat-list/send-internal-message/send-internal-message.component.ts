@@ -1,0 +1,67 @@
+import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { ToastService } from '../../../core/toast/toast.service';
+import { TranslateService } from '../../../core/translate/translate.service';
+import { InternalChatMessage } from '../../internal-chat-message';
+import { InternalChatService } from '../../internal-chat.service';
+
+const freshMessage = () => ({ subject: 'Garvix: Message From', body: '' });
+
+/** Writes an internal message to another worker. */
+@Component({
+  selector: 'kiv-send-internal-message',
+  templateUrl: './send-internal-message.component.html',
+  styleUrls: ['./send-internal-message.component.scss'],
+  standalone: false,
+})
+export class SendInternalMessageComponent implements OnDestroy {
+  static {
+    addIcons({ send });
+  }
+
+  @Input() workerTo?: number;
+  @Input() workerFrom?: number;
+  @Output() readonly messageSended = new EventEmitter<InternalChatMessage>();
+
+  messageTemplate = freshMessage();
+  private readonly sending = new Subscription();
+
+  constructor(
+    private readonly internalChatService: InternalChatService,
+    private readonly toastService: ToastService,
+    private readonly translateService: TranslateService,
+  ) {}
+
+  ngOnDestroy(): void {
+    this.sending.unsubscribe();
+  }
+
+  showWarning(): void {
+    void this.toastService.showWarningMessage(
+      this.translateService.translateRef('LBL.ZQ.CHATS.WARNING_MASSAGE'),
+    );
+  }
+
+  sendMessage(): void {
+    const message: InternalChatMessage = {
+      workerFromId: Number(this.workerFrom),
+      workerToId: Number(this.workerTo),
+      message: this.messageTemplate.body,
+      pageLink: '',
+      timeSend: Date.now(),
+    };
+    this.sending.add(
+      this.internalChatService.sendMessage(message).subscribe({
+        next: (stored) => {
+          this.messageTemplate = freshMessage();
+          this.messageSended.emit(stored);
+        },
+        // The text stays for another try.
+        error: () => undefined,
+      }),
+    );
+  }
+}

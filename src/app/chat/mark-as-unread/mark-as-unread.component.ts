@@ -1,0 +1,61 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ChatMessage } from '../../core/api/chat-message.model';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { ToastService } from '../../core/toast/toast.service';
+import { ChatAddMessageService } from '../chat-add-message.service';
+import { markedUnread } from './marked-unread';
+
+/** The dismiss role after the message was stored as unread. */
+export const MARKED_UNREAD = 'marked';
+
+/** Asks before a customer message is marked unread; can stop asking on this device. */
+@Component({
+  selector: 'kiv-mark-as-unread',
+  templateUrl: './mark-as-unread.component.html',
+  styleUrls: ['./mark-as-unread.component.scss'],
+  standalone: false,
+})
+export class MarkAsUnreadComponent {
+  static {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  @Input() message?: ChatMessage;
+  isDoNotAskAgain = false;
+  isSaving = false;
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly sessionInfo: SessionInfo,
+    private readonly chatAddMessageService: ChatAddMessageService,
+    private readonly toastService: ToastService,
+  ) {}
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+
+  async mark(): Promise<void> {
+    if (!this.message || this.isSaving) return;
+    this.isSaving = true;
+    try {
+      if (this.isDoNotAskAgain) {
+        await this.sessionInfo.setIsDoNotAskAgain(true).catch((error: unknown) => {
+          this.toastService.errorPopupApi(error);
+        });
+      }
+      await this.chatAddMessageService.updateChat(markedUnread(this.message));
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+      return;
+    } finally {
+      this.isSaving = false;
+    }
+    await this.modalController.dismiss(undefined, MARKED_UNREAD);
+    void this.toastService.showSuccessMessage('Message Marked As Unread');
+  }
+}

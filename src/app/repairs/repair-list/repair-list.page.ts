@@ -1,0 +1,322 @@
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonContent,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronUpCircleOutline, funnelOutline } from 'ionicons/icons';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+
+import { WorkerService } from '../../accounts/worker.service';
+import { ChatListService } from '../../core/api/chat-list.service';
+import { ShopChatListEntry, ShopChatListType } from '../../core/api/chat-message.model';
+import { RepairListQuery } from '../../core/api/repair-list.model';
+import { ShopService } from '../../core/api/shop.service';
+import { Worker } from '../../core/api/worker.model';
+import { RepairListState } from '../../core/repair-list/repair-list-state';
+import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { RepairListType } from '../../shell/menu/repair-filters';
+import { PageRoute } from '../../shell/page-route';
+import { FilterChatsComponent } from './filter-chats/filter-chats.component';
+import { preparePage, repairListQuery, titleCase } from './repair-page';
+import { ChatFilter, RepairListRow } from './repair-list-row';
+import { displaySort } from './display-sort';
+
+export const REPAIR_PAGE_SIZE = 10;
+
+/** A failed request of a load that is no longer the current one. */
+class StaleLoad extends Error {}
+
+/** The shop's repairs by status and worker, a vehicle's repairs, or the shop's chats. */
+@Component({
+  selector: 'kiv-repair-list',
+  templateUrl: './repair-list.page.html',
+  styleUrls: ['./repair-list.page.scss'],
+  standalone: false,
+})
+export class RepairListComponent implements OnInit, OnDestroy {
+  static {
+    addIcons({
+      'chevron-up-circle-outline': chevronUpCircleOutline,
+      'funnel-outline': funnelOutline,
+    });
+  }
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  state?: RepairListState;
+  worker?: Worker;
+  shopId?: number | string | null;
+  laboridGreen?: number | null;
+  repairList: RepairListRow[] = [];
+  chatsList: ShopChatListEntry[] = [];
+  currentPage = 0;
+  readonly scrollCount = REPAIR_PAGE_SIZE;
+  allowLoadMore = true;
+  showAll = true;
+  filteredResult: ChatFilter = { isInternal: true, isRepair: true };
+  isLoading = true;
+
+  /** Counts list restarts: an answer for an earlier one is dropped. */
+  private generation = 0;
+  private lastQuery?: RepairListQuery;
+  private readonly filterBusy$ = new BehaviorSubject<boolean>(false);
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    private readonly repairListService: RepairListService,
+    private readonly sessionInfo: SessionInfo,
+    private readonly shopService: ShopService,
+    private readonly workerService: WorkerService,
+    private readonly chatListService: ChatListService,
+    private readonly toastService: ToastService,
+    private readonly translateService: TranslateService,
+    private readonly navController: NavController,
+    private readonly modalController: ModalController,
+  ) {}
+
+  get title(): string {
+    return titleCase(this.state?.title ? this.translateService.translateRef(this.state.title) : '');
+  }
+
+  get isChatList(): boolean {
+    return this.state?.listType === RepairListType.CHAT;
+  }
+
+  get isRepairList(): boolean {
+    return (
+      this.state?.listType === RepairListType.INSPECTION ||
+      this.state?.listType === RepairListType.VEHICLE
+    );
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.repairListService.watchRepairListState().subscribe((state) => void this.onState(state)),
+    );
+    this.subscriptions.add(
+      this.repairListService
+        .watchChatUnreadCountUpdates()
+        .subscribe(() => void this.refreshUnreadCounts()),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  async onState(state: RepairListState): Promise<void> {
+    const generation = this.restart();
+    this.state = state;
+    this.isLoading = true;
+    try {
+      const worker = await this.sessionInfo.getUser<Worker>();
+      this.shopId = await this.sessionInfo.getShopId();
+      if (!worker) return;
+      this.worker = worker;
+      await this.workerService.getWorkerById(worker.id);
+      this.laboridGreen = await this.sessionInfo.getLaborGreenPathId();
+      await this.loadPage(generation);
+    } catch (error) {
+      if (generation === this.generation) this.toastService.errorPopupApi(error);
+    } finally {
+      if (generation === this.generation) this.isLoading = false;
+    }
+  }
+
+  async loadMore(event: Event): Promise<void> {
+    const generation = this.generation;
+    this.currentPage++;
+    try {
+      await this.loadPage(generation);
+    } catch (error) {
+      if (generation === this.generation && !(error instanceof StaleLoad)) {
+        // The same page is asked for again at the next scroll.
+        this.currentPage--;
+        this.toastService.errorPopupApi(error);
+      }
+    } finally {
+      await (event as InfiniteScrollCustomEvent).target?.complete();
+    }
+  }
+
+  toggleShowAll(): void {
+    this.showAll = !this.showAll;
+  }
+
+  async openFilter(): Promise<void> {
+    const changes = new Subject<ChatFilter>();
+    const modal = await this.modalController.create({
+      component: FilterChatsComponent,
+      cssClass: 'filter-chats-modal',
+      componentProps: {
+        filteredResult: { ...this.filteredResult },
+        filteredResult$: changes,
+        isLoading$: this.filterBusy$,
+      },
+    });
+    const subscription = changes.subscribe((filter) => void this.onFilter(filter));
+    this.subscriptions.add(subscription);
+    await modal.present();
+    await modal.onDidDismiss();
+    subscription.unsubscribe();
+  }
+
+  async onFilter(filter: ChatFilter): Promise<void> {
+    const generation = this.restart();
+    this.filteredResult = filter;
+    this.setBusy(true);
+    try {
+      if (filter.isRepair || filter.isInternal) {
+        await this.loadChatPage(generation);
+      }
+    } catch (error) {
+      if (generation === this.generation) this.toastService.errorPopupApi(error);
+    } finally {
+      if (generation === this.generation) this.setBusy(false);
+    }
+  }
+
+  /** Rows that the server has now for the first page replace the rows at their positions. */
+  async refreshUnreadCounts(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const rows = await this.chatListService.getShopChatList(this.chatFilterQuery(0));
+      if (generation !== this.generation || !this.isChatList || !rows?.length) return;
+      const list = [...this.chatsList];
+      rows.forEach((row, index) => {
+        if (index < list.length) list[index] = row;
+      });
+      this.chatsList = list;
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+
+  async openRepair(row: { repairId?: number }): Promise<void> {
+    const state = this.state;
+    await this.sessionInfo.clearLaborGreenPathId();
+    const opened = await this.navController.navigateForward(PageRoute.Repair);
+    if (opened === false) return;
+    this.repairListService.setRepairState({
+      activeTab: state?.activeTab,
+      repairId: row.repairId || 0,
+      tabs: [...(state?.tabs ?? [])],
+      isFromChatList: this.isChatList,
+    });
+  }
+
+  async openChat(row: ShopChatListEntry): Promise<void> {
+    if (row.type === ShopChatListType.REPAIR) {
+      await this.openRepair(row);
+    } else if (row.type === ShopChatListType.WORKER) {
+      await this.navController.navigateForward(PageRoute.InternalChatList, {
+        state: {
+          workerName: row.firstName + ' ' + row.lastName,
+          workerToId: row.workerId,
+          workerFromId: this.worker?.id,
+          messages: row.messages,
+        },
+      });
+    }
+  }
+
+  goToTop(): void {
+    void this.scrollToTop();
+  }
+
+  private async scrollToTop(): Promise<void> {
+    const scroller = await this.content?.getScrollElement();
+    if (!scroller) return;
+    const step = scroller.scrollTop * 0.15;
+    const timer = setInterval(() => {
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - step);
+      if (scroller.scrollTop <= 0 || step <= 0) clearInterval(timer);
+    }, 15);
+    setTimeout(() => {
+      clearInterval(timer);
+      scroller.scrollTop = 0;
+    }, 500);
+  }
+
+  /** Empties the lists for a new load and makes every load under way stale. */
+  private restart(): number {
+    this.repairList = [];
+    this.chatsList = [];
+    this.currentPage = 0;
+    this.allowLoadMore = true;
+    return ++this.generation;
+  }
+
+  private setBusy(busy: boolean): void {
+    this.isLoading = busy;
+    this.filterBusy$.next(busy);
+  }
+
+  private loadPage(generation: number): Promise<void> {
+    return this.isChatList ? this.loadChatPage(generation) : this.loadRepairPage(generation);
+  }
+
+  private async loadRepairPage(generation: number): Promise<void> {
+    const state = this.state;
+    if (!state || !this.worker) return;
+    this.lastQuery = repairListQuery(state, this.lastQuery);
+    const page = this.currentPage;
+    const rows = await this.guard(
+      generation,
+      this.shopService.getRepairsList(this.worker.shopId, this.lastQuery ?? {}, {
+        page,
+        pageSize: this.scrollCount,
+      }),
+    );
+    if (rows.length < this.scrollCount) this.allowLoadMore = false;
+    // Kept in display order: the whole list sorted again with the new page at its end.
+    this.repairList = displaySort(
+      [...this.repairList, ...preparePage(rows as RepairListRow[], state, this.laboridGreen)],
+      state.sort ?? [],
+      state.isReverse === true,
+    );
+  }
+
+  private async loadChatPage(generation: number): Promise<void> {
+    const rows = await this.guard(
+      generation,
+      this.chatListService.getShopChatList(this.chatFilterQuery(this.currentPage)),
+    );
+    if (rows.length < this.scrollCount) this.allowLoadMore = false;
+    this.chatsList = [...this.chatsList, ...rows];
+  }
+
+  /** The answer of a request, unless the list restarted while it was under way. */
+  private async guard<T>(generation: number, request: Promise<T[]>): Promise<T[]> {
+    let rows: T[];
+    try {
+      rows = (await request) ?? [];
+    } catch (error) {
+      throw generation === this.generation ? error : new StaleLoad();
+    }
+    if (generation !== this.generation) throw new StaleLoad();
+    return rows;
+  }
+
+  private chatFilterQuery(page: number) {
+    const { isRepair, isInternal } = this.filteredResult;
+    const type =
+      isInternal && !isRepair
+        ? ShopChatListType.WORKER
+        : isRepair && !isInternal
+          ? ShopChatListType.REPAIR
+          : undefined;
+    return {
+      page,
+      pageSize: this.scrollCount,
+      shopId: this.shopId ?? '',
+      ...(type ? { type } : {}),
+    };
+  }
+}
