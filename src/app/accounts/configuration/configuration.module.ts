@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
+import { PaymentsModule } from '../../payments/payments.module';
 import { FooterModule } from '../../shell/footer/footer.module';
 import { HeaderModule } from '../../shell/header/header.module';
 import { StartAssistanceModule } from '../../shell/start-assistance/start-assistance.module';
@@ -31,6 +32,7 @@ import { ConfigurationComponent } from './configuration.page';
     HeaderModule,
     FooterModule,
     StartAssistanceModule,
+    PaymentsModule,
     RouterModule.forChild([{ path: '', component: ConfigurationComponent }]),
     IonButton,
     IonButtons,
