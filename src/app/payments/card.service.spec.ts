@@ -7,7 +7,10 @@ import { CardService, PaymentRequest } from './card.service';
 
 const REQUEST: PaymentRequest = { type: PaymentType.SQUARE, data: { amount: 1999 } };
 
-type Globals = { CardPayments?: unknown; handleOpenURL?: ((url: string) => void) | null };
+interface Globals {
+  CardPayments?: unknown;
+  handleOpenURL?: ((url: string) => void) | null;
+}
 const globals = globalThis as unknown as Globals;
 
 /** Lets queued promise callbacks run. */
@@ -39,7 +42,9 @@ describe('CardService', () => {
     await expect(service.isAppInstall(PaymentType.SQUARE)).resolves.toBe(true);
     await expect(service.isAppInstall(PaymentType.PAYPAL)).resolves.toBe(false);
     plugin.installedFailure = { code: 'could_not_perform' };
-    await expect(service.isAppInstall(PaymentType.SQUARE)).rejects.toEqual({ code: 'could_not_perform' });
+    await expect(service.isAppInstall(PaymentType.SQUARE)).rejects.toEqual({
+      code: 'could_not_perform',
+    });
   });
 
   it('ends with the direct answer, hands the request over unchanged and clears the return handler', async () => {

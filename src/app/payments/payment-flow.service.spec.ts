@@ -32,7 +32,10 @@ describe('PaymentFlowService', () => {
         provideHttpClientTesting(),
         provideSessionStoreFakes(),
         { provide: NativeAlert, useClass: FakeNativeAlert },
-        { provide: CardPaymentsHost, useValue: { plugin: () => plugin, setUrlHandler: () => undefined } },
+        {
+          provide: CardPaymentsHost,
+          useValue: { plugin: () => plugin, setUrlHandler: () => undefined },
+        },
       ],
     });
     flow = TestBed.inject(PaymentFlowService);
@@ -48,11 +51,20 @@ describe('PaymentFlowService', () => {
   afterEach(() => http.verify());
 
   function useApp(type: string): void {
-    TestBed.inject(PaymentService).configType = { id: 2, paramName: 'MODEL_PAYMENT_TYPE', paramValue: type };
+    TestBed.inject(PaymentService).configType = {
+      id: 2,
+      paramName: 'MODEL_PAYMENT_TYPE',
+      paramValue: type,
+    };
   }
 
   const halfPaid = (): PaymentRow =>
-    toPaymentRow({ repairId: 434, totalAmount: 183.5, amountPaid: 91.75, owner: { email: 'ann@example.com' } });
+    toPaymentRow({
+      repairId: 434,
+      totalAmount: 183.5,
+      amountPaid: 91.75,
+      owner: { email: 'ann@example.com' },
+    });
 
   /** Answers the repair read and returns the body of the update. */
   async function answerRecord(repair: Record<string, unknown>, update: 'ok' | 'fail' = 'ok') {
@@ -68,7 +80,10 @@ describe('PaymentFlowService', () => {
   it('charges what is still to pay and adds exactly that to amountPaid', async () => {
     const paying = flow.pay(halfPaid(), { shopId: 1, currency: 'CAD' });
     await settle();
-    expect(plugin?.requests[0]).toMatchObject({ type: 'SQUARE', data: { amount: 9175, currency: 'CAD' } });
+    expect(plugin?.requests[0]).toMatchObject({
+      type: 'SQUARE',
+      data: { amount: 9175, currency: 'CAD' },
+    });
     plugin?.approve();
     const body = await answerRecord({ id: 434, totalAmount: 183.5, amountPaid: 91.75, items: [] });
     expect(body['amountPaid']).toBe(183.5);
@@ -90,7 +105,11 @@ describe('PaymentFlowService', () => {
 
   it.each([
     ['cancelled', { errorCode: 'TRANSACTION_CANCELED' }, []],
-    ['not signed in', { errorCode: 'USER_NOT_LOGGED_IN' }, ['Please sign in your Square account before the payment']],
+    [
+      'not signed in',
+      { errorCode: 'USER_NOT_LOGGED_IN' },
+      ['Please sign in your Square account before the payment'],
+    ],
     ['another error code', { errorCode: 'NO_NETWORK' }, ['NO_NETWORK']],
     ['could not perform', { code: 'could_not_perform' }, ['Could not perform']],
     ['payment canceled', { code: 'payment_canceled' }, ['Payment canceled']],

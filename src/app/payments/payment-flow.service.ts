@@ -38,12 +38,16 @@ export class PaymentFlowService {
     const type = String(this.paymentService.configType.paramValue ?? '');
     const installed = await this.cardService.isAppInstall(type).catch(() => false);
     if (!installed || (type !== PaymentType.PAYPAL && type !== PaymentType.SQUARE)) {
-      await this.toastService.showErrorMessage(this.translateService.translateRef('LBL.ZQ.NONE_PAYMENT_APP'));
+      await this.toastService.showErrorMessage(
+        this.translateService.translateRef('LBL.ZQ.NONE_PAYMENT_APP'),
+      );
       return false;
     }
     if (!PAYMENT_APP_CURRENCIES[type].includes(shop.currency)) {
       await this.toastService.showErrorMessage(
-        this.translateService.translateRef('LBL.ZQ.PAYMENT_LIST.CURRENCY_NOT_TAKEN') + ' ' + shop.currency,
+        this.translateService.translateRef('LBL.ZQ.PAYMENT_LIST.CURRENCY_NOT_TAKEN') +
+          ' ' +
+          shop.currency,
       );
       return false;
     }
@@ -53,7 +57,9 @@ export class PaymentFlowService {
       currency: shop.currency,
       squareClientId: AppConstants.SquareId,
     };
-    return type === PaymentType.PAYPAL ? this.payByPayPal(details) : this.payBySquare(details, shop);
+    return type === PaymentType.PAYPAL
+      ? this.payByPayPal(details)
+      : this.payBySquare(details, shop);
   }
 
   private async payByPayPal(details: ChargeDetails): Promise<boolean> {

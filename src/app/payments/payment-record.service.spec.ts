@@ -6,7 +6,8 @@ import { provideSessionStoreFakes } from '../core/platform/testing/platform-fake
 import { PaymentRecordService, PendingPayment } from './payment-record.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
-const READ = (req: { method: string; url: string }) => req.method === 'GET' && req.url === '/repair/434';
+const READ = (req: { method: string; url: string }) =>
+  req.method === 'GET' && req.url === '/repair/434';
 const KEPT: PendingPayment = { shopId: 1, repairId: 434, cents: 9175, paidBefore: 9175 };
 
 describe('PaymentRecordService', () => {
@@ -15,7 +16,11 @@ describe('PaymentRecordService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withInterceptorsFromDi()), provideHttpClientTesting(), provideSessionStoreFakes()],
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        provideSessionStoreFakes(),
+      ],
     });
     service = TestBed.inject(PaymentRecordService);
     http = TestBed.inject(HttpTestingController);

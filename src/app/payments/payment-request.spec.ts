@@ -6,7 +6,11 @@ const row = (fields: Partial<PaymentRow>): PaymentRow => ({ repairId: 7, toPayme
 describe('payment requests', () => {
   it.each([
     ['the e-mail', { email: 'ann@example.com', phone: '15550001' }, 'ann@example.com'],
-    ['the phone at the placeholder domain', { email: '', phone: '15550001' }, '15550001@noemail.garvix.com'],
+    [
+      'the phone at the placeholder domain',
+      { email: '', phone: '15550001' },
+      '15550001@noemail.garvix.com',
+    ],
     ['nophone without e-mail and phone', { email: null, phone: '' }, 'nophone@noemail.garvix.com'],
     ['nophone without owner', null, 'nophone@noemail.garvix.com'],
   ])('the payer address is %s', (_case, owner, address) => {
@@ -27,14 +31,26 @@ describe('payment requests', () => {
   });
 
   it('asks PayPal Here for the amount in currency units, titled "repair" without a description', () => {
-    const request = payPalRequest({ row: row({ description: '' }), cents: 1999, currency: 'USD', squareClientId: '' });
+    const request = payPalRequest({
+      row: row({ description: '' }),
+      cents: 1999,
+      currency: 'USD',
+      squareClientId: '',
+    });
     expect(request.type).toBe('PAYPAL');
     expect(request.data).toEqual({
       currencyCode: 'USD',
       discountPercent: '0',
       itemList: {
         item: [
-          { description: 'repair', name: 'repair', quantity: '1.0', taxName: 'Tax', taxRate: '0.0', unitPrice: 19.99 },
+          {
+            description: 'repair',
+            name: 'repair',
+            quantity: '1.0',
+            taxName: 'Tax',
+            taxRate: '0.0',
+            unitPrice: 19.99,
+          },
         ],
       },
       merchantEmail: '',

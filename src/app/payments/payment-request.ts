@@ -48,7 +48,12 @@ export function payPalRequest({ row, cents, currency }: ChargeDetails): PaymentR
   };
 }
 
-export function squareRequest({ row, cents, currency, squareClientId }: ChargeDetails): PaymentRequest {
+export function squareRequest({
+  row,
+  cents,
+  currency,
+  squareClientId,
+}: ChargeDetails): PaymentRequest {
   return {
     type: PaymentType.SQUARE,
     data: { amount: cents, clientId: squareClientId, currency, userInfo: payerAddress(row) },

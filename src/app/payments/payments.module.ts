@@ -25,7 +25,16 @@ import { VehicleHeaderPipe } from './vehicle-header.pipe';
     VehicleHeaderPipe,
     CentsPipe,
   ],
-  imports: [SharedModule, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonToggle],
+  imports: [
+    SharedModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonIcon,
+    IonToggle,
+  ],
   exports: [PaymentConfigComponent, PaymentListItemComponent],
 })
 export class PaymentsModule {}

@@ -6,9 +6,18 @@ export type PluginFailure = (failure: unknown) => void;
 
 /** The card-payment plug-in that hands a payment over to a payment app on the device. */
 export interface CardPaymentsPlugin {
-  checkInstalled(type: string, success: PluginSuccess<{ installed?: boolean }>, failure: PluginFailure): void;
+  checkInstalled(
+    type: string,
+    success: PluginSuccess<{ installed?: boolean }>,
+    failure: PluginFailure,
+  ): void;
   createPayment(request: unknown, success: PluginSuccess<unknown>, failure: PluginFailure): void;
-  handleCallback(type: string, url: string, success: PluginSuccess<unknown>, failure: PluginFailure): void;
+  handleCallback(
+    type: string,
+    url: string,
+    success: PluginSuccess<unknown>,
+    failure: PluginFailure,
+  ): void;
 }
 
 interface CardPaymentsGlobals {

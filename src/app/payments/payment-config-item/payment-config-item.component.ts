@@ -56,6 +56,8 @@ export class PaymentConfigItemComponent implements OnInit {
 
   async install(): Promise<void> {
     if (this.paymentType !== PaymentType.PAYPAL && this.paymentType !== PaymentType.SQUARE) return;
-    await this.systemBrowser.open(STORE_PAGES[this.devicePlatform.name()]?.[this.paymentType] ?? '');
+    await this.systemBrowser.open(
+      STORE_PAGES[this.devicePlatform.name()]?.[this.paymentType] ?? '',
+    );
   }
 }

@@ -4,7 +4,10 @@ import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular/standal
 import { addIcons } from 'ionicons';
 import { cogOutline } from 'ionicons/icons';
 
-import { ConfigurationPage, ConfigurationState } from '../../accounts/configuration/configuration-page';
+import {
+  ConfigurationPage,
+  ConfigurationState,
+} from '../../accounts/configuration/configuration-page';
 import { PaymentService } from '../../core/api/payment.service';
 import { PaymentType } from '../../core/api/payment-type';
 import { Shop } from '../../core/api/shop.model';
@@ -101,7 +104,9 @@ export class PaymentListComponent {
     if (this.paying.has(row.repairId)) return;
     this.paying.add(row.repairId);
     try {
-      if (await this.paymentFlowService.pay(row, { shopId: this.shopId, currency: this.currency })) {
+      if (
+        await this.paymentFlowService.pay(row, { shopId: this.shopId, currency: this.currency })
+      ) {
         this.rows = this.rows.filter((entry) => entry.repairId !== row.repairId);
       }
     } finally {

@@ -10,7 +10,11 @@ export class ScriptedCardPayments implements CardPaymentsPlugin {
   /** How handleCallback answers a return address: success, or a failure object. */
   callbackOutcome: { ok: true } | { ok: false; failure: unknown } = { ok: true };
 
-  checkInstalled(type: string, success: PluginSuccess<{ installed?: boolean }>, failure: PluginFailure): void {
+  checkInstalled(
+    type: string,
+    success: PluginSuccess<{ installed?: boolean }>,
+    failure: PluginFailure,
+  ): void {
     if (this.installedFailure !== undefined) failure(this.installedFailure);
     else success({ installed: this.installed[type] === true });
   }
@@ -20,7 +24,12 @@ export class ScriptedCardPayments implements CardPaymentsPlugin {
     this.paymentAnswer = { success, failure };
   }
 
-  handleCallback(type: string, url: string, success: PluginSuccess<unknown>, failure: PluginFailure): void {
+  handleCallback(
+    type: string,
+    url: string,
+    success: PluginSuccess<unknown>,
+    failure: PluginFailure,
+  ): void {
     this.callbacks.push({ type, url });
     if (this.callbackOutcome.ok) success({ url });
     else failure(this.callbackOutcome.failure);
