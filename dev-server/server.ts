@@ -1,4 +1,4 @@
-import express, { type ErrorRequestHandler, type Router } from 'express';
+import express, { type ErrorRequestHandler, type RequestHandler, type Router } from 'express';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ApiFailure, badRequest, internalError, notFound } from './api-error';
+import { ApiFailure, badRequest, internalError, notFound, sessionExpired } from './api-error';
 import { requireSession, sessionOf } from './auth';
 import { startBroker, type Broker } from './broker';
 import { applyFaults, controlRouter, logRequests } from './control/control-router';
@@ -62,6 +62,43 @@ async function discoverAreas(routesDir: string): Promise<{ name: string; registe
       return { name: file, register: module.default as RegisterArea };
     }),
   );
+}
+
+/** What a request without a session may send: the public routes take small forms only. */
+const PUBLIC_BODY_BYTES = 64 * 1024;
+
+/**
+ * The session is looked at before any body is read, so a request without one cannot make
+ * the server read (and hold) a large body; its secured route then answers 401 as ever.
+ */
+function bodyParsers(sessions: Sessions): RequestHandler {
+  const parsers = (limit: { json: string; text: string }): RequestHandler[] => [
+    express.json({ limit: limit.json }),
+    // Media uploads send base64 text as octet-stream.
+    express.text({ type: ['application/octet-stream', 'text/plain'], limit: limit.text }),
+  ];
+  const signedIn = parsers({ json: '50mb', text: '200mb' });
+  const anonymous = parsers({ json: PUBLIC_BODY_BYTES + 'b', text: PUBLIC_BODY_BYTES + 'b' });
+  const tooLarge = (error: unknown) => (error as { type?: unknown }).type === 'entity.too.large';
+  return (req, res, next) => {
+    const hasSession = sessions.find(req.query['pubtoken']) !== undefined;
+    // Only a secured route takes a body this large: it would have answered 401.
+    const refuse = () => {
+      res.setHeader('Connection', 'close');
+      res.status(401).json(sessionExpired());
+    };
+    const isRest = req.path.startsWith('/auto-rest/');
+    if (!hasSession && isRest && Number(req.headers['content-length'] ?? 0) > PUBLIC_BODY_BYTES) {
+      refuse();
+      return;
+    }
+    const [json, text] = hasSession ? signedIn : anonymous;
+    const done = (error?: unknown) => {
+      if (error && !hasSession && isRest && tooLarge(error)) refuse();
+      else next(error);
+    };
+    json(req, res, (error?: unknown) => (error ? done(error) : text(req, res, done)));
+  };
 }
 
 const errorHandler: ErrorRequestHandler = (error: unknown, req, res, next) => {
@@ -131,9 +168,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     );
   }
 
-  app.use(express.json({ limit: '50mb' }));
-  // Media uploads send base64 text as octet-stream.
-  app.use(express.text({ type: ['application/octet-stream', 'text/plain'], limit: '200mb' }));
+  app.use(bodyParsers(sessions));
   if (options.control) {
     app.use(logRequests(log));
     app.use(applyFaults(faults));

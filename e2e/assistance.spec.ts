@@ -24,14 +24,12 @@ test('the guide chooser offers the seeded shop’s guides and places the assista
   await openChooser(page);
 
   await expect(chooser(page).locator('kiv-header ion-title')).toHaveText('Select a guide');
-  await expect(chooser(page).locator('ion-item[data-guide]')).toHaveCount(7);
+  await expect(chooser(page).locator('ion-item[data-guide]')).toHaveCount(6);
   await expect(guide(page, 'LBL.ZQ.ASSISTANCE.WORK_WITH_LABORS')).toContainText('Work with labors');
   await expect(guide(page, 'LBL.ZQ.ASSISTANCE.ADD_INSPECTION_REPAIR')).toBeVisible();
   await expect(guide(page, 'LBL.ZQ.ASSISTANCE.ADD_CONCERN_REPAIR')).toBeVisible();
-  await expect(chooser(page).locator('ion-item[data-guide]').last()).toHaveAttribute(
-    'data-guide',
-    'LBL.ZQ.ASSISTANCE.CHANGE_PASSWORD',
-  );
+  // The change-password tour stays in the tour file, but no entry offers it.
+  await expect(guide(page, 'LBL.ZQ.ASSISTANCE.CHANGE_PASSWORD')).toHaveCount(0);
   const requests = await control.requests();
   expect(
     requests

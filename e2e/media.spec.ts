@@ -72,3 +72,37 @@ test('a PDF chosen through the file input is listed, shown in the viewer, retitl
   await expect(row).toHaveCount(0);
   await expect(manager.locator('.media-empty')).toBeVisible();
 });
+
+test('a stored PDF shows as attached and stays listed when the list cannot be reloaded', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await navigateWithState(page, '/media-attachment', {
+    recordTable: 'request',
+    mediaRecordId: 1001,
+    key: 'concern',
+    keyId: 1001,
+    fullMode: true,
+  });
+  const manager = page.locator('kiv-media-attachment');
+  await expect(manager.locator('.media-empty')).toBeVisible();
+  await control.fail({ method: 'GET', path: '/auto-rest/mediaAttachment/table/request', status: 500 });
+
+  await manager
+    .locator('input#addPDF')
+    .setInputFiles({ name: 'brakes.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty(
+    'message',
+    'The file is attached',
+  );
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+    'message',
+    'The list of attachments could not be loaded. Files already attached stay on the server.',
+  );
+  await expect(manager.locator('kiv-media-attachment-row')).toHaveCount(1);
+  const posts = (await control.requests('/auto-rest/mediaAttachment/')).filter(
+    (r) => r.method === 'POST' && r.path === '/auto-rest/mediaAttachment/',
+  );
+  expect(posts).toHaveLength(1);
+});

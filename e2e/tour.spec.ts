@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ALEX, readAppStorage, startSignedIn } from './app-session';
+import { readAppStorage, startSignedIn } from './app-session';
 import { expect, test, writeAppStorage } from './helpers';
 
 const GAP = 15;
@@ -45,58 +45,6 @@ async function expectBoxAt(
     }
   }).toPass({ timeout: 5000 });
 }
-
-test('the change-password tour leads from the side menu to a changed password', async ({
-  page,
-  control,
-}) => {
-  await startSignedIn(page, control);
-  await startGuide(page, 'LBL.ZQ.ASSISTANCE.CHANGE_PASSWORD');
-
-  // The first anchor lies in the closed side menu: the box waits, hidden.
-  await expect(box(page)).toHaveCount(1);
-  await expect(box(page)).toBeHidden();
-  await expect(closeButton(page)).toBeVisible();
-
-  // The main screen has no side-menu button; the configuration screen has one. Pressed off its
-  // label, the footer button only navigates.
-  await page
-    .locator('kiv-main ion-footer .standard-footer-button')
-    .click({ position: { x: 6, y: 6 } });
-  await expect(page).toHaveURL(/\/configuration$/);
-  await expect(box(page)).toBeHidden();
-  await page.locator('kiv-configuration kiv-header ion-menu-button').click();
-
-  const sideMenuEntry = page.locator('ion-menu.menu-component #LBL-ZQ-MENU-CONFIGURATION');
-  await expectBoxAt(page, 'Step 1', sideMenuEntry, 'bottom');
-  await sideMenuEntry.click();
-
-  const profileButton = page.locator('#LBL-ZQ-PROFILE-CONFIG-CHANGE-PASSWORD');
-  await expectBoxAt(page, 'Step 2', profileButton, 'top');
-  await profileButton.click();
-  await expect(page).toHaveURL(/\/change-password$/);
-
-  const screen = page.locator('kiv-change-password');
-  const fields: [string, string, string, string][] = [
-    ['Step 3', '#LBL-ZQ-CHANGE-PASSWORD-CURRENT-PASSWORD', '#old-password', ALEX.password],
-    ['Step 4', '#LBL-ZQ-CHANGE-PASSWORD-NEW-PASSWORD', '#new-password', 'Tour#2024'],
-    ['Step 5', '#LBL-ZQ-CHANGE-PASSWORD-CONFIRM-PASSWORD', '#confirm-password', 'Tour#2024'],
-  ];
-  for (const [title, label, input, text] of fields) {
-    await expectBoxAt(page, title, screen.locator(label), 'right');
-    await screen.locator(input).fill(text);
-  }
-
-  const changeButton = screen.locator(
-    '.change-password-component #LBL-ZQ-CHANGE-PASSWORD-CHANGE-PASSWORD-BUTTON',
-  );
-  await expectBoxAt(page, 'Step 6', changeButton, 'top');
-  await changeButton.click();
-
-  // The tour ends with its last step: no box, no close button.
-  await expect(box(page)).toHaveCount(0);
-  await expect(closeButton(page)).toHaveCount(0);
-});
 
 test('the close button ends a tour and removes the labor-tour repair id', async ({
   page,

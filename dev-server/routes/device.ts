@@ -1,4 +1,4 @@
-import { badRequest, notFound } from '../api-error';
+import { badRequest, forbidden, notFound } from '../api-error';
 import { isRecord } from '../params';
 import type { AreaRouters, RouteContext } from '../route-context';
 
@@ -32,11 +32,21 @@ export default function registerDevice({ secured }: AreaRouters, ctx: RouteConte
     res.json(devices().filter((device) => given.every((field) => fieldMatches(device, field, query[field]))));
   });
 
+  /** A device is registered for the signed-in worker only. */
+  const ownBody = (body: unknown, workerId: number): Record<string, unknown> => {
+    const record = deviceBody(body);
+    if (record['workerId'] !== undefined && record['workerId'] !== null && record['workerId'] !== workerId)
+      throw forbidden('A device is registered for the signed-in worker only');
+    return record;
+  };
+
   secured.post('/device', (req, res) => {
-    const body = deviceBody(req.body);
+    const { workerId } = ctx.session(res);
+    const body = ownBody(req.body, workerId);
     const device: DeviceRecord = {
       ...body,
       id: ctx.store.nextId('devices'),
+      workerId,
       // The registry names a model it does not know yet by the platform's model identifier.
       hardwareModel:
         typeof body['hardwareModel'] === 'string' && body['hardwareModel'] !== ''
@@ -48,11 +58,13 @@ export default function registerDevice({ secured }: AreaRouters, ctx: RouteConte
   });
 
   secured.put('/device', (req, res) => {
-    const body = deviceBody(req.body);
+    const { workerId } = ctx.session(res);
+    const body = ownBody(req.body, workerId);
     const list = devices();
-    const index = list.findIndex((device) => device.id === body['id']);
+    // Another worker's device is not there for this worker, in any shop.
+    const index = list.findIndex((device) => device.id === body['id'] && device.workerId === workerId);
     if (index < 0) throw notFound('Device');
-    list[index] = { ...list[index], ...body, id: list[index].id };
+    list[index] = { ...list[index], ...body, id: list[index].id, workerId };
     res.json(list[index]);
   });
 }

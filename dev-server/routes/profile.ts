@@ -1,5 +1,5 @@
 import { badRequest, forbidden, notFound, refusal } from '../api-error';
-import { newCode, replaceCodeEntry } from '../codes';
+import { newCode, replaceCodeEntry, takeCode, type GuardedCode } from '../codes';
 import { isRecord, requireOwnShop, withPathId } from '../params';
 import { hashPassword } from '../passwords';
 import {
@@ -14,10 +14,9 @@ import type { AreaRouters, RouteContext } from '../route-context';
 import type { Session } from '../sessions';
 
 /** The last confirmation code sent to a worker; a newer one replaces it. */
-interface EmailConfirmation {
+interface EmailConfirmation extends GuardedCode {
   workerId: number;
   shopId: number;
-  code: string;
 }
 
 /**
@@ -48,15 +47,13 @@ export default function registerProfile({ secured }: AreaRouters, ctx: RouteCont
     if (!isRecord(body) || typeof body['id'] !== 'number')
       throw badRequest('A saved worker needs its id');
     const current = reachableWorker(body['id'], session);
+    // A colleague's phone and e-mail are where his password reminders go.
+    if (current.id !== session.workerId) throw forbidden('A worker saves only his own record');
     for (const field of TEXT_FIELDS) {
       if (body[field] !== undefined && typeof body[field] !== 'string')
         throw badRequest(`${field} must be text`);
     }
     const { passcode } = body;
-    // Colleagues may edit each other's data, but a password only its owner.
-    if (passcode !== undefined && current.id !== session.workerId) {
-      throw forbidden('Only the worker himself changes his password');
-    }
     if (passcode !== undefined && (typeof passcode !== 'string' || passcode === '')) {
       throw badRequest('A new password must be a non-empty text');
     }
@@ -117,12 +114,13 @@ export default function registerProfile({ secured }: AreaRouters, ctx: RouteCont
   secured.get('/worker/confirmEmail/:code', (req, res) => {
     const { workerId, shopId } = ctx.session(res);
     const list = confirmations();
-    const index = list.findIndex(
-      (entry) =>
-        entry.code === req.params['code'] && entry.workerId === workerId && entry.shopId === shopId,
+    const entry = takeCode(
+      list,
+      (candidate) => candidate.workerId === workerId && candidate.shopId === shopId,
+      req.params['code'],
     );
-    if (index < 0) throw wrongCode();
-    list.splice(index, 1);
+    if (!entry) throw wrongCode();
+    list.splice(list.indexOf(entry), 1);
     const worker = workers().find((candidate) => candidate.id === workerId);
     if (!worker) throw wrongCode();
     worker.confirmEmail = EMAIL_CONFIRMED;

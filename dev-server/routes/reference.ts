@@ -1,9 +1,9 @@
 import type { RequestHandler } from 'express';
 
-import { badRequest } from '../api-error';
+import { badRequest, forbidden } from '../api-error';
 import { isRecord, queryText, requireOwnShop } from '../params';
 import type { AreaRouters, RouteContext } from '../route-context';
-import { labelEntry, labelsOfType, setLabel, treeOf, type LabelEntry, type TranslationTree } from '../translation-tree';
+import { labelEntry, labelsOfType, treeOf, type LabelEntry, type TranslationTree } from '../translation-tree';
 
 /** A shop's own text for a label of one language. */
 interface ShopLabel extends LabelEntry {
@@ -120,14 +120,8 @@ export default function registerReference({ open, secured }: AreaRouters, ctx: R
   secured.put('/reference/shop/addTranslation/items', saveShopItems);
   secured.post('/reference/shop/addTranslation/items', saveShopItems);
 
-  secured.post('/reference/items', (req, res) => {
-    const items = itemList(req.body).map((item) => {
-      const entry = labelEntry(item);
-      const language = isRecord(item) && typeof item['language'] === 'string' ? item['language'].toUpperCase() : '';
-      if (!language) throw badRequest('A reference item needs its language');
-      return { ...entry, language };
-    });
-    for (const item of items) setLabel((trees()[item.language] ??= {}), item);
-    res.json(items);
+  // The common trees are every shop's texts: a shop changes its own labels through its overrides.
+  secured.post('/reference/items', () => {
+    throw forbidden('The common translations are kept by the system, not by a shop');
   });
 }

@@ -1,5 +1,5 @@
 import { badRequest, notFound, refusal, type ApiFailure } from '../api-error';
-import { newCode, replaceCodeEntry } from '../codes';
+import { newCode, replaceCodeEntry, takeCode, type GuardedCode } from '../codes';
 import { isRecord, queryText } from '../params';
 import { hashPassword } from '../passwords';
 import {
@@ -19,16 +19,14 @@ interface TimeZoneEntry {
 }
 
 /** The last code sent to an address; a newer one replaces it. */
-interface SignUpCode {
+interface SignUpCode extends GuardedCode {
   email: string;
-  code: string;
 }
 
 /** A new person's request to join a shop, granted by one of its workers. */
-interface PermissionRequest {
+interface PermissionRequest extends GuardedCode {
   workerId: number;
   shopId: number;
-  code: string;
   phoneNumber: string;
   email: string;
   newWorkerName: string;
@@ -123,12 +121,12 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
       return;
     }
     const list = codes();
-    const index = list.findIndex((entry) => entry.email === email);
-    if (index < 0 || list[index].code !== code) {
+    const entry = takeCode(list, (candidate) => candidate.email === email, code);
+    if (!entry) {
       res.json(false);
       return;
     }
-    list.splice(index, 1);
+    list.splice(list.indexOf(entry), 1);
     if (!isVerified(email)) verified().push(email);
     res.json(true);
   });
@@ -139,7 +137,8 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
     res.json(zonesOf(country));
   });
 
-  // Exact comparisons: another letter case or a formatted phone is a different value.
+  // Exact comparisons: another letter case or a formatted phone is a different value. Anyone may
+  // ask, so the answer holds only what the callers compare and where a password reminder goes.
   open.get('/worker/isExists', (req, res) => {
     const phone = queryText(req, 'phone') ?? '';
     const email = emailOfQuery(queryText(req, 'email'));
@@ -147,7 +146,7 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
       (candidate) =>
         (phone !== '' && candidate.phone === phone) || (email !== '' && candidate.email === email),
     );
-    if (worker) res.json(publicWorker(worker));
+    if (worker) res.json({ id: worker.id, phone: worker.phone, email: worker.email });
     else res.status(200).end();
   });
 
@@ -287,9 +286,7 @@ export default function registerSignUp({ open }: AreaRouters, ctx: RouteContext)
   open.get('/worker/confirmPermissionCode', (req, res) => {
     const workerId = Number(queryText(req, 'workerId'));
     const code = queryText(req, 'code') ?? '';
-    const request = permissions().find(
-      (entry) => entry.workerId === workerId && entry.code === code,
-    );
+    const request = takeCode(permissions(), (entry) => entry.workerId === workerId, code);
     if (request) request.confirmed = true;
     res.json(request !== undefined);
   });

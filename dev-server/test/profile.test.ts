@@ -105,13 +105,6 @@ describe('PUT /worker', () => {
     await signIn(JORDAN.phone, JORDAN.password);
   });
 
-  it('lets a worker save a colleague of the own shop', async () => {
-    const token = await signIn();
-    const colleague = await worker(3, token);
-    const reply = await put({ ...colleague, nameLast: 'Lee-Park' }, token);
-    expect(await reply.json()).toMatchObject({ id: 3, nameLast: 'Lee-Park' });
-  });
-
   it('refuses a worker of another shop', async () => {
     const token = await signIn(MAPLE_OWNER.phone, MAPLE_OWNER.password);
     const reply = await put({ id: SAM.id, shopId: 2, nameFirst: 'Taken' }, token);

@@ -289,7 +289,7 @@ describe('shop search and registration', () => {
     const found = (await (
       await get('/worker/isExists', { phone: '19375550100', email: '' })
     ).json()) as Record<string, unknown>;
-    expect(found).toMatchObject({ id, shopId, email: REGISTRATION.email, nameFirst: 'Pat' });
+    expect(found).toEqual({ id, phone: '19375550100', email: REGISTRATION.email });
     const search = await post('/shop/findShopByNameAndAddress', {
       companyName: 'elm road service',
       addressStreet: '5 Elm Road',

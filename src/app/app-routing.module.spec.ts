@@ -58,6 +58,7 @@ describe('route table', () => {
     });
   });
 
+  // Imports every screen's module: slow while the other spec files run beside it.
   it('loads the screen of each route on demand, the name kept on the route', async () => {
     for (const route of named) {
       const name = route.data?.['routeName'] as keyof typeof PageRoute;
@@ -69,7 +70,7 @@ describe('route table', () => {
       const screen = reflectComponentType(children[0].component as Type<unknown>)?.selector;
       expect({ name, screen }).toEqual({ name, screen: SCREENS[name] ?? 'kiv-placeholder' });
     }
-  });
+  }, 30_000);
 
   describe('navigation', () => {
     // Every route loads the placeholder, so only the table itself is under test.

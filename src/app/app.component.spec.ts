@@ -277,6 +277,21 @@ describe('AppComponent start-up', () => {
       await vi.waitFor(() => expect(splash.hidden).toBe(1));
     });
 
+    it('says so when the settings did not load, and asks no server', async () => {
+      const settings = window.appSettings;
+      delete window.appSettings;
+      try {
+        start();
+        await finished();
+      } finally {
+        window.appSettings = settings;
+      }
+
+      expect(alert.messages).toHaveLength(1);
+      expect(JSON.parse(alert.messages[0])).toMatchObject({ code: 'SETTINGS_MISSING' });
+      http.expectNone(() => true);
+    });
+
     it('opens the main screen after a failure when a worker is stored', async () => {
       await storeCurrentVersion();
       await session.setUser({ id: 7 });

@@ -79,6 +79,15 @@ describe('WorkerService', () => {
     await expect(created).resolves.toEqual({ id: 5 });
   });
 
+  it('takes a worker read or save answered without a body as a failure', async () => {
+    const read = service.getWorkerById(3);
+    query('/worker/3').request.flush(null);
+    await expect(read).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
+    const saved = service.saveWorker({ id: 3, nameFirst: 'Ann' } as never);
+    query('/worker', 'PUT').request.flush(null);
+    await expect(saved).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
+  });
+
   it('reads a worker and saves the whole record back', async () => {
     const read = service.getWorkerById(5);
     http.expectOne({ method: 'GET', url: '/worker/5' }).flush({ id: 5, shopId: 9, extra: 'kept' });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { HttpService } from '../core/http/http.service';
+import { requireRecord } from '../core/http/require-record';
 import { Worker } from './worker.model';
 
 export type PermissionMediaType = 'EMAIL' | 'SMS';
@@ -48,11 +49,11 @@ export class WorkerService {
     });
   }
 
-  getWorkerById(id: number | string): Promise<Worker> {
-    return this.httpService.get<Worker>('/worker/' + encodeURIComponent(id));
+  async getWorkerById(id: number | string): Promise<Worker> {
+    return requireRecord(await this.httpService.get<Worker>('/worker/' + encodeURIComponent(id)));
   }
 
-  saveWorker(worker: Worker): Promise<Worker> {
-    return this.httpService.put<Worker>('/worker', worker);
+  async saveWorker(worker: Worker): Promise<Worker> {
+    return requireRecord(await this.httpService.put<Worker>('/worker', worker));
   }
 }

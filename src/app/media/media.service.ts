@@ -304,6 +304,17 @@ export class MediaService {
       : list;
   }
 
+  /**
+   * A list that did not load says so in its own words: right after an upload the
+   * server's error text would read as a failed upload, and a retry would store the file twice.
+   */
+  reportListFailure(error: unknown): void {
+    console.error('Media list not loaded', error);
+    void this.toastService.showErrorMessage(
+      this.translateService.translateRef('LBL.ZQ.MEDIA_ATTACHMENT.LIST_NOT_LOADED'),
+    );
+  }
+
   /** Checks a data URL and uploads it for a parent record; null when its format is refused. */
   async uploadDataUrl(
     dataUrl: string,
@@ -340,12 +351,14 @@ export class MediaService {
     return storedNameOf(reply);
   }
 
+  /** Stores the record; resolves it as stored (with its id when the server gives one). */
   async postMediaToAttachment(
     record: MediaRecord,
     keyId: number | string | null | undefined,
-  ): Promise<void> {
-    await this.httpService.post('/mediaAttachment/', record);
+  ): Promise<MediaRecord> {
+    const reply = await this.httpService.post<MediaRecord | null>('/mediaAttachment/', record);
     this.emitUpdateMedia(keyId);
+    return reply && typeof reply === 'object' ? { ...record, ...reply } : record;
   }
 
   async saveMedia(record: MediaRecord): Promise<void> {

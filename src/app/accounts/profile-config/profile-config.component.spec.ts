@@ -258,7 +258,6 @@ describe('ProfileConfigComponent', () => {
         'OWNER',
         false,
       ],
-      ['no record', null, 'TECHNICIAN', false],
       ['a record without id', { saved: true }, 'TECHNICIAN', false],
     ])(
       'after a save answered with %s shows the right worker and confirm button',
@@ -277,6 +276,17 @@ describe('ProfileConfigComponent', () => {
         expect(!!html(fixture).querySelector('.confirm-email-button')).toBe(confirmShown);
       },
     );
+
+    it('stays in edit mode with the error shown when the save is answered without a body', async () => {
+      const fixture = await editing();
+      fixture.componentInstance.profileForm?.patchValue({ email: 'new@shop.test' });
+      const { saving } = await save(fixture, null);
+      (await vi.waitFor(() => http.expectOne('/worker'))).flush(null);
+      await saving;
+      expect(env.toasts.errors).toEqual([expect.objectContaining({ code: 'EMPTY_REPLY' })]);
+      expect(fixture.componentInstance.isEdit).toBe(true);
+      expect(fixture.componentInstance.worker?.email).not.toBe('new@shop.test');
+    });
 
     it.each<[string, Worker, string]>([
       ['another phone', { ...SAM, id: 9, phone: '15550000009' }, 'Phone taken'],

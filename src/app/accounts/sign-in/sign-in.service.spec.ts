@@ -42,6 +42,17 @@ describe('SignInService', () => {
     });
   });
 
+  it('takes a login or a worker answered without a body as a failure, storing no worker', async () => {
+    const login = service.signInUser({ phoneNumber: '15551234567', password: 'secret' });
+    http.expectOne((r) => r.url === '/auth/worker/login').flush(null);
+    await expect(login).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
+
+    const saving = service.saveUserAndToken({ id: 3, shopId: 42, token: 't1' });
+    (await vi.waitFor(() => http.expectOne('/worker/3'))).flush(null);
+    await expect(saving).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
+    expect(env.store.data.has('user-data')).toBe(false);
+  });
+
   it('rejects when the worker cannot be read and stores no worker', async () => {
     const saving = service.saveUserAndToken({ id: 3, shopId: 42, token: 't1' });
     (await vi.waitFor(() => http.expectOne('/worker/3'))).flush(

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { HttpService } from '../../core/http/http.service';
+import { requireRecord } from '../../core/http/require-record';
 import { SessionInfo, SignInCredentials } from '../../core/session/session-info.service';
 import { LoginResult, Worker } from '../worker.model';
 import { WorkerService } from '../worker.service';
@@ -15,10 +16,12 @@ export class SignInService {
   ) {}
 
   // The server takes the password as the query parameter `code`.
-  signInUser(credentials: SignInCredentials): Promise<LoginResult> {
-    return this.httpService.get<LoginResult>('/auth/worker/login', {
-      params: { phone: credentials.phoneNumber, code: credentials.password },
-    });
+  async signInUser(credentials: SignInCredentials): Promise<LoginResult> {
+    return requireRecord(
+      await this.httpService.get<LoginResult>('/auth/worker/login', {
+        params: { phone: credentials.phoneNumber, code: credentials.password },
+      }),
+    );
   }
 
   /** Stores the shop id and token, then reads the worker with the new token and stores it. */

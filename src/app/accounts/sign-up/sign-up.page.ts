@@ -4,7 +4,7 @@ import { AlertController, ModalController, NavController } from '@ionic/angular/
 import { addIcons } from 'ionicons';
 import {
   aperture,
-  code,
+  locationOutline,
   globe,
   informationCircle,
   language as languageIcon,
@@ -102,7 +102,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   static {
     addIcons({
       aperture,
-      code,
+      'location-outline': locationOutline,
       globe,
       'information-circle': informationCircle,
       language: languageIcon,

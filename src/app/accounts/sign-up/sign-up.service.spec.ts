@@ -36,8 +36,14 @@ describe('SignUpService', () => {
     const sending = service.sendCode(email);
     const { request, params } = expectRequest('/signup-confirmation/send');
     expect(params).toEqual({ email: sent });
-    request.flush(null);
+    request.flush({ sent: true });
     await sending;
+  });
+
+  it.each([null, ''])('takes an empty answer %o to a code request as a failure', async (body) => {
+    const sending = service.sendCode('owner@shop.example');
+    expectRequest('/signup-confirmation/send').request.flush(body);
+    await expect(sending).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
   });
 
   it('checks a code with the address and the code as typed', async () => {

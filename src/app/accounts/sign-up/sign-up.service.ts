@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { Worker } from '../../core/api/worker.model';
 import { HttpService } from '../../core/http/http.service';
+import { requireRecord } from '../../core/http/require-record';
 import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
 import { ReferenceItem } from '../../core/translate/translate.service';
 
@@ -33,10 +34,13 @@ function escapedEmail(email: string): string {
 export class SignUpService {
   constructor(private readonly httpService: HttpService) {}
 
-  sendCode(email: string): Promise<unknown> {
-    return this.httpService.get('/signup-confirmation/send', {
-      params: { email: escapedEmail(email) },
-    });
+  /** Rejects an empty answer: the person would wait for a code that was never sent. */
+  async sendCode(email: string): Promise<unknown> {
+    return requireRecord(
+      await this.httpService.get<unknown>('/signup-confirmation/send', {
+        params: { email: escapedEmail(email) },
+      }),
+    );
   }
 
   async checkCode(email: string, code: string): Promise<boolean> {

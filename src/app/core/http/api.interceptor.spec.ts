@@ -55,6 +55,18 @@ describe('ApiInterceptor', () => {
     return request;
   }
 
+  it('sends nothing when the settings did not load: the token would go to an unknown server', async () => {
+    await session.setToken('abc');
+    const settings = window.appSettings;
+    delete window.appSettings;
+    try {
+      await expect(httpService.get('/shop/7')).rejects.toMatchObject({ code: 'SETTINGS_MISSING' });
+    } finally {
+      window.appSettings = settings;
+    }
+    http.expectNone(() => true);
+  });
+
   it("prefixes the REST base and appends the stored token after the caller's parameters", async () => {
     await session.setToken('abc');
     const reply = httpService.get('/shop/7', { params: { page: 2 } });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { SecureCredentialStore } from '../platform/secure-credential-store.service';
 import { FakeSecureCredentialStore } from '../platform/testing/fake-secure-credential-store';
-import { KeyValueStore } from './key-value-store';
+import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
 import { SessionInfo } from './session-info.service';
 import { MemoryKeyValueStore } from './testing/memory-key-value-store';
 
@@ -78,34 +78,33 @@ describe('SessionInfo', () => {
     expect(store.data.get('itemIdForTime')).toEqual(after);
   });
 
-  it('signs out by removing only the worker record', async () => {
-    await session.setUser({ id: 3 });
-    await session.setToken('abc');
-    await session.setShopId(1);
-    await session.setCredentials({ phoneNumber: '15551234567', password: 'pw' });
-    await session.clearStorage();
-    expect(await session.getUser()).toBeNull();
-    expect(await session.getToken()).toBe('abc');
-    expect(await session.getShopId()).toBe(1);
-    expect(await session.getCredentials()).toEqual({ phoneNumber: '15551234567', password: 'pw' });
-  });
-
   it('keeps credentials out of the key-value store', async () => {
     await session.setCredentials({ phoneNumber: '15551234567', password: 'secret' });
     expect([...store.data.values()].some((v) => JSON.stringify(v).includes('secret'))).toBe(false);
     expect(secure.entries.has('credentials')).toBe(true);
   });
 
-  it('hands out copies, so a caller cannot change the stored record', async () => {
-    await session.setUser({ id: 3, firstName: 'Ann' });
-    const user = await session.getUser();
-    user!['firstName'] = 'Changed';
-    expect((await session.getUser())!['firstName']).toBe('Ann');
-  });
-
   it('resolves the value a caller-named flag was set to', async () => {
     expect(await session.setDontShowDialog('dontShowWelcomeDialog', true)).toBe(true);
     expect(await session.getDontShowDialog('dontShowWelcomeDialog')).toBe(true);
     expect(await session.setModalVideoUploadValue()).toBe(true);
+  });
+});
+
+describe('SessionInfo on the store the app runs with', () => {
+  it('hands out copies, so a caller cannot change the stored record', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
+        { provide: SecureCredentialStore, useValue: new FakeSecureCredentialStore() },
+      ],
+    });
+    const session = TestBed.inject(SessionInfo);
+    const stored = { id: 3, firstName: 'Ann' };
+    await session.setUser(stored);
+    stored.firstName = 'Changed before reading';
+    const user = await session.getUser();
+    user!['firstName'] = 'Changed';
+    expect((await session.getUser())!['firstName']).toBe('Ann');
   });
 });

@@ -110,10 +110,6 @@ export class SessionInfo {
   async getWorkerId(): Promise<number | string | null> {
     return (await this.getUser())?.id ?? null;
   }
-  /** Sign-out removes only the worker record. */
-  clearStorage(): Promise<void> {
-    return this.removeUser();
-  }
 
   // Session token
   getToken(): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { AppSettings } from './app-settings.model';
-import { buildAppConstants, versionString } from './app-constants';
+import { appConstantsFrom, buildAppConstants, versionString } from './app-constants';
 import { isEmpty } from './is-empty';
 
 describe('app constants', () => {
@@ -24,6 +24,14 @@ describe('app constants', () => {
     expect(constants.HOST_URL).toBe('https://api.shop.test');
     expect(constants.urlNotification).toEqual({ host: 'api.shop.test', port: 1884 });
     expect(constants.type).toBe('PROD');
+  });
+
+  it('reads the settings it is given, and refuses every read without them', () => {
+    expect(appConstantsFrom(() => settings).BACKEND_URL).toBe('https://api.shop.test/auto-rest');
+    const missing = appConstantsFrom(() => undefined);
+    for (const read of [() => missing.BACKEND_URL, () => missing.urlNotification]) {
+      expect(read).toThrow(expect.objectContaining({ code: 'SETTINGS_MISSING', status: 'ERROR' }));
+    }
   });
 
   it('joins the version prefix and number with a point', () => {

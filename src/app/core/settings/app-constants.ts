@@ -1,20 +1,5 @@
+import { ApiError } from '../http/api-error';
 import { AppSettings, AppVersion } from './app-settings.model';
-
-// Unit tests and any page that forgot the settings script still get a usable record.
-const FALLBACK_SETTINGS: AppSettings = {
-  CONSTANTS: {
-    type: 'DEV',
-    isDevice: false,
-    urlREST: 'http://127.0.0.1:8080',
-    urlNotification: { host: '127.0.0.1', port: 1884 },
-    SquareId: '',
-  },
-  APP_VERSION: { appVersion: '241216', appVersionPrefix: 'PROD-7.2' },
-  REDIRECT_URL: 'http://127.0.0.1:8080',
-  PDF_VIEWER_URL: 'https://viewer.garvix.example/view',
-  DOWNLOADS_PAGE: 'www.garvix.example/downloads',
-  WEBSITE_URL: 'https://www.garvix.example/',
-};
 
 export function buildAppConstants(settings: AppSettings) {
   const env = settings.CONSTANTS;
@@ -34,9 +19,35 @@ export function buildAppConstants(settings: AppSettings) {
   } as const;
 }
 
-/** The only way the app reaches its environment settings; fixed at load. */
-export const AppConstants = buildAppConstants(
-  (typeof window !== 'undefined' && window.appSettings) || FALLBACK_SETTINGS,
+export type AppConstantsRecord = ReturnType<typeof buildAppConstants>;
+
+/** What reading a constant throws when the settings script did not load. */
+export function missingSettingsError(): ApiError {
+  return new ApiError(
+    'SETTINGS_MISSING',
+    'ERROR',
+    'ERROR',
+    'The environment settings (assets/appSettings.js) did not load, so the app does not know its server.',
+  );
+}
+
+/**
+ * Constants read from the settings that `readSettings` gives. Without settings every read
+ * throws: a guessed server would receive the worker's token and password.
+ */
+export function appConstantsFrom(readSettings: () => AppSettings | undefined): AppConstantsRecord {
+  return new Proxy({} as AppConstantsRecord, {
+    get: (_target, member) => {
+      const settings = readSettings();
+      if (!settings) throw missingSettingsError();
+      return buildAppConstants(settings)[member as keyof AppConstantsRecord];
+    },
+  });
+}
+
+/** The only way the app reaches its environment settings, which the page sets before the app loads. */
+export const AppConstants = appConstantsFrom(() =>
+  typeof window !== 'undefined' ? window.appSettings : undefined,
 );
 
 /** The version string shown and sent everywhere, e.g. "PROD-7.2.241216". */

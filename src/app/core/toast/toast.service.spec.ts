@@ -9,10 +9,23 @@ describe('ToastService', () => {
   let toasts: ToastService;
   let create: ReturnType<typeof vi.fn>;
   let present: ReturnType<typeof vi.fn>;
+  let shownToasts: { message: string; dismiss: () => Promise<void> }[];
 
   beforeEach(() => {
     present = vi.fn().mockResolvedValue(undefined);
-    create = vi.fn().mockResolvedValue({ present });
+    shownToasts = [];
+    create = vi.fn().mockImplementation(async (options: { message: string }) => {
+      let dismissed!: () => void;
+      const gone = new Promise<void>((resolve) => (dismissed = resolve));
+      const toast = {
+        message: options.message,
+        present,
+        dismiss: vi.fn(async () => dismissed()),
+        onDidDismiss: () => gone,
+      };
+      shownToasts.push(toast);
+      return toast;
+    });
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastController, useValue: { create } },
@@ -70,5 +83,25 @@ describe('ToastService', () => {
     await Promise.resolve();
     expect(console.error).toHaveBeenCalled();
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('counts a burst of one text into one toast, and lets a new text of the kind replace it', async () => {
+    await Promise.all(Array.from({ length: 260 }, () => toasts.showInfoMessage('New message')));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(shownToasts[0].message).toBe('New message (×260)');
+
+    // Other kinds stand on their own.
+    await toasts.showErrorMessage('New message');
+    expect(create).toHaveBeenCalledTimes(2);
+
+    await toasts.showInfoMessage('Another text');
+    expect(create).toHaveBeenCalledTimes(3);
+    expect(shownToasts[0].dismiss).toHaveBeenCalled();
+
+    // Once a toast is gone, its text makes a new toast again.
+    await shownToasts[2].dismiss();
+    await toasts.showInfoMessage('Another text');
+    expect(create).toHaveBeenCalledTimes(4);
+    expect(shownToasts[3].message).toBe('Another text');
   });
 });

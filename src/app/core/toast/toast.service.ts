@@ -8,6 +8,18 @@ export const TOAST_DURATION = 5000;
 
 type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
+/** The toast of one kind on screen: repeats of its text are counted into it. */
+interface ShownToast {
+  text: string;
+  count: number;
+  toast: Promise<HTMLIonToastElement>;
+}
+
+/** The text of a toast that stands for several equal ones. */
+export function stackedText(text: string, count: number): string {
+  return count > 1 ? `${text} (×${count})` : text;
+}
+
 const TOAST_BY_STATUS: Record<string, ToastKind> = {
   INFO: 'info',
   WARNING: 'warning',
@@ -19,6 +31,8 @@ const TOAST_BY_STATUS: Record<string, ToastKind> = {
 /** Short messages at the edge of the screen, and the standard way to show an error record. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
+  private readonly onScreen = new Map<ToastKind, ShownToast>();
+
   constructor(
     private readonly toastController: ToastController,
     private readonly translateService: TranslateService,
@@ -60,13 +74,35 @@ export class ToastService {
     void this.show(kind, text);
   }
 
+  /**
+   * One toast per kind at a time, so a burst cannot cover the screen: the same text
+   * again is counted into the toast shown; another text takes its place.
+   */
   private async show(kind: ToastKind, text: string): Promise<void> {
+    const shown = this.onScreen.get(kind);
+    if (shown?.text === text) {
+      shown.count++;
+      (await shown.toast).message = stackedText(text, shown.count);
+      return;
+    }
+    if (shown) {
+      void shown.toast.then((toast) => toast.dismiss());
+    }
     // Ionic renders a toast message as plain text, so server texts cannot inject markup.
-    const toast = await this.toastController.create({
-      message: text,
-      duration: TOAST_DURATION,
-      cssClass: 'toast-' + kind,
-      buttons: kind === 'error' ? [] : [{ text: 'CLOSE', role: 'cancel' }],
+    const entry: ShownToast = {
+      text,
+      count: 1,
+      toast: this.toastController.create({
+        message: text,
+        duration: TOAST_DURATION,
+        cssClass: 'toast-' + kind,
+        buttons: kind === 'error' ? [] : [{ text: 'CLOSE', role: 'cancel' }],
+      }),
+    };
+    this.onScreen.set(kind, entry);
+    const toast = await entry.toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.onScreen.get(kind) === entry) this.onScreen.delete(kind);
     });
     await toast.present();
   }

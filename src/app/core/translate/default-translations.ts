@@ -9,6 +9,7 @@ const DEFAULT_EN: TranslationTree = {
   ERROR: {
     MAIN: {
       NO_CONNECTION: 'The server cannot be reached. Check the connection and try again.',
+      EMPTY_REPLY: 'The server answered without data. Please try again.',
     },
   },
   LBL: {
@@ -65,9 +66,17 @@ const DEFAULT_EN: TranslationTree = {
           '<b>cannot be used without them</b>.',
         TEXT_MORE: 'Find Web and Tablet Versions here:',
         DONT_SHOW: 'I understand,<br>do not show this again',
-        INFO_LINK: AppConstants.DOWNLOADS_PAGE,
+        // Read when shown: the settings may be missing when this module loads.
+        get INFO_LINK(): string {
+          return AppConstants.DOWNLOADS_PAGE;
+        },
       },
-      MEDIA_ATTACHMENT: { UPLOAD_VIDEO: 'Upload video' },
+      MEDIA_ATTACHMENT: {
+        UPLOAD_VIDEO: 'Upload video',
+        UPLOADED: 'The file is attached',
+        LIST_NOT_LOADED:
+          'The list of attachments could not be loaded. Files already attached stay on the server.',
+      },
       PARTS: { SG: 'Suggested' },
       SIGN_UP: {
         MAIL_SENT_1:
@@ -97,7 +106,6 @@ const DEFAULT_EN: TranslationTree = {
       },
       WORKER_EXIST: { TITLE_EMAIL: 'Worker with such email already exists' },
       PROFILE_CONFIG: { CHANGE_PASSWORD: 'Change password' },
-      ASSISTANCE: { CHANGE_PASSWORD: 'Change password' },
     },
   },
 };

@@ -109,7 +109,7 @@ describe('manual REST clients', () => {
     const reply = call(TestBed.inject(CustomRepairManualsService));
     const request = http.expectOne((r) => r.url === url && r.method === method);
     expect(request.request.params.toString()).toBe(query);
-    request.flush({});
+    request.flush({ id: 5 });
     await reply;
   });
 
@@ -154,6 +154,16 @@ describe('manual REST clients', () => {
     );
     sent.forEach((r) => r.flush('"x"'));
     await Promise.all(calls.map(([reply]) => reply));
+  });
+
+  it('takes a manual create or update answered without a body as a failure', async () => {
+    const manuals = TestBed.inject(CustomRepairManualsService);
+    const created = manuals.addProcedure({ componentAction: 'a', component: 'b' });
+    http.expectOne((r) => r.method === 'POST' && r.url === '/procedure').flush(null);
+    await expect(created).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
+    const updated = manuals.updateProcedure({ id: 5, componentAction: 'a', component: 'b' });
+    http.expectOne((r) => r.method === 'PUT' && r.url === '/procedure').flush(null);
+    await expect(updated).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
   });
 
   it('adds the remembered vehicle to the manual query', async () => {

@@ -142,9 +142,10 @@ describe('MediaAttachmentComponent', () => {
     ]);
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(fixture.nativeElement.querySelectorAll('kiv-media-attachment-row')).toHaveLength(2);
+      expect(text()).toContain('Brake manual');
     });
-    expect(text()).toContain('Brake manual');
+    expect(fixture.nativeElement.querySelectorAll('kiv-media-attachment-row')).toHaveLength(2);
+    expect(toasts.successes).toEqual(['LBL.ZQ.MEDIA_ATTACHMENT.UPLOADED']);
     expect(modals.dismissed).toBe(0);
     expect(component.loading).toBe(false);
   });
@@ -214,7 +215,7 @@ describe('MediaAttachmentComponent', () => {
     expect(component.media.map((m) => m.id)).toEqual([1, 3]);
   });
 
-  it('shows a failed reload through errorPopupApi and keeps the list', async () => {
+  it('says that the list did not load, in its own words, and keeps the list', async () => {
     await open({ media: [record({ id: 1 })] });
     const reload = component.getMedia();
     (await find((r) => r.url === '/mediaAttachment/table/request')).flush(
@@ -222,9 +223,32 @@ describe('MediaAttachmentComponent', () => {
       { status: 400, statusText: 'Bad Request' },
     );
     await reload;
-    expect(toasts.apiErrors).toHaveLength(1);
+    expect(toasts.errors).toEqual(['LBL.ZQ.MEDIA_ATTACHMENT.LIST_NOT_LOADED']);
+    expect(toasts.apiErrors).toEqual([]);
     expect(component.media.map((m) => m.id)).toEqual([1]);
     expect(component.loading).toBe(false);
+  });
+
+  it('shows a stored upload as stored and lists its record when the reload after it fails', async () => {
+    await open({ media: [record({ id: 1, sequenceNum: 1 })] });
+    choosePdf(new File([PDF_BYTES], 'manual.pdf', { type: 'application/pdf' }));
+    (await find((r) => r.url === '/mediaAttachment/uploadMedia/request')).flush('"stored.pdf"');
+    (await find((r) => r.method === 'POST' && r.url === '/mediaAttachment/')).flush(
+      record({ id: 2, mediaType: 'pdf', fileLocation: '/media/pdf/request/stored.pdf' }),
+    );
+    (await find((r) => r.url === '/mediaAttachment/table/request')).flush(null, {
+      status: 500,
+      statusText: 'Server Error',
+    });
+
+    await vi.waitFor(() => expect(toasts.successes).toEqual(['LBL.ZQ.MEDIA_ATTACHMENT.UPLOADED']));
+    await vi.waitFor(() => expect(component.loading).toBe(false));
+    expect(toasts.errors).toEqual(['LBL.ZQ.MEDIA_ATTACHMENT.LIST_NOT_LOADED']);
+    expect(toasts.apiErrors).toEqual([]);
+    expect(component.media.map((m) => [m.id, m.fileLocation])).toEqual([
+      [1, '/media/image/request/a.jpg'],
+      [2, '/media/pdf/request/stored.pdf'],
+    ]);
   });
 
   describe('video progress', () => {

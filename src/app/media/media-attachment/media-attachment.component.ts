@@ -80,6 +80,8 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
   showModal = false;
   isModalHidden = false;
 
+  /** Lists loaded from the server so far; a list newer than an upload already holds its record. */
+  private listLoads = 0;
   private updateSubscription?: Subscription;
   private statusSubscription?: Subscription;
   private progressSubscription?: Subscription;
@@ -136,8 +138,9 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
     this.loading = true;
     try {
       this.media = await this.mediaService.listMedia(this);
+      this.listLoads++;
     } catch (error) {
-      this.toastService.errorPopupApi(error);
+      this.mediaService.reportListFailure(error);
     } finally {
       this.loading = false;
     }
@@ -282,10 +285,18 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
     return this.mediaService.uploadDataUrl(dataUrl, this.recordTable, this.keyId, isThumbnail);
   }
 
-  private postRecord(stored: StoredUpload, thumbnail?: string, fileSize?: number): Promise<void> {
-    return this.mediaService.postMediaToAttachment(
+  /** The stored record is listed at once, whether or not the reload it starts succeeds. */
+  private async postRecord(stored: StoredUpload, thumbnail?: string, fileSize?: number): Promise<void> {
+    const loadsBefore = this.listLoads;
+    const saved = await this.mediaService.postMediaToAttachment(
       this.prepareMediaDetails(stored.storedName, stored.mimeType, thumbnail, fileSize),
       this.keyId,
+    );
+    if (this.listLoads === loadsBefore) {
+      this.media = [...this.media, saved];
+    }
+    void this.toastService.showSuccessMessage(
+      this.translateService.translateRef('LBL.ZQ.MEDIA_ATTACHMENT.UPLOADED'),
     );
   }
 

@@ -176,9 +176,10 @@ describe('MediaComponent', () => {
     );
     await reload;
     expect(strip.media.map((m) => m.id)).toEqual([1]);
-    expect(
-      (TestBed.inject(ToastService) as unknown as RecordingToastService).apiErrors,
-    ).toHaveLength(1);
+    // Its own words: right after an upload a server error text would read as a failed upload.
+    expect((TestBed.inject(ToastService) as unknown as RecordingToastService).errors).toEqual([
+      'LBL.ZQ.MEDIA_ATTACHMENT.LIST_NOT_LOADED',
+    ]);
   });
 
   it('loads nothing for a new vehicle and disables its add button', () => {

@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { add, camera, document, mic, play } from 'ionicons/icons';
 
 import { AppConstants } from '../../core/settings/app-constants';
-import { ToastService } from '../../core/toast/toast.service';
 import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';
 import { MediaAttachmentComponent } from '../media-attachment/media-attachment.component';
 import { MediaRecord, MediaRecordTable, ProcedureMediaConfig } from '../media.models';
@@ -44,7 +43,6 @@ export class MediaComponent implements OnInit, OnDestroy {
   constructor(
     private readonly mediaService: MediaService,
     private readonly modalController: ModalController,
-    private readonly toastService: ToastService,
   ) {
     addIcons({ add, camera, document, mic, play });
   }
@@ -79,7 +77,7 @@ export class MediaComponent implements OnInit, OnDestroy {
       this.mediaItemsCount = this.media.length;
       this.exportMedia.emit(this.media);
     } catch (error) {
-      this.toastService.errorPopupApi(error);
+      this.mediaService.reportListFailure(error);
     }
   }
 

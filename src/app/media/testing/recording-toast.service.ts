@@ -6,7 +6,12 @@ import { ToastService } from '../../core/toast/toast.service';
 @Injectable()
 export class RecordingToastService {
   readonly errors: string[] = [];
+  readonly successes: string[] = [];
   readonly apiErrors: unknown[] = [];
+
+  async showSuccessMessage(text: string): Promise<void> {
+    this.successes.push(text);
+  }
 
   async showErrorMessage(text: string): Promise<void> {
     this.errors.push(text);

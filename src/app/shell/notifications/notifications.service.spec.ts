@@ -249,6 +249,16 @@ describe('NotificationsService', () => {
       expect(service.notifications$.value.map((n) => n.subjectId)).toEqual([40, 41, 42]);
     });
 
+    it('answers a burst of messages with one reload in flight and one after it', async () => {
+      await openChannel();
+      for (let i = 0; i < 200; i++) send({ type: 'CHAT', payload: { workerId: 3 } });
+      await flushPage(rows(1));
+      await flushPage(rows(2, 10));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(http.match(() => true)).toEqual([]);
+      expect(service.notifications$.value.map((n) => n.subjectId)).toEqual([10, 11]);
+    });
+
     it('stays silent when a reload from the channel fails', async () => {
       await openChannel();
       send({ type: 'INTERNAL_CHAT', payload: { workerId: 3, workerFromId: 5, unreadMessages: 1 } });

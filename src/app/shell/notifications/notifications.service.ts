@@ -3,6 +3,7 @@ import { BehaviorSubject, firstValueFrom, Subscription } from 'rxjs';
 
 import { Worker } from '../../accounts/worker.model';
 import { InternalChatService } from '../../chat/internal-chat.service';
+import { CoalescedRun } from '../../core/coalesced-run';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
@@ -33,6 +34,10 @@ export class NotificationsService {
 
   private channelSubscription?: Subscription;
   private firstPageLoads = 0;
+  /** A burst of channel messages makes one reload in flight and one queued, not one each. */
+  private readonly channelReload = new CoalescedRun(() =>
+    this.getNotifications(this.listingView$.value.unreadOnly, 0),
+  );
 
   constructor(
     private readonly notificationsApiService: NotificationsApiService,
@@ -119,7 +124,7 @@ export class NotificationsService {
     }
     if (!plan.reload) return;
     try {
-      await this.getNotifications(this.listingView$.value.unreadOnly, 0);
+      await this.channelReload.run();
     } catch {
       // The bell shows its own failures; a reload the worker did not ask for stays silent.
       return;

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import { PageRoute } from '../page-route';
 
@@ -10,6 +12,10 @@ import { PageRoute } from '../page-route';
   standalone: false,
 })
 export class PlaceholderPage {
+  static {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
   readonly routeName: string;
   readonly mainRoute = PageRoute.Main;
 

@@ -40,7 +40,6 @@ const ALWAYS = [
 const LABORS = 'LBL.ZQ.ASSISTANCE.WORK_WITH_LABORS';
 const INSPECTION = 'LBL.ZQ.ASSISTANCE.ADD_INSPECTION_REPAIR';
 const CONCERN = 'LBL.ZQ.ASSISTANCE.ADD_CONCERN_REPAIR';
-const CHANGE_PASSWORD = 'LBL.ZQ.ASSISTANCE.CHANGE_PASSWORD';
 
 const approvedLabor: RepairListEntry = {
   repairId: 101,
@@ -170,22 +169,22 @@ describe('StartAssistanceComponent', () => {
   });
 
   it.each<[string, ShopData, string[]]>([
-    ['no repairs at all', {}, [...ALWAYS, CHANGE_PASSWORD]],
-    ['repairs in labor only', { labors: [laborWithoutItems] }, [...ALWAYS, LABORS, CHANGE_PASSWORD]],
+    ['no repairs at all', {}, [...ALWAYS]],
+    ['repairs in labor only', { labors: [laborWithoutItems] }, [...ALWAYS, LABORS]],
     [
       'repairs awaiting inspection but no template',
       { inspection: [awaitingInspection], labors: [approvedLabor] },
-      [...ALWAYS, LABORS, CHANGE_PASSWORD],
+      [...ALWAYS, LABORS],
     ],
     [
       'a template but no repair awaiting inspection',
       { templates: [template] },
-      [...ALWAYS, CHANGE_PASSWORD],
+      [...ALWAYS],
     ],
     [
       'everything',
       { inspection: [awaitingInspection], labors: [approvedLabor], templates: [template] },
-      [...ALWAYS, LABORS, INSPECTION, CONCERN, CHANGE_PASSWORD],
+      [...ALWAYS, LABORS, INSPECTION, CONCERN],
     ],
   ])('with %s it lists the fitting guides in order', async (_case, data, expected) => {
     await openWith(data);
@@ -198,7 +197,6 @@ describe('StartAssistanceComponent', () => {
     ['LBL.ZQ.ASSISTANCE.ADD_CUST_VEH_REPAIR', 'add-new-customer'],
     [INSPECTION, 'add-inspection-to-repair'],
     [CONCERN, 'add-concern-to-repair'],
-    [CHANGE_PASSWORD, 'change-password'],
   ])('a press on %s closes the dialog at once and starts %s a second later', async (ref, tourId) => {
     await openWith({ inspection: [awaitingInspection], templates: [template] });
     vi.useFakeTimers();
@@ -271,7 +269,7 @@ describe('StartAssistanceComponent', () => {
   ])('when %s fail, the error shows and what was not known stays hidden or unset', async (_case, data) => {
     const chooser = await openWith(data);
     expect(env.toasts.errors).toHaveLength(1);
-    expect(shownGuides()).toEqual([...ALWAYS, LABORS, CHANGE_PASSWORD]);
+    expect(shownGuides()).toEqual([...ALWAYS, LABORS]);
     expect(chooser.showAssistanceControl.value).toBeNull();
     chooser.showAssistanceControl.setValue('TOP' as never);
     await fixture.whenStable();

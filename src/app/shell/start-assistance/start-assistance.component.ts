@@ -118,8 +118,6 @@ export class StartAssistanceComponent implements OnInit, OnDestroy {
         this.guide('LBL.ZQ.ASSISTANCE.ADD_CONCERN_REPAIR', 'add-concern-to-repair'),
       );
     }
-    // The change-password tour is shipped but nothing else could start it.
-    guides.push(this.guide('LBL.ZQ.ASSISTANCE.CHANGE_PASSWORD', 'change-password'));
     return guides;
   }
 

@@ -138,6 +138,47 @@ describe('CustomRepairManualsComponent', () => {
       http.expectNone((r) => r.url === '/repairItemProcedure');
     });
 
+    it('tries a failed bookmark again at the next save, and only once it is made stops', async () => {
+      screen.procedureForm.setValue({
+        componentAction: 'Replace pads',
+        component: 'Brakes',
+        notes: '',
+      });
+      const first = screen.saveManual();
+      (await find((r) => r.method === 'POST' && r.url === '/procedure')).flush({
+        ...SAVED,
+        procedureSteps: [],
+      });
+      (await find((r) => r.method === 'POST' && r.url === '/repairItemProcedure')).flush(
+        { code: 'E', status: 'ERROR', type: 'T', message: 'm' },
+        { status: 400, statusText: 'Bad' },
+      );
+      await first;
+      expect(toasts.apiErrors).toHaveLength(1);
+
+      screen.setEditModeToTrue();
+      screen.procedureForm.controls.componentAction.setValue('Replace pads and discs');
+      const second = screen.saveManual();
+      (await find((r) => r.method === 'PUT' && r.url === '/procedure')).flush({
+        ...SAVED,
+        componentAction: 'Replace pads and discs',
+      });
+      const bookmark = await find((r) => r.method === 'POST' && r.url === '/repairItemProcedure');
+      expect(bookmark.request.body).toMatchObject({
+        extData: '50',
+        extTitle: 'Replace pads and discs',
+        repairItemId: 77,
+        procedureId: 50,
+      });
+      bookmark.flush({ id: 902 });
+      await second;
+
+      const third = screen.saveManual();
+      (await find((r) => r.method === 'PUT' && r.url === '/procedure')).flush(SAVED);
+      await third;
+      http.expectNone((r) => r.url === '/repairItemProcedure');
+    });
+
     it('deletes the bookmark it created when the manual is deleted in the same visit', async () => {
       screen.procedureForm.setValue({
         componentAction: 'Replace pads',
@@ -361,10 +402,53 @@ describe('CustomRepairManualsComponent', () => {
       );
       puts[2].flush({});
       puts[3].flush({});
+      // The PUTs that went through stay: the server now numbers Test drive and Lift both 1.
+      const reload = await find((r) => r.method === 'GET' && r.url === '/procedure/v2/50');
+      reload.flush({
+        ...SAVED,
+        procedureSteps: [
+          { id: 1, procedureId: 50, stepNumber: 1, actionName: 'Lift' },
+          { id: 4, procedureId: 50, stepNumber: 1, actionName: 'Test drive' },
+          { id: 2, procedureId: 50, stepNumber: 3, actionName: 'Remove wheel' },
+          { id: 3, procedureId: 50, stepNumber: 4, actionName: 'Torque' },
+        ],
+      });
+      const repair = await find((r) => r.method === 'PUT');
+      expect(repair.request.url).toBe('/procedure/50/step/4');
+      expect(repair.request.body).toMatchObject({ id: 4, actionName: 'Test drive', stepNumber: 2 });
+      expect(complete).not.toHaveBeenCalled();
+      repair.flush({});
+      await moved;
+      fixture.detectChanges();
+      expect(stepNames()).toEqual(['1-Lift', '2-Test drive', '3-Remove wheel', '4-Torque']);
+      expect(toasts.apiErrors).toHaveLength(1);
+      expect(complete).toHaveBeenCalledTimes(1);
+      http.expectNone(manualRequests);
+    });
+
+    it('shows the former order when the steps cannot be read again after a failed move', async () => {
+      await openLoaded();
+      const complete = vi.fn();
+      const moved = screen.drop({
+        detail: { from: 3, to: 0, complete },
+      } as unknown as ReorderEndCustomEvent);
+      const puts = http.match((r) => r.method === 'PUT');
+      puts.forEach((put, index) =>
+        index === 1
+          ? put.flush(
+              { code: 'E', status: 'ERROR', type: 'T', message: 'm' },
+              { status: 400, statusText: 'Bad' },
+            )
+          : put.flush({}),
+      );
+      (await find((r) => r.url === '/procedure/v2/50')).flush(null, {
+        status: 0,
+        statusText: '',
+      });
       await moved;
       fixture.detectChanges();
       expect(stepNames()).toEqual(['1-Lift', '2-Remove wheel', '3-Torque', '4-Test drive']);
-      expect(toasts.apiErrors).toHaveLength(1);
+      expect(toasts.apiErrors).toHaveLength(2);
       expect(complete).toHaveBeenCalledTimes(1);
     });
 

@@ -41,6 +41,8 @@ export class CustomRepairManualsComponent implements OnInit {
   procedureEditMode = true;
   isLoading = false;
   currentStepNumber: number | null = null;
+  /** The manual was created for a labor but its bookmark was not: the next save tries it again. */
+  private bookmarkMissing = false;
 
   readonly procedureForm = new FormGroup({
     componentAction: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -128,7 +130,9 @@ export class CustomRepairManualsComponent implements OnInit {
         : await this.customRepairManualsService.updateProcedure(body);
       this.manualId = saved.id;
       this.onUpdateProcedure(saved);
-      if (isNew && this.repairItemId && saved.id !== undefined) {
+      if ((isNew || this.bookmarkMissing) && this.repairItemId && saved.id !== undefined) {
+        // Without its bookmark the manual would never be listed under its labor.
+        this.bookmarkMissing = true;
         // Kept, so deleting the manual in this same visit takes its bookmark along
         // instead of leaving a dead entry under the labor.
         this.bookmark = await this.bookmarkService.createBookMark({
@@ -140,6 +144,7 @@ export class CustomRepairManualsComponent implements OnInit {
           lineNo: 0,
           procedureId: saved.id,
         });
+        this.bookmarkMissing = false;
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);
@@ -233,21 +238,46 @@ export class CustomRepairManualsComponent implements OnInit {
       return;
     }
     this.setSteps(moved);
-    const updates = changes.map(({ index, stepNumber }) => {
-      const step = moved[index];
-      const sent = this.customRepairManualsService.updateStep(step, { ...step, stepNumber });
-      step.stepNumber = stepNumber;
-      return sent;
-    });
     try {
-      await Promise.all(updates);
+      await this.saveStepNumbers(moved);
     } catch (error) {
       before.forEach((step, index) => (step.stepNumber = numbers[index]));
       this.setSteps(before);
       this.toastService.errorPopupApi(error);
+      await this.renumberFromServer();
     }
     // The list is already drawn in its new order: the reorder group must not move the item itself.
     complete(false);
+  }
+
+  /** Gives every step whose number differs from its place that number, all PUTs at once. */
+  private saveStepNumbers(steps: ProcedureStep[]): Promise<unknown> {
+    return Promise.all(
+      renumbering(steps).map(({ index, stepNumber }) => {
+        const step = steps[index];
+        const sent = this.customRepairManualsService.updateStep(step, { ...step, stepNumber });
+        step.stepNumber = stepNumber;
+        return sent;
+      }),
+    );
+  }
+
+  /**
+   * The PUTs of a move that went through are not undone, so the server may now hold two
+   * steps with one number: the steps are read again and numbered 1..n in the server's order.
+   */
+  private async renumberFromServer(): Promise<void> {
+    if (this.manual?.id === undefined) {
+      return;
+    }
+    try {
+      const procedure = await this.customRepairManualsService.getProcedureById(this.manual.id);
+      const steps = sortSteps(procedure.procedureSteps);
+      this.setSteps(steps);
+      await this.saveStepNumbers(steps);
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
   }
 
   private setSteps(steps: ProcedureStep[]): void {

@@ -6,7 +6,7 @@ import { FakeBundledAssetReader } from '../../../core/platform/testing/fake-bund
 import { HelpStepsService } from '../help-steps.service';
 import { TourModule } from '../tour.module';
 import { TourStep } from '../tour.model';
-import { POLL_INTERVAL, PopupComponent } from './popup.component';
+import { boxPosition, POLL_INTERVAL, PopupComponent } from './popup.component';
 
 type Rect = Partial<Pick<DOMRect, 'top' | 'left' | 'width' | 'height'>>;
 
@@ -292,5 +292,30 @@ describe('PopupComponent', () => {
     expect(zoneOfPoll.length).toBeGreaterThan(0);
     expect(zoneOfPoll.every((inZone) => !inZone)).toBe(true);
     expect(setStep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('boxPosition', () => {
+  const anchor = (left: number, width: number) => ({ top: 300, left, width, height: 20 });
+
+  it.each<[string, string, ReturnType<typeof anchor>, { left: number; placement: string }]>([
+    ['a right box that fits', 'right', anchor(20, 100), { left: 120, placement: 'right' }],
+    // A wide label: to its right the box would leave the screen and lie over the field below.
+    [
+      'a right box that would leave the screen',
+      'right',
+      anchor(20, 200),
+      { left: 20, placement: 'top' },
+    ],
+    ['a top box at the right edge', 'top', anchor(300, 80), { left: 182, placement: 'top' }],
+    [
+      'a bottom box at the right edge',
+      'bottom',
+      anchor(250, 100),
+      { left: 182, placement: 'bottom' },
+    ],
+    ['a left box at the left edge', 'left', anchor(30, 50), { left: 8, placement: 'left' }],
+  ])('places %s inside a 390 px screen', (_case, placement, at, expected) => {
+    expect(boxPosition(placement, at, 60, 200, 390)).toMatchObject(expected);
   });
 });

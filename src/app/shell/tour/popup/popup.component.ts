@@ -18,6 +18,8 @@ export const POLL_INTERVAL = 10;
 
 /** Gap between the box and its anchor. */
 const GAP = 15;
+/** Least room between the box and the screen's edges. */
+const EDGE = 8;
 
 /** The box of one step: waits for its anchor, stands beside it and listens for the step's trigger. */
 @Component({
@@ -39,6 +41,7 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
   private armed = false;
   private done = false;
   private listening = false;
+  private shownPlacement = '';
 
   constructor(
     @Inject(DOCUMENT) private readonly document: Document,
@@ -47,6 +50,7 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
   ) {}
 
   ngAfterViewInit(): void {
+    this.showPlacement(this.step.placement);
     // Outside the zone: a poll every 10 ms must not re-render the app.
     this.zone.runOutsideAngular(() => {
       this.pollTimer = setInterval(() => this.poll(), POLL_INTERVAL);
@@ -82,11 +86,26 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
 
   private place(anchor: DOMRect): void {
     const box = this.box.getBoundingClientRect();
-    const position = boxPosition(this.step.placement, anchor, box.height, box.width);
+    const position = boxPosition(
+      this.step.placement,
+      anchor,
+      box.height,
+      box.width,
+      this.document.defaultView?.innerWidth ?? Infinity,
+    );
     if (position) {
       this.box.style.top = position.top + 'px';
       this.box.style.left = position.left + 'px';
+      this.showPlacement(position.placement);
     }
+  }
+
+  /** The pointer class of the side the box actually stands on. */
+  private showPlacement(placement: string): void {
+    if (placement === this.shownPlacement) return;
+    if (this.shownPlacement) this.box.classList.remove(this.shownPlacement);
+    if (placement) this.box.classList.add(placement);
+    this.shownPlacement = placement;
   }
 
   private arm(): void {
@@ -163,26 +182,41 @@ function hasHeight(element: Element): boolean {
   return element.getBoundingClientRect().height > 0;
 }
 
-/** Where the box of height h and width w stands beside the anchor; null keeps it where it is. */
+/**
+ * Where the box of height h and width w stands beside the anchor, and on which side; null
+ * keeps it where it is. A box to the right that would run past the screen's edge stands above
+ * the anchor instead, where it covers neither the anchor nor the field below a label. Every
+ * box is kept inside the screen's width.
+ */
 export function boxPosition(
   placement: string,
   anchor: Pick<DOMRect, 'top' | 'left' | 'width' | 'height'>,
   h: number,
   w: number,
-): { top: number; left: number } | null {
+  viewportWidth: number,
+): { top: number; left: number; placement: string } | null {
+  const within = (left: number) => Math.max(EDGE, Math.min(left, viewportWidth - w - EDGE));
   if (placement === 'right' || placement.startsWith('right-')) {
-    const top = anchor.top - h / 3;
-    return { top: top > 0 ? top : 10, left: anchor.left + anchor.width };
+    if (anchor.left + anchor.width + w <= viewportWidth - EDGE) {
+      const top = anchor.top - h / 3;
+      return { top: top > 0 ? top : 10, left: anchor.left + anchor.width, placement };
+    }
+    placement = 'top';
   }
   switch (placement) {
     case 'top':
-      return { top: anchor.top - h - GAP, left: anchor.left > 0 ? anchor.left : 20 };
+      return {
+        top: anchor.top - h - GAP,
+        left: within(anchor.left > 0 ? anchor.left : 20),
+        placement,
+      };
     case 'left':
-      return { top: anchor.top - h / 3, left: anchor.left - w - GAP };
+      return { top: anchor.top - h / 3, left: within(anchor.left - w - GAP), placement };
     case 'bottom':
       return {
         top: anchor.top + anchor.height + GAP,
-        left: anchor.width > 0 ? anchor.left + 50 : 20,
+        left: within(anchor.width > 0 ? anchor.left + 50 : 20),
+        placement,
       };
     default:
       return null;
