@@ -279,7 +279,7 @@ test('the footer switches to the chat and back; Finish inspection leaves the rep
   await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Parts' }).click();
   const footer = repair.locator('.chat-navigation');
   await footer.click();
-  await expect(repair.locator('.chat-placeholder')).toBeVisible();
+  await expect(repair.locator('kiv-chat kiv-add-chat-message')).toBeVisible();
   await expect(repair.locator('.repair-tabs')).toHaveCount(0);
   await expect(footer).toContainText('Back to repair');
   // On the chat the header's back arrow returns to the tab shown before, not to the main screen.
