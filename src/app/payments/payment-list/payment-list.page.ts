@@ -4,10 +4,6 @@ import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular/standal
 import { addIcons } from 'ionicons';
 import { cogOutline } from 'ionicons/icons';
 
-import {
-  ConfigurationPage,
-  ConfigurationState,
-} from '../../accounts/configuration/configuration-page';
 import { PaymentService } from '../../core/api/payment.service';
 import { PaymentType } from '../../core/api/payment-type';
 import { Shop } from '../../core/api/shop.model';
@@ -145,7 +141,8 @@ export class PaymentListComponent {
       await this.navController.pop();
       return;
     }
-    const state: ConfigurationState = { page: ConfigurationPage.PAYMENT, fromPayment: true };
-    await this.navController.navigateForward(PageRoute.Configuration, { state });
+    await this.navController.navigateForward(PageRoute.Configuration, {
+      state: { page: 'PAYMENT', fromPayment: true },
+    });
   }
 }
