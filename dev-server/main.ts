@@ -22,10 +22,12 @@ async function main(): Promise<void> {
     fixturesDir: join(here, 'fixtures'),
     routesDir: join(here, 'routes'),
     publicDir: join(here, 'public'),
+    obdAdapter: { relay: env['OBD_RELAY'] || undefined, profile: env['OBD_PROFILE'] || undefined },
   });
   const scheme = server.broker.secure ? 'wss' : 'ws';
   console.log(`Local server: ${server.url} (REST under /auto-rest)`);
   console.log(`MQTT broker: ${scheme}://127.0.0.1:${server.broker.port}`);
+  console.log(`OBD adapter: ${server.url.replace(/^http/, 'ws')}/obd-adapter` + (env['OBD_RELAY'] ? ` relayed to ${env['OBD_RELAY']}` : ''));
 
   let closing = false;
   const stop = () => {

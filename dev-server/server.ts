@@ -14,6 +14,7 @@ import { FaultRules } from './control/fault-rules';
 import { Outbox } from './control/outbox';
 import { RequestLog } from './control/request-log';
 import { loadFixtures } from './fixtures';
+import { AdapterLink, type AdapterLinkOptions } from './obd/adapter-link';
 import { hashFixturePasscodes } from './records';
 import type { RegisterArea, RouteContext } from './route-context';
 import { Sessions } from './sessions';
@@ -40,6 +41,8 @@ export interface DevServerOptions {
   routesDir: string;
   /** Files shipped with the server, served under /system, /files and /cell. */
   publicDir: string;
+  /** The OBD adapter of the browser build: its car, or a relay to a real ELM327. */
+  obdAdapter?: AdapterLinkOptions;
 }
 
 export interface RunningDevServer {
@@ -49,7 +52,7 @@ export interface RunningDevServer {
 }
 
 const FILE_PREFIXES = ['/system', '/files', '/cell', '/media'];
-const API_PREFIXES = ['/auto-rest', '/__control', ...FILE_PREFIXES];
+const API_PREFIXES = ['/auto-rest', '/__control', '/obd-adapter', ...FILE_PREFIXES];
 
 async function discoverAreas(routesDir: string): Promise<{ name: string; register: RegisterArea }[]> {
   const files = readdirSync(routesDir)
@@ -136,6 +139,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   const filesDir = mkdtempSync(join(tmpdir(), 'garvix-dev-files-'));
   const ctx: RouteContext = { store, sessions, broker, outbox, filesDir, session: sessionOf };
 
+  const adapter = new AdapterLink(options.obdAdapter);
+
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
@@ -149,6 +154,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     });
   }
   if (options.control) {
+    app.use('/__control/obd', adapter.controlRouter());
     app.use(
       '/__control',
       controlRouter({
@@ -162,6 +168,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
           faults.clear();
           log.clear();
           outbox.clear();
+          adapter.reset();
           for (const entry of readdirSync(filesDir)) rmSync(join(filesDir, entry), { recursive: true, force: true });
         },
       }),
@@ -215,6 +222,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   app.use(errorHandler);
 
   const server = createServer(app);
+  adapter.attach(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => resolve());
@@ -225,6 +233,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     url: `http://${options.host}:${port}`,
     broker,
     close: async () => {
+      await adapter.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await broker.close();

@@ -154,7 +154,7 @@ test('the segments switch the body and the sign-out shows with the profile only'
   await expect(signOut).toHaveCount(0);
 
   await segment('DIAGNOSTIC').click();
-  await expect(configuration(page).locator('.diagnostic-placeholder')).toBeVisible();
+  await expect(configuration(page).locator('kiv-diagnostic-config .search-adapters-button')).toBeVisible();
   await expect(configuration(page).locator('kiv-payment-config')).toHaveCount(0);
 
   await segment('PROFILE').click();

@@ -4,7 +4,7 @@ import { openRepairByLink, readAppStorage, startSignedIn } from './app-session';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
 
 /** Chris Taylor of "Maple Street Auto", a metric shop in Canada. */
-const CHRIS = { phone: '14165550123', password: 'maple1234' };
+const CHRIS = { national: '4165550123', phone: '14165550123', password: 'maple1234' };
 
 const screen = (page: Page) => page.locator('kiv-repair');
 

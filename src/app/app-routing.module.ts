@@ -72,7 +72,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.SelectDiagnosticModal,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./diagnostics/select-diagnostic/select-diagnostic-modal.module').then((m) => m.SelectDiagnosticModalModule),
     data: { routeName: 'SelectDiagnosticModal' },
   },
   {
@@ -127,25 +127,25 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.Freeze,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./diagnostics/freeze-diagnostic/freeze-diagnostic.module').then((m) => m.FreezeDiagnosticModule),
     data: { routeName: 'Freeze' },
   },
   {
     path: PageRoute.SmogCheck,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./diagnostics/smog-diagnostic/smog-diagnostic.module').then((m) => m.SmogDiagnosticModule),
     data: { routeName: 'SmogCheck' },
   },
   {
     path: PageRoute.SnapshotDiagnostic,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./diagnostics/snapshot-diagnostic/snapshot-diagnostic.module').then((m) => m.SnapshotDiagnosticModule),
     data: { routeName: 'SnapshotDiagnostic' },
   },
   {
     path: PageRoute.DiagnosticCharts,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./diagnostics/charts-diagnostic/charts-diagnostic.module').then((m) => m.ChartsDiagnosticModule),
     data: { routeName: 'DiagnosticCharts' },
   },
   {
@@ -157,7 +157,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.DiagnosticDtc,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./diagnostics/diagnostic-dtc/diagnostic-dtc.module').then((m) => m.DiagnosticDtcModule),
     data: { routeName: 'DiagnosticDtc' },
   },
   {

@@ -33,3 +33,12 @@ export enum PageRoute {
   MotorManuals = 'motor-manuals',
   VehicleForm = 'vehicle-form',
 }
+
+/** The screen of each kind of OBD reading, the part of its template's title after "OBDII.". */
+export const OBD_SCREEN_BY_KIND: Readonly<Record<string, PageRoute>> = {
+  DTC: PageRoute.DiagnosticDtc,
+  SMOG_CHECK: PageRoute.SmogCheck,
+  GRAPH: PageRoute.DiagnosticCharts,
+  SNAPSHOT: PageRoute.SnapshotDiagnostic,
+  FREEZE: PageRoute.Freeze,
+};

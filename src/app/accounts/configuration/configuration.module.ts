@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../core/shared.module';
+import { DiagnosticConfigModule } from '../../diagnostics/diagnostic-config/diagnostic-config.module';
 import { PaymentsModule } from '../../payments/payments.module';
 import { FooterModule } from '../../shell/footer/footer.module';
 import { HeaderModule } from '../../shell/header/header.module';
@@ -31,6 +32,7 @@ import { ConfigurationComponent } from './configuration.page';
     SharedModule,
     HeaderModule,
     FooterModule,
+    DiagnosticConfigModule,
     StartAssistanceModule,
     PaymentsModule,
     RouterModule.forChild([{ path: '', component: ConfigurationComponent }]),

@@ -70,7 +70,7 @@ describe('ConfigurationComponent', () => {
   const shown = (root: HTMLElement) => ({
     profile: !!root.querySelector('kiv-profile-config'),
     payment: !!root.querySelector('kiv-payment-config'),
-    diagnostic: !!root.querySelector('.diagnostic-placeholder'),
+    diagnostic: !!root.querySelector('kiv-diagnostic-config'),
     signOut: !!root.querySelector('.sign-out-button'),
   });
   const none = { profile: false, payment: false, diagnostic: false, signOut: false };

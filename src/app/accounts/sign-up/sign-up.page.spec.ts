@@ -617,6 +617,23 @@ describe('SignUpPage', () => {
       expect(page.isCodeWrong).toBe(false);
     });
 
+    it('keeps a code-verified address when the slower verified-address answer says no', async () => {
+      await create();
+      const slow = deferred<boolean>();
+      vi.mocked(signUp.isEmailVerify).mockReturnValueOnce(slow.promise);
+      await typeEmail(EMAIL);
+      await vi.advanceTimersByTimeAsync(500);
+      await page.sendCode();
+      vi.mocked(signUp.checkCode).mockResolvedValueOnce(true);
+      await fill({ confirmationCode: '123456' });
+      await settle();
+      expect(page.isEmailVerified).toBe(true);
+      // Asked before the code was checked, answered after it.
+      slow.resolve(false);
+      await settle();
+      expect(page.isEmailVerified).toBe(true);
+    });
+
     it('does not apply a code answer for an address that was changed meanwhile', async () => {
       await create();
       await typeEmail(EMAIL);

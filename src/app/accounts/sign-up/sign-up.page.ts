@@ -364,7 +364,9 @@ export class SignUpPage implements OnInit, OnDestroy {
     } catch {
       verified = false;
     }
-    if (this.controls.email.value === email) {
+    // A code checked while this question was under way may have verified the address since:
+    // the older "no" must not undo it (any edit of the address clears the state anyway).
+    if (this.controls.email.value === email && !this.isEmailVerified) {
       this.isEmailVerified = verified;
     }
   }

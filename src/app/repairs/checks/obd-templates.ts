@@ -1,15 +1,6 @@
 import { InspectionTemplate } from '../../core/api/inspection-template.model';
 import { ObdTemplate } from '../../core/api/obd-template.model';
-import { PageRoute } from '../../shell/page-route';
-
-/** The screen of each OBD kind, by the part of the template's title after "OBDII.". */
-const SCREEN_BY_KIND: Record<string, PageRoute> = {
-  DTC: PageRoute.DiagnosticDtc,
-  SMOG_CHECK: PageRoute.SmogCheck,
-  GRAPH: PageRoute.DiagnosticCharts,
-  SNAPSHOT: PageRoute.SnapshotDiagnostic,
-  FREEZE: PageRoute.Freeze,
-};
+import { OBD_SCREEN_BY_KIND } from '../../shell/page-route';
 
 /** "OBDII.DTC" becomes "LBL.CONF_TMPL.DTC", leading to the trouble-code screen. */
 export function toObdTemplate(template: InspectionTemplate): ObdTemplate {
@@ -20,7 +11,7 @@ export function toObdTemplate(template: InspectionTemplate): ObdTemplate {
     price: template.price,
     title: 'LBL.CONF_TMPL' + title.slice(5),
     type: 'OBD II',
-    navComponent: Object.hasOwn(SCREEN_BY_KIND, kind) ? SCREEN_BY_KIND[kind] : '',
+    navComponent: Object.hasOwn(OBD_SCREEN_BY_KIND, kind) ? OBD_SCREEN_BY_KIND[kind] : '',
   };
 }
 

@@ -3,7 +3,7 @@ import { Component, Input } from '@angular/core';
 /** Width of the ring's stroke, inside the radius. */
 const STROKE = 8;
 
-/** A circle that fills with a percentage, without animation. */
+/** A circle that fills with a percentage, without animation, optionally titled. */
 @Component({
   selector: 'kiv-progress-ring',
   templateUrl: './progress-ring.component.html',
@@ -14,6 +14,9 @@ export class ProgressRingComponent {
   /** 0 to 100; values outside are clamped. */
   @Input() percent = 0;
   @Input() radius = 100;
+  /** A line under the percent, for rings that stand as a start button. */
+  @Input() title = '';
+  @Input() showUnits = true;
 
   readonly stroke = STROKE;
 

@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonToggle,
+} from '@ionic/angular/standalone';
+
+import { SharedModule } from '../../core/shared.module';
+import { BluetoothDeviceRowComponent } from './bluetooth-device-row.component';
+import { DiagnosticConfigComponent } from './diagnostic-config.component';
+
+/** The adapter setup, shown in the configuration screen's OBD segment. */
+@NgModule({
+  declarations: [DiagnosticConfigComponent, BluetoothDeviceRowComponent],
+  imports: [SharedModule, IonButton, IonItem, IonLabel, IonList, IonSpinner, IonToggle],
+  exports: [DiagnosticConfigComponent],
+})
+export class DiagnosticConfigModule {}

@@ -1,0 +1,36 @@
+import { Component, Input, booleanAttribute } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, cog } from 'ionicons/icons';
+
+import { PageRoute } from '../../shell/page-route';
+import { BackToRepairService } from '../back-to-repair.service';
+
+// The icons this file's template names.
+addIcons({ arrowBack, cog });
+
+/** The bar under every OBD screen: back to the repair order, and the adapter setup. */
+@Component({
+  selector: 'kiv-diagnostic-footer',
+  templateUrl: './diagnostic-footer.component.html',
+  styleUrls: ['./diagnostic-footer.component.scss'],
+  standalone: false,
+})
+export class DiagnosticFooterComponent {
+  @Input() repairId?: number | null;
+  @Input({ transform: booleanAttribute }) isLoading = false;
+
+  constructor(
+    private readonly backToRepair: BackToRepairService,
+    private readonly navController: NavController,
+  ) {}
+
+  goBackToRepair(): Promise<void> {
+    return this.backToRepair.goBackToRepair(this.repairId);
+  }
+
+  openSetup(): Promise<boolean> {
+    // The configuration screen's OBD segment.
+    return this.navController.navigateForward(PageRoute.Configuration, { state: { page: 'DIAGNOSTIC' } });
+  }
+}

@@ -1,0 +1,45 @@
+import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonCol,
+  IonGrid,
+  IonIcon,
+  IonRow,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { CommonImportsModule } from '../shell/common-imports.module';
+import { HeaderModule } from '../shell/header/header.module';
+import { MainModule } from '../shell/main/main.module';
+import { DiagnosticFooterComponent } from './diagnostic-footer/diagnostic-footer.component';
+import { DiagnosticStartComponent } from './diagnostic-start/diagnostic-start.component';
+import { GaugeComponent } from './gauge/gauge.component';
+import { ReadingTableComponent } from './reading-table/reading-table.component';
+
+/** What the OBD screens share: header, footer, progress ring and gauge. */
+@NgModule({
+  declarations: [DiagnosticFooterComponent, GaugeComponent, DiagnosticStartComponent, ReadingTableComponent],
+  imports: [
+    CommonImportsModule,
+    HeaderModule,
+    MainModule,
+    IonButton,
+    IonIcon,
+    IonToolbar,
+    IonCol,
+    IonGrid,
+    IonRow,
+    IonSpinner,
+  ],
+  exports: [
+    CommonImportsModule,
+    HeaderModule,
+    MainModule,
+    DiagnosticFooterComponent,
+    GaugeComponent,
+    DiagnosticStartComponent,
+    ReadingTableComponent,
+  ],
+})
+export class DiagnosticSharedModule {}

@@ -1,0 +1,91 @@
+import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+import { RepairRecord } from '../../core/api/repair.model';
+import { ShopService } from '../../core/api/shop.service';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { readNavigationState } from '../../media/navigation-state';
+import { OBD_SCREEN_BY_KIND } from '../../shell/page-route';
+import { BackToRepairService } from '../back-to-repair.service';
+import { OBD_TEMPLATE_PREFIX } from '../diagnostic.model';
+import { DiagnosticScreenState, DiagnosticTemplate, SelectDiagnosticModalState } from '../diagnostic-screen-state';
+
+// The icons this file's template names.
+addIcons({ chevronForward });
+
+
+const LABEL_PREFIX = 'LBL.ZQ.SELECT_DIAGNOSTIC';
+
+/** "OBDII.DTC" becomes "LBL.ZQ.SELECT_DIAGNOSTIC.DTC". */
+export function pickerTitle(title: string): string {
+  return LABEL_PREFIX + title.slice(OBD_TEMPLATE_PREFIX.length - 1);
+}
+
+export function titleCase(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
+    .join(' ');
+}
+
+/** Where a worker picks the OBD reading to add to a repair. */
+@Component({
+  selector: 'kiv-select-diagnostic-modal',
+  templateUrl: './select-diagnostic-modal.component.html',
+  styleUrls: ['./select-diagnostic-modal.component.scss'],
+  standalone: false,
+})
+export class SelectDiagnosticModalComponent implements OnInit {
+  templates: DiagnosticTemplate[] = [];
+  private shopId?: number;
+  private repair?: RepairRecord;
+
+  constructor(
+    private readonly router: Router,
+    private readonly navController: NavController,
+    private readonly shopService: ShopService,
+    private readonly toastService: ToastService,
+    private readonly translateService: TranslateService,
+    private readonly backToRepair: BackToRepairService,
+  ) {}
+
+  get title(): string {
+    return titleCase(this.translateService.translateRef('LBL.ZQ.DIAGNOSTIC.SELECT_DIAG_TITLE'));
+  }
+
+  async ngOnInit(): Promise<void> {
+    const state = readNavigationState<SelectDiagnosticModalState>(this.router);
+    this.shopId = state.shopId;
+    this.repair = state.repair;
+    if (this.shopId === undefined) return;
+    try {
+      const templates = await this.shopService.getInspectionTemplates(this.shopId);
+      this.templates = templates.map((template) => ({ ...template, title: pickerTitle(template.title) }));
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+
+  addDiagnostic(template: DiagnosticTemplate): Promise<boolean> | undefined {
+    const kind = template.title.slice(template.title.lastIndexOf('.') + 1);
+    if (!Object.hasOwn(OBD_SCREEN_BY_KIND, kind)) return undefined;
+    const route = OBD_SCREEN_BY_KIND[kind];
+    template.navComponent = route;
+    const state: DiagnosticScreenState = {
+      params: template,
+      repairId: this.repair?.id ?? undefined,
+      isNew: true,
+      vehicleId: this.repair?.vehicleId,
+      shopId: this.shopId,
+    };
+    return this.navController.navigateForward(route, { state });
+  }
+
+  goBackToRepair(): Promise<void> {
+    return this.backToRepair.goBackToRepair(this.repair?.id);
+  }
+}

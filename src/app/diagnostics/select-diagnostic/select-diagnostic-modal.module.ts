@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+
+import { DiagnosticSharedModule } from '../diagnostic-shared.module';
+import { SelectDiagnosticModalComponent } from './select-diagnostic-modal.component';
+
+@NgModule({
+  declarations: [SelectDiagnosticModalComponent],
+  imports: [
+    DiagnosticSharedModule,
+    RouterModule.forChild([{ path: '', component: SelectDiagnosticModalComponent }]),
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+  ],
+})
+export class SelectDiagnosticModalModule {}
