@@ -68,10 +68,14 @@ export async function fillSignIn(page: Page, password: string) {
  * Signs the seeded worker in through the REST interface, stores the session as sign-in
  * would, and starts the app anew on the main screen. Resolves with the session token.
  */
-export async function startSignedIn(page: Page, control: ControlApi): Promise<string> {
+export async function startSignedIn(
+  page: Page,
+  control: ControlApi,
+  who: { phone: string; password: string } = ALEX,
+): Promise<string> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/sign-in$/);
-  const login = await control.signIn(ALEX.phone, ALEX.password);
+  const login = await control.signIn(who.phone, who.password);
   const worker = await control.worker(login.id, login.token);
   await writeAppStorage(page, { 'user-data': worker, pubtoken: login.token, shopId: login.shopId });
   await page.reload();

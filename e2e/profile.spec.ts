@@ -149,13 +149,13 @@ test('the segments switch the body and the sign-out shows with the profile only'
   await expect(signOut).toBeVisible();
 
   await segment('PAYMENT').click();
-  await expect(configuration(page).locator('.payment-placeholder')).toBeVisible();
+  await expect(configuration(page).locator('kiv-payment-config')).toBeVisible();
   await expect(profile(page)).toHaveCount(0);
   await expect(signOut).toHaveCount(0);
 
   await segment('DIAGNOSTIC').click();
   await expect(configuration(page).locator('kiv-diagnostic-config .search-adapters-button')).toBeVisible();
-  await expect(configuration(page).locator('.payment-placeholder')).toHaveCount(0);
+  await expect(configuration(page).locator('kiv-payment-config')).toHaveCount(0);
 
   await segment('PROFILE').click();
   await expect(profile(page).locator('.profile-name')).toContainText('Sam');

@@ -56,12 +56,21 @@ export default function registerRepairList({ secured }: AreaRouters, ctx: RouteC
       modelYear: vehicle?.['modelYear'] ?? null,
       modelMake: vehicle?.['modelMake'] ?? null,
       modelName: vehicle?.['modelName'] ?? null,
+      modelTrim: vehicle?.['modelTrim'] ?? null,
+      description: repair['description'] ?? null,
+      timeEnded: repair['timeEnded'] ?? null,
+      owner: owner ? { email: owner['email'] ?? null, phone: owner.phone ?? null } : null,
       phone: owner?.phone ?? null,
       firstName: owner?.['nameFirst'] ?? null,
       lastName: owner?.['nameLast'] ?? null,
       totalAmount: repair['totalAmount'] ?? 0,
       amountPaid: repair['amountPaid'] ?? 0,
-      repairItems: (repair.items ?? []).map(({ id, type, status }) => ({ id, type, status })),
+      repairItems: (repair.items ?? []).map(({ id, type, status, workDescription }) => ({
+        id,
+        type,
+        status,
+        workDescription: workDescription ?? null,
+      })),
     };
   };
 

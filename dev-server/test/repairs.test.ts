@@ -89,7 +89,7 @@ describe('repairs', () => {
         (entry) => entry['repairId'] === 102,
       );
     await expect(row()).resolves.toMatchObject({
-      repairItems: expect.arrayContaining([{ id, type: 'LD', status: 'AP' }]),
+      repairItems: expect.arrayContaining([expect.objectContaining({ id, type: 'LD', status: 'AP' })]),
     });
     expect((await alex.call('DELETE', `/repairItem/${id}`)).status).toBe(200);
     expect((await alex.call('GET', `/repairItem/${id}`)).status).toBe(404);

@@ -17,6 +17,7 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   ChangePassword: 'kiv-change-password',
   ForgotPassword: 'kiv-forgot-password-page',
   PrepareRo: 'kiv-prepare-ro',
+  PaymentList: 'kiv-payment-list',
   StartAssistance: 'kiv-start-assistance',
   ConcernList: 'kiv-concern-list',
   Repair: 'kiv-repair',

@@ -52,7 +52,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.PaymentList,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./payments/payment-list/payment-list.module').then((m) => m.PaymentListModule),
     data: { routeName: 'PaymentList' },
   },
   {

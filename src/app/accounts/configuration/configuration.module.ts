@@ -17,6 +17,7 @@ import {
 
 import { SharedModule } from '../../core/shared.module';
 import { DiagnosticConfigModule } from '../../diagnostics/diagnostic-config/diagnostic-config.module';
+import { PaymentsModule } from '../../payments/payments.module';
 import { FooterModule } from '../../shell/footer/footer.module';
 import { HeaderModule } from '../../shell/header/header.module';
 import { StartAssistanceModule } from '../../shell/start-assistance/start-assistance.module';
@@ -33,6 +34,7 @@ import { ConfigurationComponent } from './configuration.page';
     FooterModule,
     DiagnosticConfigModule,
     StartAssistanceModule,
+    PaymentsModule,
     RouterModule.forChild([{ path: '', component: ConfigurationComponent }]),
     IonButton,
     IonButtons,

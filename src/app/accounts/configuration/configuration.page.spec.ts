@@ -69,7 +69,7 @@ describe('ConfigurationComponent', () => {
 
   const shown = (root: HTMLElement) => ({
     profile: !!root.querySelector('kiv-profile-config'),
-    payment: !!root.querySelector('.payment-placeholder'),
+    payment: !!root.querySelector('kiv-payment-config'),
     diagnostic: !!root.querySelector('kiv-diagnostic-config'),
     signOut: !!root.querySelector('.sign-out-button'),
   });

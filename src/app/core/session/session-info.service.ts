@@ -49,6 +49,7 @@ const KEY = {
   timeFormat: 'timeFormat',
   appSysid: 'appSysid',
   connectedDevice: 'connectedDevice',
+  pendingPayments: 'pendingPayments',
 } as const;
 
 /**
@@ -229,6 +230,14 @@ export class SessionInfo {
     } else {
       await this.remove(KEY.itemIdsForTime);
     }
+  }
+
+  // Payments taken whose repair update the server has not confirmed yet
+  getPendingPayments<T>(): Promise<T[] | null> {
+    return this.get<T[]>(KEY.pendingPayments);
+  }
+  setPendingPayments<T>(payments: T[]): Promise<T[]> {
+    return this.set(KEY.pendingPayments, payments);
   }
 
   // Deep link

@@ -1,0 +1,200 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { startSignedIn } from './app-session';
+import { BASE_URL } from './e2e-env';
+import { type ControlApi, expect, test } from './helpers';
+import { installPaymentApp, paymentRequests, setPaymentOutcome } from './payment-app';
+
+/** The seeded owner of the Canadian demo shop (shop 2, prices in CAD). */
+const CHRIS = { phone: '14165550123', password: 'maple1234' };
+
+const list = (page: Page) => page.locator('kiv-payment-list');
+const card = (page: Page, vehicle: string) =>
+  list(page).locator('kiv-payment-list-item', { hasText: vehicle });
+const configItem = (page: Page) => page.locator('kiv-configuration kiv-payment-config-item');
+
+/** Makes Square the shop's payment app on the server, as an earlier setup on the device would have. */
+async function chooseSquare(request: APIRequestContext, token: string): Promise<void> {
+  const params = { pubtoken: token, appArea: 'CREADER.1' };
+  const found = await request.get(`${BASE_URL}/auto-rest/shop/config/findByAppArea`, { params });
+  const entry = ((await found.json()) as Record<string, unknown>[]).find(
+    (one) => one['paramName'] === 'MODEL_PAYMENT_TYPE',
+  );
+  const body = { ...entry, paramValue: 'SQUARE' };
+  const saved =
+    entry?.['id'] === null
+      ? await request.post(`${BASE_URL}/auto-rest/shop/config`, {
+          params: { pubtoken: token },
+          data: { ...body, id: undefined },
+        })
+      : await request.put(`${BASE_URL}/auto-rest/shop/config`, {
+          params: { pubtoken: token },
+          data: body,
+        });
+  expect(saved.ok()).toBe(true);
+}
+
+async function repairOnServer(request: APIRequestContext, token: string, id: number) {
+  const reply = await request.get(`${BASE_URL}/auto-rest/repair/${id}`, {
+    params: { pubtoken: token },
+  });
+  return (await reply.json()) as { amountPaid: number; totalAmount: number };
+}
+
+/** Signs in with Square chosen and opens the payment list from the main menu's tile. */
+async function openPaymentList(
+  page: Page,
+  control: ControlApi,
+  request: APIRequestContext,
+  who?: { phone: string; password: string },
+): Promise<string> {
+  await installPaymentApp(page, { installed: { SQUARE: true }, outcome: 'approve' });
+  const token = await startSignedIn(page, control, who);
+  await chooseSquare(request, token);
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+  await page.locator('kiv-menu .menu-component-btn[data-entry="payment"]').click();
+  await expect(page).toHaveURL(/\/payment-list$/);
+  await expect(list(page).locator('kiv-payment-list-item').first()).toBeVisible();
+  return token;
+}
+
+async function repairUpdates(control: ControlApi) {
+  return (await control.requests()).filter(
+    (entry) => entry.method === 'PUT' && entry.path === '/auto-rest/repair',
+  );
+}
+
+test('the payment app chosen on the payment segment holds after a reload', async ({
+  page,
+  control,
+}) => {
+  await installPaymentApp(page, { installed: { SQUARE: true }, outcome: 'approve' });
+  await startSignedIn(page, control);
+  // No payment app yet: the list sends the worker to the payment segment.
+  await page.locator('kiv-menu .menu-component-btn[data-entry="payment"]').click();
+  await expect(page).toHaveURL(/\/configuration$/);
+  await expect(configItem(page).locator('.payment-config-status.installed')).toBeVisible();
+  const toggle = configItem(page).locator('ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await toggle.click();
+  await expect
+    .poll(async () =>
+      (await control.requests())
+        .filter((entry) => entry.path === '/auto-rest/shop/config' && entry.method !== 'GET')
+        .map((entry) => (entry.body as { paramValue: string }).paramValue),
+    )
+    .toEqual(['SQUARE']);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+  await page.locator('kiv-main .standard-footer-button').click();
+  await page.locator('kiv-configuration ion-segment-button.segment-payment').click();
+  await expect(configItem(page).locator('ion-toggle')).toHaveJSProperty('checked', true);
+
+  // With the app chosen and installed the list stays.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await page.locator('kiv-menu .menu-component-btn[data-entry="payment"]').click();
+  await expect(list(page).locator('kiv-payment-list-item').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/payment-list$/);
+});
+
+test('paying a half-paid repair of the Canadian shop charges what is left in CAD, once', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openPaymentList(page, control, request, CHRIS);
+  const cards = list(page).locator('kiv-payment-list-item');
+  // Latest finished first; the fully paid repair is not listed.
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toContainText('2019 Toyota Corolla LE');
+  await expect(cards.nth(1)).toContainText('2021 Ford Escape SE');
+  await expect(cards.nth(2)).toContainText('2018 Mazda CX-5 GS');
+  const escape = card(page, 'Ford Escape');
+  await expect(escape.locator('.payment-amount-value')).toHaveText('$449.99');
+  await expect(card(page, 'Mazda').locator('.payment-customer')).toHaveText(' Gagnon');
+
+  // The app returns through its address and answers directly: one payment, one record.
+  await setPaymentOutcome(page, 'twice');
+  const pay = escape.locator('ion-button.pay-button');
+  await pay.click();
+  await pay.click({ force: true }).catch(() => undefined);
+  await expect(escape).toHaveCount(0);
+  expect(await paymentRequests(page)).toEqual([
+    {
+      type: 'SQUARE',
+      data: {
+        amount: 44999,
+        clientId: expect.any(String),
+        currency: 'CAD',
+        userInfo: '14165550162@noemail.garvix.com',
+      },
+    },
+  ]);
+  await expect.poll(async () => (await repairUpdates(control)).length).toBe(1);
+  expect((await repairOnServer(request, token, 602)).amountPaid).toBe(899.99);
+  await page.waitForTimeout(1000);
+  expect(await repairUpdates(control)).toHaveLength(1);
+
+  await page.reload();
+  await page.locator('kiv-menu .menu-component-btn[data-entry="payment"]').click();
+  await expect(cards).toHaveCount(2);
+  await expect(card(page, 'Ford Escape')).toHaveCount(0);
+});
+
+test('a declined or cancelled payment changes nothing', async ({ page, control, request }) => {
+  const token = await openPaymentList(page, control, request);
+  const first = list(page).locator('kiv-payment-list-item[data-repair="434"]');
+  await expect(first.locator('.payment-amount-value')).toHaveText('$91.75');
+
+  await setPaymentOutcome(page, 'decline');
+  await first.locator('ion-button.pay-button').click();
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+    'message',
+    'PAYMENT_DECLINED',
+  );
+
+  await setPaymentOutcome(page, 'cancel');
+  await first.locator('ion-button.pay-button').click();
+  await expect.poll(async () => (await paymentRequests(page)).length).toBe(2);
+  await page.waitForTimeout(800);
+
+  await expect(first.locator('.payment-amount-value')).toHaveText('$91.75');
+  expect(await repairUpdates(control)).toEqual([]);
+  const half = await repairOnServer(request, token, 434);
+  expect(half.amountPaid).toBe(91.75);
+});
+
+test('an approved payment whose record fails is sent again at the next list load', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openPaymentList(page, control, request);
+  const halfPaid = list(page).locator('kiv-payment-list-item[data-repair="434"]');
+  await expect(halfPaid.locator('.payment-amount-value')).toHaveText('$91.75');
+  await control.fail({ method: 'PUT', path: '/auto-rest/repair', status: 500, times: 1 });
+
+  // The app reports only through its return address, a moment later.
+  await setPaymentOutcome(page, 'late');
+  await halfPaid.locator('ion-button.pay-button').click();
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+    'message',
+    'The payment went through, but the repair could not be updated. It is kept on this device and sent again when the list is next opened.',
+  );
+  await expect(halfPaid).toHaveCount(0);
+  expect((await paymentRequests(page))[0]).toMatchObject({
+    data: { amount: 9175, currency: 'USD' },
+  });
+  expect((await repairOnServer(request, token, 434)).amountPaid).toBe(91.75);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await page.locator('kiv-menu .menu-component-btn[data-entry="payment"]').click();
+  await expect(list(page).locator('kiv-payment-list-item').first()).toBeVisible();
+  await expect.poll(async () => (await repairOnServer(request, token, 434)).amountPaid).toBe(183.5);
+  await expect(list(page).locator('kiv-payment-list-item[data-repair="434"]')).toHaveCount(0);
+  expect(await repairUpdates(control)).toHaveLength(2);
+});

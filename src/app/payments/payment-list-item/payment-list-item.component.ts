@@ -1,0 +1,39 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { cardOutline } from 'ionicons/icons';
+
+import { isEmpty } from '../../core/settings/is-empty';
+import { PaymentRow } from '../payment-row';
+
+/** A finished repair with what is still to pay and the pay button. */
+@Component({
+  selector: 'kiv-payment-list-item',
+  templateUrl: './payment-list-item.component.html',
+  styleUrls: ['./payment-list-item.component.scss'],
+  standalone: false,
+})
+export class PaymentListItemComponent {
+  static {
+    addIcons({ 'card-outline': cardOutline });
+  }
+
+  @Input() currency = 'USD';
+  @Input({ required: true }) repair!: PaymentRow;
+  /** Set while this repair's payment runs, so a second tap cannot charge twice. */
+  @Input() paying = false;
+  @Output() readonly pay = new EventEmitter<PaymentRow>();
+
+  get work(): string {
+    const first = this.repair.repairItems?.[0]?.workDescription;
+    if (!isEmpty(this.repair.description)) return this.repair.description as string;
+    return isEmpty(first) ? '' : String(first);
+  }
+
+  get hasCustomerName(): boolean {
+    return !isEmpty(this.repair.firstName) || !isEmpty(this.repair.lastName);
+  }
+
+  get customerName(): string {
+    return `${this.repair.firstName ?? ''} ${this.repair.lastName ?? ''}`;
+  }
+}

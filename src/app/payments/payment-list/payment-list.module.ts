@@ -1,0 +1,34 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
+
+import { SharedModule } from '../../core/shared.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { PaymentsModule } from '../payments.module';
+import { PaymentListComponent } from './payment-list.page';
+
+@NgModule({
+  declarations: [PaymentListComponent],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    PaymentsModule,
+    RouterModule.forChild([{ path: '', component: PaymentListComponent }]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+  ],
+})
+export class PaymentListModule {}

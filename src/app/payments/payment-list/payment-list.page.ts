@@ -1,0 +1,148 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cogOutline } from 'ionicons/icons';
+
+import { PaymentService } from '../../core/api/payment.service';
+import { PaymentType } from '../../core/api/payment-type';
+import { Shop } from '../../core/api/shop.model';
+import { ShopService } from '../../core/api/shop.service';
+import { Worker } from '../../core/api/worker.model';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { ToastService } from '../../core/toast/toast.service';
+import { readNavigationState } from '../../media/navigation-state';
+import { PageRoute } from '../../shell/page-route';
+import { CardService } from '../card.service';
+import { PaymentFlowService } from '../payment-flow.service';
+import { PaymentRecordService } from '../payment-record.service';
+import { PaymentRow, sortByTimeEnded, toPaymentRow } from '../payment-row';
+
+export const PAYMENT_PAGE_SIZE = 10;
+
+interface PaymentListState {
+  back?: boolean;
+}
+
+/** The shop's finished repairs that are not fully paid, paid through the shop's payment app. */
+@Component({
+  selector: 'kiv-payment-list',
+  templateUrl: './payment-list.page.html',
+  styleUrls: ['./payment-list.page.scss'],
+  standalone: false,
+})
+export class PaymentListComponent {
+  static {
+    addIcons({ 'cog-outline': cogOutline });
+  }
+
+  rows: PaymentRow[] = [];
+  currency = 'USD';
+  shopId: number | string = '';
+  page = 0;
+  isLoading = true;
+  /** Repairs whose payment runs now. */
+  readonly paying = new Set<number>();
+
+  private back = false;
+
+  constructor(
+    private readonly router: Router,
+    private readonly navController: NavController,
+    private readonly sessionInfo: SessionInfo,
+    private readonly shopService: ShopService,
+    private readonly paymentService: PaymentService,
+    private readonly cardService: CardService,
+    private readonly paymentFlowService: PaymentFlowService,
+    private readonly paymentRecordService: PaymentRecordService,
+    private readonly toastService: ToastService,
+  ) {}
+
+  ionViewWillEnter(): Promise<void> {
+    this.back = readNavigationState<PaymentListState>(this.router).back === true;
+    return this.enter();
+  }
+
+  async enter(): Promise<void> {
+    this.isLoading = true;
+    this.page = 0;
+    this.rows = [];
+    try {
+      const [worker, shop] = await Promise.all([
+        this.sessionInfo.getUser<Worker>(),
+        this.sessionInfo.getShopData<Shop>(),
+      ]);
+      this.currency = (shop?.metricCurrency as string | undefined) || 'USD';
+      this.shopId = (worker?.shopId as number | string | undefined) ?? '';
+      // Payments taken earlier whose record did not reach the server go first.
+      await this.paymentRecordService.sendPending(this.shopId);
+      await this.loadPage();
+      await this.checkPaymentApp();
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  async loadMore(event: Event): Promise<void> {
+    this.page++;
+    try {
+      await this.loadPage();
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      await (event as InfiniteScrollCustomEvent).target?.complete();
+    }
+  }
+
+  async pay(row: PaymentRow): Promise<void> {
+    if (this.paying.has(row.repairId)) return;
+    this.paying.add(row.repairId);
+    try {
+      if (
+        await this.paymentFlowService.pay(row, { shopId: this.shopId, currency: this.currency })
+      ) {
+        this.rows = this.rows.filter((entry) => entry.repairId !== row.repairId);
+      }
+    } finally {
+      this.paying.delete(row.repairId);
+    }
+  }
+
+  openConfiguration(): Promise<boolean> {
+    return this.navController.navigateForward(PageRoute.Configuration);
+  }
+
+  private async loadPage(): Promise<void> {
+    const entries = await this.shopService.getRepairsList(
+      this.shopId,
+      { repairStatus: 'FNP', startedTimeFrom: 0, startedTimeTo: 0 },
+      { page: this.page, pageSize: PAYMENT_PAGE_SIZE },
+    );
+    this.rows = [...this.rows, ...sortByTimeEnded((entries ?? []).map(toPaymentRow))];
+  }
+
+  private async checkPaymentApp(): Promise<void> {
+    const type = this.paymentService.configType.paramValue;
+    if (type === PaymentType.NONE) {
+      await this.leaveForConfiguration();
+    } else if (
+      this.cardService.isAvailable() &&
+      (type === PaymentType.PAYPAL || type === PaymentType.SQUARE) &&
+      !(await this.cardService.isAppInstall(type))
+    ) {
+      await this.leaveForConfiguration();
+    }
+  }
+
+  private async leaveForConfiguration(): Promise<void> {
+    if (this.back) {
+      await this.navController.pop();
+      return;
+    }
+    await this.navController.navigateForward(PageRoute.Configuration, {
+      state: { page: 'PAYMENT', fromPayment: true },
+    });
+  }
+}

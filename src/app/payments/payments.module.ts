@@ -1,0 +1,40 @@
+import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+  IonToggle,
+} from '@ionic/angular/standalone';
+
+import { SharedModule } from '../core/shared.module';
+import { CentsPipe } from './money.pipe';
+import { PaymentConfigItemComponent } from './payment-config-item/payment-config-item.component';
+import { PaymentConfigComponent } from './payment-config/payment-config.component';
+import { PaymentListItemComponent } from './payment-list-item/payment-list-item.component';
+import { VehicleHeaderPipe } from './vehicle-header.pipe';
+
+/** The payment widgets: the configuration segment's cards and the payment list's rows. */
+@NgModule({
+  declarations: [
+    PaymentConfigComponent,
+    PaymentConfigItemComponent,
+    PaymentListItemComponent,
+    VehicleHeaderPipe,
+    CentsPipe,
+  ],
+  imports: [
+    SharedModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonIcon,
+    IonToggle,
+  ],
+  exports: [PaymentConfigComponent, PaymentListItemComponent],
+})
+export class PaymentsModule {}
