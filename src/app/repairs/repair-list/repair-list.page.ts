@@ -62,6 +62,8 @@ export class RepairListComponent implements OnInit, OnDestroy {
   filteredResult: ChatFilter = { isInternal: true, isRepair: true };
   isLoading = true;
 
+  /** The filter dialog is open (or opening): a second tap would stack a second one. */
+  private isFilterOpen = false;
   /** Counts list restarts: an answer for an earlier one is dropped. */
   private generation = 0;
   private lastQuery?: RepairListQuery;
@@ -144,6 +146,16 @@ export class RepairListComponent implements OnInit, OnDestroy {
   }
 
   async openFilter(): Promise<void> {
+    if (this.isFilterOpen) return;
+    this.isFilterOpen = true;
+    try {
+      await this.showFilter();
+    } finally {
+      this.isFilterOpen = false;
+    }
+  }
+
+  private async showFilter(): Promise<void> {
     const changes = new Subject<ChatFilter>();
     const modal = await this.modalController.create({
       component: FilterChatsComponent,
