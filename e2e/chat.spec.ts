@@ -152,9 +152,12 @@ test('marking a customer message unread moves the unread count of the chat list'
   await expect(row().locator('.chat-list-badge')).toHaveCount(0);
 
   await openRepairChat(page, 'John Carter', 'GRX 4821');
-  await bubble(page, 'Video here').locator('.mark-unread-button').click();
+  // A double tap asks once.
+  await bubble(page, 'Video here').locator('.mark-unread-button').dblclick();
   const dialog = page.locator('kiv-mark-as-unread');
   await expect(dialog).toContainText('The message will show as new again');
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(1);
   await dialog.locator('ion-checkbox.do-not-ask-again').click();
   await dialog.locator('.mark-button').click();
   await expect(dialog).toHaveCount(0);
@@ -166,7 +169,7 @@ test('marking a customer message unread moves the unread count of the chat list'
 
   // Bubbles made after the choice do not ask again.
   await openRepairChat(page, 'John Carter', 'GRX 4821');
-  await bubble(page, 'Is my car ready').locator('.mark-unread-button').click();
+  await bubble(page, 'Is my car ready').locator('.mark-unread-button').dblclick();
   await expect(bubble(page, 'Is my car ready').locator('.mark-unread-button')).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
 

@@ -221,7 +221,9 @@ test('a marker placed on a phone stands on the same spot of the drawing on a tab
   await screen.locator('.tab-body-damage').click();
   await expect(screen.locator('.marker-badge')).toHaveText(['1', '2', '3']);
   await expect
-    .poll(() => screen.locator('.scheme-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      screen.locator('.scheme-image').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
   const onTablet = await badgeShare(screen, '3');
   expect(onTablet.imageWidth).toBeGreaterThan(onPhone.imageWidth * 1.5);
@@ -267,4 +269,49 @@ test('a failed inspection load shows the error and back leaves without writing a
     (r) => r.path.startsWith('/auto-rest/inspection/') && r.method !== 'GET',
   );
   expect(writes).toEqual([]);
+});
+
+test('a double tap on the drawing places one marker, and a double tap on Save returns once to the inspection', async ({
+  page,
+  control,
+}) => {
+  const repair = await openRepairByLink(page, control, 101);
+  await inspectionRows(repair).first().locator('.check-name').click();
+  let screen = inspectionScreen(page);
+  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(4);
+  await screen.locator('.tab-body-damage').click();
+  const image = screen.locator('.scheme-image');
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(screen.locator('.marker-badge')).toHaveText(['1', '2']);
+
+  const box = (await image.boundingBox())!;
+  await page.mouse.dblclick(box.x + box.width * 0.5, box.y + box.height * 0.5);
+  const editor = shownPage(page, 'kiv-add-marker-modal');
+  await expect(editor.locator('ion-title')).toHaveText('Add marker');
+  await editor.locator('.marker-description textarea').pressSequentially('Scratch', TYPING);
+  await editor.locator('.marker-save').dblclick();
+
+  await expect(page).toHaveURL(/\/inspection$/);
+  screen = inspectionScreen(page);
+  await expect(screen.locator('.marker-badge')).toHaveText(['1', '2', '3']);
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/inspection$/);
+  const stored = (await control.requests()).filter((r) => r.path.endsWith('/vehicle/bodydamage'));
+  expect(stored.map((r) => r.method)).toEqual(['POST', 'PUT']);
+  expect(stored[1].body).toMatchObject({ description: 'Scratch' });
+
+  // Cancel of a new marker, tapped twice, deletes it once.
+  await page.mouse.click(box.x + box.width * 0.85, box.y + box.height * 0.25);
+  await expect(shownPage(page, 'kiv-add-marker-modal').locator('ion-title')).toHaveText(
+    'Add marker',
+  );
+  await shownPage(page, 'kiv-add-marker-modal').locator('.marker-cancel').dblclick();
+  screen = inspectionScreen(page);
+  await expect(screen.locator('.marker-badge')).toHaveText(['1', '2', '3']);
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/inspection$/);
+  const deletes = (await control.requests()).filter((r) => r.method === 'DELETE');
+  expect(deletes).toHaveLength(1);
 });

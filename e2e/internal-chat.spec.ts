@@ -82,3 +82,32 @@ test('an internal message moves the other worker\'s bell and shows once in the c
   await sam.context().close();
 });
 
+
+test('a double tap opens one chat filter, and a double tap on send posts the internal message once', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await page.locator('kiv-main .menu-component-btn[data-entry="chat"]').click();
+  await expect(page.locator('kiv-repair-chat-list-item').first()).toBeVisible();
+  await page.locator('kiv-repair-list .filter-chats-button').dblclick();
+  const filter = page.locator('kiv-filter-chats');
+  await expect(filter).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(filter).toHaveCount(1);
+  await filter.locator('ion-toggle.filter-repairs').click();
+  await expect(page.locator('kiv-repair-chat-list-item')).toHaveText([/Sam Rivera/, /Jordan Lee/]);
+  await filter.locator('.close-button').click();
+  await expect(filter).toHaveCount(0);
+  await page.locator('kiv-repair-chat-list-item').filter({ hasText: 'Sam Rivera' }).click();
+  await expect(chat(page).locator('kiv-internal-message')).toHaveCount(6);
+  const input = chat(page).locator('.internal-message-input input');
+  await input.click();
+  await input.pressSequentially('Lift 3 needs oil', { delay: 60 });
+  await chat(page).locator('.send-button').dblclick();
+  await expect(input).toHaveValue('');
+  await expect(shown(page, 'Lift 3 needs oil')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  const posts = (await control.requests('/auto-rest/chat/internal')).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => (r.body as { message: string }).message)).toEqual(['Lift 3 needs oil']);
+});

@@ -104,3 +104,29 @@ test('a page that fails is asked for again at the next scroll', async ({ page, c
   expect(new Set(numbers).size).toBe(numbers.length);
   expect(numbers.length).toBe(rowsOfPages(pages.length - 1));
 });
+
+test('on a tablet the list loads past its first page, which leaves nothing to scroll', async ({
+  page,
+  control,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await startSignedIn(page, control);
+  await page.locator('kiv-main .menu-component-btn[data-entry="labor"]').click();
+  await expect(page).toHaveURL(/\/repair-list$/);
+  // Ten rows are shorter than the screen: the next page comes without a scroll, then scrolling works on.
+  await expect(rows(page)).toHaveCount(20);
+  const content = list(page).locator('ion-content');
+  const scroller = await content.evaluate(
+    async (element: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const inner = await element.getScrollElement();
+      return { height: inner.clientHeight, scrolls: inner.scrollHeight > inner.clientHeight };
+    },
+  );
+  expect(scroller.scrolls).toBe(true);
+  await page.waitForTimeout(500);
+  expect((await listRequests(control)).map((r) => Number(r.query['page']))).toEqual([0, 1]);
+  await scrollUntil(page, LABOR_REPAIRS);
+  const pages = (await listRequests(control)).map((r) => Number(r.query['page']));
+  expect(pages.slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
+  await expect(rows(page)).toHaveCount(LABOR_REPAIRS);
+});

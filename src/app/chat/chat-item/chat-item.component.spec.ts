@@ -21,7 +21,10 @@ function setUp(doNotAsk: boolean | null, dismissRole = MARKED_UNREAD) {
   const chatAddMessageService = { updateChat: vi.fn(async () => ({})) };
   const repairListService = { setChatUnreadCountUpdates: vi.fn() };
   const toastService = { errorPopupApi: vi.fn(), showSuccessMessage: vi.fn(async () => undefined) };
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: dismissRole })) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ role: dismissRole })),
+  };
   const modalController = { create: vi.fn(async () => modal) };
   const bubble = new ChatItemComponent(
     chatAddMessageService as never,
@@ -40,10 +43,17 @@ describe('ChatItemComponent', () => {
     await bubble.ngOnInit();
     expect(bubble.canMarkUnread).toBe(true);
     await bubble.markAsUnread();
-    expect(chatAddMessageService.updateChat).toHaveBeenCalledWith({ id: 2, repairId: 101, status: 'RN' });
+    expect(chatAddMessageService.updateChat).toHaveBeenCalledWith({
+      id: 2,
+      repairId: 101,
+      status: 'RN',
+    });
     expect(bubble.canMarkUnread).toBe(false);
     expect(toastService.showSuccessMessage).toHaveBeenCalledWith('Message Marked As Unread');
-    expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledWith({ messageDifferenceCount: 1, repairId: 101 });
+    expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledWith({
+      messageDifferenceCount: 1,
+      repairId: 101,
+    });
   });
 
   it('puts the bubble back as it was when the server refuses', async () => {
@@ -66,12 +76,30 @@ describe('ChatItemComponent', () => {
     await bubble.markAsUnread();
     expect(modalController.create).toHaveBeenCalledWith({
       component: MarkAsUnreadComponent,
-      cssClass: 'mark-as-unread-modal',
+      cssClass: ['mark-as-unread-modal', 'modal-sm'],
       componentProps: { message: customerMessage },
     });
     expect(chatAddMessageService.updateChat).not.toHaveBeenCalled();
     expect(bubble.message?.status).toBe(status);
     expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledTimes(published);
+  });
+
+  it.each([
+    ['asking first', null],
+    ['with the stored choice', true],
+  ])('a second press while the first is under way does nothing: %s', async (_name, doNotAsk) => {
+    const { bubble, chatAddMessageService, repairListService, modalController } = setUp(doNotAsk);
+    await bubble.ngOnInit();
+    const first = bubble.markAsUnread();
+    const second = bubble.markAsUnread();
+    await Promise.all([first, second]);
+    expect(modalController.create).toHaveBeenCalledTimes(doNotAsk ? 0 : 1);
+    expect(chatAddMessageService.updateChat).toHaveBeenCalledTimes(doNotAsk ? 1 : 0);
+    expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledTimes(1);
+    // Once it has ended, a press works again.
+    bubble.message = customerMessage;
+    await bubble.markAsUnread();
+    expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledTimes(2);
   });
 
   it('offers no mark button on shop messages or on unread ones', async () => {

@@ -39,6 +39,8 @@ export class ChatItemComponent implements OnInit, AfterViewInit {
   @Input() repairId?: number;
 
   isDoNotAskAgain = false;
+  /** The question is open or the mark is being sent: a second tap would do it all again. */
+  private isMarking = false;
 
   constructor(
     private readonly chatAddMessageService: ChatAddMessageService,
@@ -76,11 +78,16 @@ export class ChatItemComponent implements OnInit, AfterViewInit {
 
   async markAsUnread(): Promise<void> {
     const message = this.message;
-    if (!message) return;
-    if (!this.isDoNotAskAgain) {
-      await this.askFirst(message);
-      return;
+    if (!message || this.isMarking) return;
+    this.isMarking = true;
+    try {
+      await (this.isDoNotAskAgain ? this.markWithoutAsking(message) : this.askFirst(message));
+    } finally {
+      this.isMarking = false;
     }
+  }
+
+  private async markWithoutAsking(message: ChatMessage): Promise<void> {
     this.message = { ...message, status: ChatMessageStatus.UNREAD };
     try {
       await this.chatAddMessageService.updateChat(markedUnread(message));
@@ -97,7 +104,8 @@ export class ChatItemComponent implements OnInit, AfterViewInit {
   private async askFirst(message: ChatMessage): Promise<void> {
     const modal = await this.modalController.create({
       component: MarkAsUnreadComponent,
-      cssClass: 'mark-as-unread-modal',
+      // A short question: a small dialog in the middle, as tall as its text.
+      cssClass: ['mark-as-unread-modal', 'modal-sm'],
       componentProps: { message },
     });
     await modal.present();

@@ -42,6 +42,8 @@ export class AddMarkerModalComponent {
   readonly marker: BodyDamageMarker;
   readonly vehicleId?: number;
   readonly typeChoices: { id: string; value: string }[];
+  /** A save, delete or cancel is under way: a second tap would send again and go back twice. */
+  isSending = false;
   readonly form = new FormGroup({
     severity: new FormControl<string | null>(null),
     pointType: new FormControl<string | null>(null),
@@ -105,6 +107,7 @@ export class AddMarkerModalComponent {
 
   /** In add mode the tap already stored the marker: cancelling removes it again. */
   async cancel(): Promise<void> {
+    if (this.isSending) return;
     if (this.mode === MarkerAction.ADD) {
       await this.requestThenBack(() => this.deleteMarker());
     } else {
@@ -117,10 +120,14 @@ export class AddMarkerModalComponent {
   }
 
   private async requestThenBack(request: () => Promise<unknown>): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
     try {
       await request();
+      // Stays sending: the screen is leaving.
       this.navController.back();
     } catch (error) {
+      this.isSending = false;
       this.toastService.errorPopupApi(error);
     }
   }

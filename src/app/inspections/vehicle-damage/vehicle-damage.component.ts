@@ -42,6 +42,8 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   loading = false;
   markersBySide: Record<SchemeSide, BodyDamageMarker[]> = { left: [], top: [], right: [] };
 
+  /** A tap's marker is being stored and its editor opened: a second tap would make a second marker. */
+  private placing = false;
   private reloadSubscription?: Subscription;
 
   constructor(
@@ -94,6 +96,8 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   }
 
   async tapDrawing(event: MouseEvent): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
     const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
     const point = markerPoint(
       event.clientX - box.left,
@@ -114,6 +118,8 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
       await this.openEditor({ x: point.pointX, y: point.pointY }, stored);
     } catch (error) {
       this.toastService.errorPopupApi(error);
+    } finally {
+      this.placing = false;
     }
   }
 

@@ -62,6 +62,8 @@ export class RepairListComponent implements OnInit, OnDestroy {
   filteredResult: ChatFilter = { isInternal: true, isRepair: true };
   isLoading = true;
 
+  /** The filter dialog is open (or opening): a second tap would stack a second one. */
+  private isFilterOpen = false;
   /** Counts list restarts: an answer for an earlier one is dropped. */
   private generation = 0;
   private lastQuery?: RepairListQuery;
@@ -127,19 +129,12 @@ export class RepairListComponent implements OnInit, OnDestroy {
     } finally {
       if (generation === this.generation) this.isLoading = false;
     }
+    await this.fillScreen();
   }
 
   async loadMore(event: Event): Promise<void> {
-    const generation = this.generation;
-    this.currentPage++;
     try {
-      await this.loadPage(generation);
-    } catch (error) {
-      if (generation === this.generation && !(error instanceof StaleLoad)) {
-        // The same page is asked for again at the next scroll.
-        this.currentPage--;
-        this.toastService.errorPopupApi(error);
-      }
+      await this.loadNextPage();
     } finally {
       await (event as InfiniteScrollCustomEvent).target?.complete();
     }
@@ -147,9 +142,20 @@ export class RepairListComponent implements OnInit, OnDestroy {
 
   toggleShowAll(): void {
     this.showAll = !this.showAll;
+    void this.fillScreen();
   }
 
   async openFilter(): Promise<void> {
+    if (this.isFilterOpen) return;
+    this.isFilterOpen = true;
+    try {
+      await this.showFilter();
+    } finally {
+      this.isFilterOpen = false;
+    }
+  }
+
+  private async showFilter(): Promise<void> {
     const changes = new Subject<ChatFilter>();
     const modal = await this.modalController.create({
       component: FilterChatsComponent,
@@ -180,6 +186,7 @@ export class RepairListComponent implements OnInit, OnDestroy {
     } finally {
       if (generation === this.generation) this.setBusy(false);
     }
+    await this.fillScreen();
   }
 
   /** Rows that the server has now for the first page replace the rows at their positions. */
@@ -242,6 +249,54 @@ export class RepairListComponent implements OnInit, OnDestroy {
       clearInterval(timer);
       scroller.scrollTop = 0;
     }, 500);
+  }
+
+  /** Asks for the page after the last one loaded; false when that failed. */
+  private async loadNextPage(): Promise<boolean> {
+    const generation = this.generation;
+    this.currentPage++;
+    try {
+      await this.loadPage(generation);
+      return true;
+    } catch (error) {
+      if (generation === this.generation && !(error instanceof StaleLoad)) {
+        // The same page is asked for again at the next scroll.
+        this.currentPage--;
+        this.toastService.errorPopupApi(error);
+      }
+      return false;
+    }
+  }
+
+  /**
+   * Rows that do not fill the screen (a tablet shows a page of ten with room to spare) give
+   * nothing to scroll, so no scroll could ask for the next page: it is asked for here.
+   */
+  private async fillScreen(): Promise<void> {
+    const generation = this.generation;
+    while (
+      this.worker &&
+      this.allowLoadMore &&
+      !this.isLoading &&
+      generation === this.generation &&
+      (await this.hasRoomBelow())
+    ) {
+      if (!(await this.loadNextPage())) return;
+    }
+  }
+
+  private async hasRoomBelow(): Promise<boolean> {
+    // The rows just loaded are drawn first.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    try {
+      const scroller = await this.content?.getScrollElement();
+      return (
+        !!scroller && scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight
+      );
+    } catch {
+      // No drawn content (the screen is gone).
+      return false;
+    }
   }
 
   /** Empties the lists for a new load and makes every load under way stale. */

@@ -27,6 +27,8 @@ export class SendInternalMessageComponent implements OnDestroy {
   @Output() readonly messageSended = new EventEmitter<InternalChatMessage>();
 
   messageTemplate = freshMessage();
+  /** A send is under way: a second tap on send would post the same text again. */
+  isSending = false;
   private readonly sending = new Subscription();
 
   constructor(
@@ -46,6 +48,8 @@ export class SendInternalMessageComponent implements OnDestroy {
   }
 
   sendMessage(): void {
+    if (this.isSending) return;
+    this.isSending = true;
     const message: InternalChatMessage = {
       workerFromId: Number(this.workerFrom),
       workerToId: Number(this.workerTo),
@@ -56,11 +60,14 @@ export class SendInternalMessageComponent implements OnDestroy {
     this.sending.add(
       this.internalChatService.sendMessage(message).subscribe({
         next: (stored) => {
+          this.isSending = false;
           this.messageTemplate = freshMessage();
           this.messageSended.emit(stored);
         },
         // The text stays for another try.
-        error: () => undefined,
+        error: () => {
+          this.isSending = false;
+        },
       }),
     );
   }
