@@ -12,6 +12,7 @@ import {
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
+import { LaborsModule } from '../labors/labors.module';
 import { RepairWidgetsModule } from '../repair-widgets.module';
 import { RepairVehicleTitlePipe } from './repair-vehicle-title.pipe';
 import { RepairPage } from './repair.page';
@@ -23,6 +24,7 @@ import { RepairPage } from './repair.page';
     SharedModule,
     HeaderModule,
     RepairWidgetsModule,
+    LaborsModule,
     RouterModule.forChild([{ path: '', component: RepairPage }]),
     IonButton,
     IonContent,
