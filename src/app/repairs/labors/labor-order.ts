@@ -26,9 +26,11 @@ export function reorderedLineNumbers(
   from: number,
   to: number,
 ): { order: RepairItem[]; lineNos: (number | null | undefined)[] } {
+  // Wrapped, because a plain sort always puts undefined last whatever the comparison says.
   const lineNos = labors
-    .map((labor) => labor.lineNo)
-    .sort((a, b) => (a ?? 0) - (b ?? 0));
+    .map((labor) => ({ lineNo: labor.lineNo }))
+    .sort((a, b) => (a.lineNo ?? 0) - (b.lineNo ?? 0))
+    .map(({ lineNo }) => lineNo);
   const order = [...labors];
   const [moved] = order.splice(from, 1);
   order.splice(to, 0, moved);
