@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
@@ -39,6 +39,7 @@ export class TimeTrackerPopupComponent implements OnInit {
     private readonly repairService: RepairService,
     private readonly toastService: ToastService,
     private readonly destroyRef: DestroyRef,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
   async ngOnInit(): Promise<void> {
@@ -58,6 +59,8 @@ export class TimeTrackerPopupComponent implements OnInit {
 
   close(): void {
     this.isDropDownOpen = false;
+    // An entry that opens another screen hides this one, whose view then is no longer checked.
+    this.changeDetector.detectChanges();
   }
 
   /**
