@@ -32,7 +32,8 @@ async function openFromNotice(page: Page, control: ControlApi) {
 const row = (scope: Locator, text: string) => scope.locator('kiv-labor-item', { hasText: text });
 const descriptions = (scope: Locator) => scope.locator('kiv-labor-item .labor-text');
 /** The clock in the header of a screen: 'kiv-main', 'kiv-repair'. */
-const headerClock = (page: Page, screen: string) => page.locator(`${screen} kiv-time-tracker-popup`);
+const headerClock = (page: Page, screen: string) =>
+  page.locator(`${screen} kiv-time-tracker-popup`);
 
 /** Repair item requests after the first `skip` ones. */
 async function itemRequests(control: ControlApi, skip = 0) {
@@ -148,7 +149,10 @@ test('a dragged labor keeps its place after a reload, and all labors complete at
   await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
   await page.mouse.down();
   for (let step = 1; step <= 15; step++) {
-    await page.mouse.move(from!.x + from!.width / 2, from!.y - ((from!.y - target!.y + 10) * step) / 15);
+    await page.mouse.move(
+      from!.x + from!.width / 2,
+      from!.y - ((from!.y - target!.y + 10) * step) / 15,
+    );
   }
   await page.mouse.up();
   await expect(descriptions(repair)).toHaveText([TIRES, BELT, AC, 'Replace engine air filter']);
@@ -170,7 +174,9 @@ test('a dragged labor keeps its place after a reload, and all labors complete at
   await expect(descriptions(repair)).toHaveText([TIRES, BELT, AC, 'Replace engine air filter']);
 
   await repair.locator('.labors-component-finish-button').click();
-  await expect(repair.locator('.labors-component-all-completed')).toContainText('All labors completed');
+  await expect(repair.locator('.labors-component-all-completed')).toContainText(
+    'All labors completed',
+  );
   await expect(repair.locator('kiv-labor-item .item-container.completed')).toHaveCount(4);
 });
 

@@ -47,7 +47,11 @@ describe('labors', () => {
 
   it('takes new line numbers and an emptied actual time', async () => {
     const { body: labor } = await alex.call<Json>('GET', '/repairItem/1103');
-    const moved = await alex.call<Json>('PUT', '/repairItem', { ...labor, lineNo: 1, timeDone: null });
+    const moved = await alex.call<Json>('PUT', '/repairItem', {
+      ...labor,
+      lineNo: 1,
+      timeDone: null,
+    });
     expect(moved.body).toMatchObject({ lineNo: 1, timeDone: null });
     expect((await chris.call('PUT', '/repairItem', { ...labor, lineNo: 2 })).status).toBe(403);
   });

@@ -124,7 +124,12 @@ describe('labor timers on the device', () => {
     store.data.set('itemIdForTime', [1002, 1004]);
     now += 45 * MINUTE;
     const running = await timers.continue(paused, timers.display(paused));
-    expect(running).toMatchObject({ isWorking: true, timePause: null, actualTime: 600, timeStart: now });
+    expect(running).toMatchObject({
+      isWorking: true,
+      timePause: null,
+      actualTime: 600,
+      timeStart: now,
+    });
     expect(changes.at(-1)).toEqual(running);
     expect(store.data.get('itemIdForTime')).toEqual([1002, 1004]);
   });

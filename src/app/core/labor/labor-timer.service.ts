@@ -2,12 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { RepairItem } from '../api/repair.model';
 import { SessionInfo } from '../session/session-info.service';
-import {
-  continuedRecord,
-  pausedRecord,
-  refreshedRecord,
-  timerDisplay,
-} from './labor-time';
+import { continuedRecord, pausedRecord, refreshedRecord, timerDisplay } from './labor-time';
 import { SessionTimeInfo, TimerDisplay } from './session-time-info';
 import { TimeTrackerService } from './time-tracker.service';
 
@@ -25,7 +20,9 @@ export class LaborTimerService {
   ) {}
 
   read(laborId: number | string | null | undefined): Promise<SessionTimeInfo | null> {
-    return laborId ? this.sessionInfo.getWorkingTime<SessionTimeInfo>(laborId) : Promise.resolve(null);
+    return laborId
+      ? this.sessionInfo.getWorkingTime<SessionTimeInfo>(laborId)
+      : Promise.resolve(null);
   }
 
   /**

@@ -51,7 +51,11 @@ describe('bookmark addresses', () => {
 
   it('carries target and token encoded in the provider login link', () => {
     expect(
-      providerLoginAddress('http://127.0.0.1:8080/auto-rest', 'https://cl.example/doc?id=1&x=2', 't&k'),
+      providerLoginAddress(
+        'http://127.0.0.1:8080/auto-rest',
+        'https://cl.example/doc?id=1&x=2',
+        't&k',
+      ),
     ).toBe(
       'http://127.0.0.1:8080/auto-rest/techdoc/chilton/login?url=https%3A%2F%2Fcl.example%2Fdoc%3Fid%3D1%26x%3D2&pubtoken=t%26k',
     );

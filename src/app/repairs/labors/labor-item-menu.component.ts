@@ -1,7 +1,14 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack, createOutline, refresh, text, timeOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  arrowBack,
+  createOutline,
+  refresh,
+  text,
+  timeOutline,
+} from 'ionicons/icons';
 
 import { RepairService } from '../../core/api/repair.service';
 import { LaborStatus } from '../../core/labor/session-time-info';

@@ -115,7 +115,10 @@ describe('LaborItemComponent', () => {
     const dialog = bed.modals.opened[0];
     expect(dialog.component).toBe(FinishWorkingLaborItemComponent);
     expect(dialog.cssClass).toBe('edit-label-modal');
-    expect(dialog.props).toMatchObject({ actualTime: 0.16, stringActualTime: { workingHours: 0, workingMinutes: 10 } });
+    expect(dialog.props).toMatchObject({
+      actualTime: 0.16,
+      stringActualTime: { workingHours: 0, workingMinutes: 10 },
+    });
     expect(dialog.props['labor']).not.toBe(data);
     // Closed without a choice: nothing changes and the timer stays paused.
     expect(data.status).toBe('AP');

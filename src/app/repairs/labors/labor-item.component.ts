@@ -163,7 +163,10 @@ export class LaborItemComponent implements OnInit {
     this.isBusy = true;
     try {
       await this.pause();
-      const tracked = trackedHours({ hours: this.workingTimeHours, minutes: this.workingTimeMinutes });
+      const tracked = trackedHours({
+        hours: this.workingTimeHours,
+        minutes: this.workingTimeMinutes,
+      });
       if (isFarBelowExpected(this.editRepair.workHours, tracked)) {
         await this.askFinishTime(tracked);
       } else {
@@ -212,7 +215,9 @@ export class LaborItemComponent implements OnInit {
       return;
     }
     try {
-      this.loadLabor(await this.repairService.updateRepairItem({ ...this.editRepair, timeDone: hours }));
+      this.loadLabor(
+        await this.repairService.updateRepairItem({ ...this.editRepair, timeDone: hours }),
+      );
     } catch (error) {
       // The box keeps the text as typed.
       await this.toastService.showErrorMessage((error as ApiError)?.message ?? String(error));
@@ -326,7 +331,10 @@ export class LaborItemComponent implements OnInit {
     const record = this.sessionTimeInfo;
     this.dropTimer();
     if (record && this.editRepair) {
-      await this.timeTrackerService.setDeletedItem({ ...record, repairItemInformation: this.editRepair });
+      await this.timeTrackerService.setDeletedItem({
+        ...record,
+        repairItemInformation: this.editRepair,
+      });
     }
   }
 

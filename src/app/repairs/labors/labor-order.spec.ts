@@ -22,7 +22,13 @@ describe('labor order', () => {
       labor('also one', 1),
       labor('null', null),
     ];
-    expect(names(laborsInLineOrder(items))).toEqual(['missing', 'null', 'one', 'also one', 'three']);
+    expect(names(laborsInLineOrder(items))).toEqual([
+      'missing',
+      'null',
+      'one',
+      'also one',
+      'three',
+    ]);
     expect(laborsInLineOrder(null)).toEqual([]);
   });
 

@@ -19,7 +19,6 @@ import { LaborEntry, laborsInLineOrder, reorderedLineNumbers } from './labor-ord
   standalone: false,
 })
 export class LaborsComponent implements OnChanges {
-
   @Input() repairId = 0;
   @Input() vehicleId = 0;
   @Input() vehicle: Vehicle | null = null;

@@ -56,7 +56,9 @@ export class TimeTrackerPopupItemComponent implements OnInit {
 
   /** Hours and minutes as two characters each; 123 hours show as 23. */
   get factText(): string {
-    return twoCharacterText(this.workingTimeHours) + ':' + twoCharacterText(this.workingTimeMinutes);
+    return (
+      twoCharacterText(this.workingTimeHours) + ':' + twoCharacterText(this.workingTimeMinutes)
+    );
   }
 
   async ngOnInit(): Promise<void> {
@@ -98,7 +100,11 @@ export class TimeTrackerPopupItemComponent implements OnInit {
     const hours = trackedHours({ hours: this.workingTimeHours, minutes: this.workingTimeMinutes });
     const labor = this.sessionTimeInfo.repairItemInformation;
     await this.pause();
-    this.stopTrackEv.emit({ ...this.sessionTimeInfo, repairItemInformation: labor, actualTime: hours });
+    this.stopTrackEv.emit({
+      ...this.sessionTimeInfo,
+      repairItemInformation: labor,
+      actualTime: hours,
+    });
   }
 
   async goToRepair(): Promise<void> {

@@ -25,7 +25,8 @@ export class FakeRepairService {
 
   async updateRepairItem(item: RepairItem): Promise<RepairItem> {
     this.puts.push(structuredClone(item));
-    if (this.failing.has(item.id)) throw { status: 'ERROR', type: 'ERROR', code: '500', message: 'Boom' };
+    if (this.failing.has(item.id))
+      throw { status: 'ERROR', type: 'ERROR', code: '500', message: 'Boom' };
     return { ...item, stored: true };
   }
 
@@ -58,8 +59,16 @@ export class ScriptedModalController {
   readonly opened: { component: unknown; props: Record<string, unknown>; cssClass?: string }[] = [];
   readonly answers: (LaborDialogResult | undefined)[] = [];
 
-  async create(options: { component: unknown; componentProps: Record<string, unknown>; cssClass?: string }) {
-    this.opened.push({ component: options.component, props: options.componentProps, cssClass: options.cssClass });
+  async create(options: {
+    component: unknown;
+    componentProps: Record<string, unknown>;
+    cssClass?: string;
+  }) {
+    this.opened.push({
+      component: options.component,
+      props: options.componentProps,
+      cssClass: options.cssClass,
+    });
     const data = this.answers.shift();
     return {
       present: async () => undefined,
