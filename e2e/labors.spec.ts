@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { startSignedIn } from './app-session';
+import { readAppStorage, startSignedIn } from './app-session';
 import { type ControlApi, expect, test } from './helpers';
 
 const NOTICE = 'Labor on RO #10457 has started';
@@ -35,6 +35,14 @@ const descriptions = (scope: Locator) => scope.locator('kiv-labor-item .labor-te
 const headerClock = (page: Page, screen: string) =>
   page.locator(`${screen} kiv-time-tracker-popup`);
 
+/** Waits until the device holds the labor's timer as running or paused, as a tap leaves it. */
+async function timerStored(page: Page, laborId: number, isWorking: boolean) {
+  const key = 'workingTime-' + laborId;
+  await expect
+    .poll(async () => ((await readAppStorage(page, [key]))[key] as { isWorking?: boolean })?.isWorking)
+    .toBe(isWorking);
+}
+
 /** Repair item requests after the first `skip` ones. */
 async function itemRequests(control: ControlApi, skip = 0) {
   return (await control.requests('/auto-rest/repairItem')).slice(skip);
@@ -53,6 +61,7 @@ test('a running timer survives a reload, does not count a pause, and finishes wi
   const belt = row(repair, BELT);
   await belt.locator('.start-working').click();
   await expect(belt.locator('.timer-counter')).toHaveText('00 : 00');
+  await timerStored(page, 1101, true);
   await page.clock.fastForward('12:00');
   await expect(belt.locator('.timer-counter')).toHaveText('00 : 12');
 
@@ -73,9 +82,11 @@ test('a running timer survives a reload, does not count a pause, and finishes wi
 
   await again.locator('.timer-button.pause').click();
   await expect(again.locator('.timer-button.continue')).toBeVisible();
+  await timerStored(page, 1101, false);
   await page.clock.fastForward('30:00');
   await expect(again.locator('.timer-counter')).toHaveText('00 : 15');
   await again.locator('.timer-button.continue').click();
+  await timerStored(page, 1101, true);
   await page.clock.fastForward('05:00');
   await expect(again.locator('.timer-counter')).toHaveText('00 : 20');
 

@@ -93,12 +93,10 @@ export class LaborTimerService {
 
   /**
    * Brings a running timer up to now and stores it; nothing is published. The stored record
-   * is the one refreshed, so a stale copy never brings back a timer ended or paused elsewhere.
+   * is the one refreshed, so a stale copy never brings back a timer ended elsewhere nor
+   * overwrites a pause or a start stored since.
    */
   async refresh(copy: SessionTimeInfo): Promise<SessionTimeInfo> {
-    if (!copy.isWorking) {
-      return copy;
-    }
     const stored = await this.read(copy.repairItemInformation?.id);
     if (!stored?.isWorking) {
       return stored ?? copy;

@@ -17,6 +17,63 @@ import { CustomRepairManualsState } from '../../media/manuals/manuals.models';
 import { PageRoute } from '../../shell/page-route';
 import { LaborDialog } from './labor-dialog';
 
+/** One entry of the menu, top to bottom. */
+interface MenuEntry {
+  css: string;
+  icon: string;
+  label: string;
+  /** Disabled while a save runs. */
+  saves?: boolean;
+  run: (menu: LaborItemMenuComponent) => Promise<unknown>;
+}
+
+const ENTRIES: readonly MenuEntry[] = [
+  {
+    css: 'labor-menu-back',
+    icon: 'arrow-back',
+    label: 'LBL.ZQ.LABOR_ITEM_MENU.HEADER',
+    run: (menu) => menu.close(),
+  },
+  {
+    css: 'labor-item-menu-component-btn-approved',
+    icon: 'refresh',
+    label: 'LBL.ZQ.LABOR_ITEM_MENU.SUGGESTED_STATUS',
+    saves: true,
+    run: (menu) => menu.setStatus(LaborStatus.approved),
+  },
+  {
+    css: 'labor-item-menu-component-btn-progress',
+    icon: 'refresh',
+    label: 'LBL.ZQ.LABOR_ITEM_MENU.IN_PROGRESS_STATUS',
+    saves: true,
+    run: (menu) => menu.setStatus(LaborStatus.inProcess),
+  },
+  {
+    css: 'labor-menu-notes',
+    icon: 'create-outline',
+    label: 'LBL.ZQ.LABOR_ITEM_MENU.EDIT_NOTES',
+    run: (menu) => menu.close({ openEditor: 'notes' }),
+  },
+  {
+    css: 'labor-menu-title',
+    icon: 'text',
+    label: 'LBL.ZQ.LABOR_ITEM_MENU.EDIT_TITLE',
+    run: (menu) => menu.close({ openEditor: 'title' }),
+  },
+  {
+    css: 'labor-menu-time',
+    icon: 'time-outline',
+    label: 'LBL.ZQ.LABOR_ITEM_MENU.EDIT_TIME',
+    run: (menu) => menu.close({ editTime: true }),
+  },
+  {
+    css: 'labor-menu-procedure',
+    icon: 'add-circle-outline',
+    label: 'LBL.ZQ.LABOR_ITEM.NEW_PROCEDURE',
+    run: (menu) => menu.newProcedure(),
+  },
+];
+
 /** A labor's menu: its status, notes, title, actual time and a new procedure. */
 @Component({
   selector: 'kiv-labor-item-menu',
@@ -36,7 +93,7 @@ export class LaborItemMenuComponent extends LaborDialog implements OnInit {
     });
   }
 
-  readonly status = LaborStatus;
+  readonly entries = ENTRIES;
   @Input() vehicleId = 0;
 
   constructor(

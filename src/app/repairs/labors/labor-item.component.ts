@@ -136,6 +136,8 @@ export class LaborItemComponent implements OnInit {
     this.isBusy = true;
     this.isWorking = true;
     this.isPause = false;
+    // Counting from the tap: the refresh starts before the record is stored.
+    this.refreshTimer.start();
     try {
       this.sessionTimeInfo = await this.laborTimerService.start(
         this.editRepair,
@@ -143,7 +145,6 @@ export class LaborItemComponent implements OnInit {
         { hours: this.workingTimeHours, minutes: this.workingTimeMinutes },
         this.invoice,
       );
-      this.refreshTimer.start();
     } finally {
       this.isBusy = false;
     }
@@ -266,10 +267,13 @@ export class LaborItemComponent implements OnInit {
     this.take(fresh, false);
   }
 
-  /** Takes a record as the row's copy, with its running or paused state unless only refreshed. */
+  /**
+   * Takes a record as the row's copy, with its running or paused state unless only refreshed:
+   * state changes made elsewhere arrive on the changes stream.
+   */
   private take(record: SessionTimeInfo, withState = true): void {
     this.sessionTimeInfo = record;
-    if (withState || !record.isWorking) {
+    if (withState) {
       this.isWorking = record.isWorking;
       this.isPause = !record.isWorking;
       if (!record.isWorking) this.refreshTimer.stop();

@@ -121,10 +121,13 @@ export class TimeTrackerPopupItemComponent implements OnInit {
     this.take(await this.laborTimerService.refresh(this.sessionTimeInfo), false);
   }
 
-  /** Takes a record as the entry's copy; its running or paused state unless only refreshed. */
+  /**
+   * Takes a record as the entry's copy, with its running or paused state unless only
+   * refreshed: state changes made elsewhere arrive on the changes stream.
+   */
   private take(record: SessionTimeInfo, withState = true): void {
     this.sessionTimeInfo = record;
-    if (withState || !record.isWorking) {
+    if (withState) {
       this.isWorking = record.isWorking;
       this.isPause = !record.isWorking;
     }
