@@ -71,7 +71,8 @@ test('a first internal message names its sender, and a reload keeps the filter t
   await expect(popup.locator('.filter-button')).toContainText('Unread only');
   await expect(popup.locator('kiv-notifications-item')).not.toHaveCount(2);
   const allRows = await popup.locator('kiv-notifications-item').count();
-  await expect(badge(page)).toBeHidden();
+  // The badge counts the unread ones whatever the list shows.
+  await expect(badge(page)).toHaveText('2');
 
   await control.publish(SHOP_TOPIC, {
     type: 'INTERNAL_CHAT',
@@ -81,10 +82,36 @@ test('a first internal message names its sender, and a reload keeps the filter t
     'message',
     'New message! Sam Rivera!',
   );
-  const reload = (await listRequests(control)).at(-1);
-  expect(reload?.query).toEqual({ pageSize: '10', page: '0', pubtoken: '***' });
+  const reload = (await listRequests(control)).slice(-2).map((r) => r.query);
+  expect(reload).toContainEqual({ pageSize: '10', page: '0', pubtoken: '***' });
+  expect(reload).toContainEqual({ pageSize: '10', page: '0', read: 'false', pubtoken: '***' });
   await expect(popup.locator('.filter-button')).toContainText('Unread only');
   await expect(popup.locator('kiv-notifications-item')).toHaveCount(allRows);
+  await expect(badge(page)).toHaveText('2');
+});
+
+test('a new notification while the bell lists all shows on the badge', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openSignedIn(page, control);
+  const popup = await openPopup(page);
+  await popup.locator('.filter-button').click();
+  await expect(popup.locator('.filter-button')).toContainText('Unread only');
+  await expect(popup.locator('kiv-notifications-item')).not.toHaveCount(2);
+  const allRows = await popup.locator('kiv-notifications-item').count();
+
+  // The server keeps the new notification and announces it on the shop topic.
+  const sent = await request.post(`${BASE_URL}/auto-rest/notify/system/sendTestMessage`, {
+    params: { pubtoken: token },
+    data: { subjectId: 77, message: 'Parts arrived' },
+  });
+  expect(sent.ok()).toBe(true);
+
+  await expect(badge(page)).toHaveText('3');
+  await expect(popup.locator('.filter-button')).toContainText('Unread only');
+  await expect(popup.locator('kiv-notifications-item')).toHaveCount(allRows + 1);
 });
 
 test('marking a row read takes it out of the list and lowers the badge', async ({

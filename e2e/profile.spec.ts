@@ -208,3 +208,40 @@ test('the worker changes the password and signs in with the new one', async ({
   await expect(page).toHaveURL(/\/main$/);
   expect((await readAppStorage(page, ['user-data']))['user-data']).toMatchObject({ id: SAM.id });
 });
+
+test('a double tap on save sends one save, three taps on resend one code', async ({
+  page,
+  control,
+}) => {
+  await openConfiguration(page, control);
+  await profile(page).locator('.edit-profile-button').click();
+  await profile(page).locator('input#firstName').fill('Samuel');
+  // A slow server, so the taps land while the first save runs.
+  await control.fail({ method: 'PUT', path: '/auto-rest/worker', delayMs: 600, times: 1 });
+  await profile(page).locator('.save-profile-button').dblclick();
+  await expect(profile(page).locator('.profile-name')).toContainText('Samuel');
+  const saves = (await control.requests('/auto-rest/worker')).filter(
+    (r) => r.method === 'PUT' && r.path === '/auto-rest/worker',
+  );
+  expect(saves).toHaveLength(1);
+  expect(await control.requests('/auto-rest/worker/isExists')).toHaveLength(1);
+
+  await profile(page).locator('.confirm-email-button').click();
+  await expect(page).toHaveURL(/\/confirm-email$/);
+  const codeRequests = () => control.requests('/auto-rest/worker/requestEmailConfirmation');
+  await expect.poll(async () => (await codeRequests()).length).toBe(1);
+  await expect(page.locator('ion-toast.toast-success')).toHaveCount(1);
+  await control.fail({
+    path: '/auto-rest/worker/requestEmailConfirmation/*',
+    delayMs: 800,
+    times: 1,
+  });
+  const resend = page.locator('kiv-confirm-email .resend-button');
+  for (let tap = 0; tap < 3; tap++) {
+    await resend.click({ force: true });
+    await page.waitForTimeout(120);
+  }
+  await expect.poll(async () => (await codeRequests()).length).toBe(2);
+  await page.waitForTimeout(1000);
+  expect(await codeRequests()).toHaveLength(2);
+});

@@ -1,35 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { ALEX, readAppStorage, startSignedIn } from './app-session';
+import { openRepairByLink, readAppStorage, startSignedIn } from './app-session';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
 
 /** Chris Taylor of "Maple Street Auto", a metric shop in Canada. */
 const CHRIS = { phone: '14165550123', password: 'maple1234' };
-
-/**
- * Signs a worker in and opens a repair the way a "vorlet://" link does: the main screen
- * hands it to the repair screen on the Checks tab, as the vehicle form does with a new one.
- */
-async function openRepairByLink(
-  page: Page,
-  control: ControlApi,
-  repairId: number,
-  who: { phone: string; password: string } = ALEX,
-) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/sign-in$/);
-  const login = await control.signIn(who.phone, who.password);
-  const worker = await control.worker(login.id, login.token);
-  await writeAppStorage(page, {
-    'user-data': worker,
-    pubtoken: login.token,
-    shopId: login.shopId,
-    deepLinkRepair: repairId,
-  });
-  await page.reload();
-  await expect(page).toHaveURL(/\/repair$/);
-  return screen(page);
-}
 
 const screen = (page: Page) => page.locator('kiv-repair');
 

@@ -125,3 +125,35 @@ test('a deep-link repair stored before sign-in opens the repair screen after sig
     .poll(async () => (await readAppStorage(page, ['deepLinkRepair']))['deepLinkRepair'])
     .toBeUndefined();
 });
+
+test('after sign-in the back button does not show sign-in to the signed-in worker', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await writeAppStorage(page, { dontShowWelcomeDialog: true });
+  await fillSignIn(page, ALEX.password);
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(mainScreen(page).locator('.main-component .menu-component-btn')).toHaveCount(6);
+
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  await expect(page).not.toHaveURL(/\/sign-in$/);
+  await expect(page.locator('kiv-sign-in')).not.toBeVisible();
+  await expect(mainScreen(page)).toBeVisible();
+});
+
+test("sign-out leaves the sign-in screen without the last worker's password", async ({ page }) => {
+  await page.goto('/');
+  await writeAppStorage(page, { dontShowWelcomeDialog: true });
+  await fillSignIn(page, ALEX.password);
+  await expect(page).toHaveURL(/\/main$/);
+  await mainScreen(page).locator('.standard-footer-button').click();
+  await expect(page).toHaveURL(/\/configuration$/);
+  await page.locator('kiv-configuration .sign-out-button').click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.locator('kiv-sign-in input#password')).toHaveValue('');
+  await expect(page.locator('kiv-sign-in ion-button.sign-in-button')).toHaveJSProperty(
+    'disabled',
+    true,
+  );
+});

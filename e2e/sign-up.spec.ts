@@ -49,8 +49,14 @@ test('a new owner verifies the e-mail, registers the shop and lands on the main 
   await sendButton.click();
   await expect(field(page, 'confirmationCode')).toBeVisible();
   await expect(sendButton).toHaveCount(0);
-  await field(page, 'confirmationCode').pressSequentially(await codeSentTo(request, email));
-  await expect(field(page, 'confirmationCode')).toHaveCount(0);
+  // At a person's pace, then on to the next field: the field reports the code on input and
+  // again on leaving it, and the second report must not undo the first answer.
+  const code = field(page, 'confirmationCode');
+  await code.pressSequentially(await codeSentTo(request, email), { delay: 150 });
+  await page.keyboard.press('Tab');
+  await expect(code).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(code).toHaveCount(0);
   await expect(screen(page).locator('.email-block .status-mark.mark-ok')).toBeVisible();
 
   await field(page, 'companyName').fill('Pat Auto Care');

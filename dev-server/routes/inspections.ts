@@ -1,7 +1,8 @@
-import { ApiFailure, badRequest, forbidden, notFound } from '../api-error';
+import { ApiFailure, badRequest, notFound } from '../api-error';
 import { isRecord, pathId, queryText, requireOwnShop } from '../params';
 import type { AreaRouters, RouteContext } from '../route-context';
 import type { Session } from '../sessions';
+import { shopVehicle } from '../shop-vehicles';
 
 type Json = Record<string, unknown>;
 
@@ -31,7 +32,8 @@ interface StoredBodyStyle {
   submodelImage: string;
 }
 
-const BODY_STYLES = new Set([
+/** The body styles the server has drawings of. */
+export const BODY_STYLES = new Set([
   'convertible',
   'coupe',
   'hatchback',
@@ -108,15 +110,6 @@ export default function registerInspections({ secured }: AreaRouters, ctx: Route
   const markers = () => ctx.store.list<StoredMarker>('body-damage-markers');
   const bodyStyles = () => ctx.store.list<StoredBodyStyle>('vehicle-body-styles');
 
-  /** A vehicle the store knows must be the worker's shop's. */
-  const requireOwnVehicle = (session: Session, vehicleId: number): void => {
-    const vehicle = ctx.store
-      .list<{ id?: unknown; shopId?: unknown }>('vehicles')
-      .find((entry) => entry.id === vehicleId);
-    if (vehicle && vehicle.shopId !== session.shopId)
-      throw forbidden('This vehicle belongs to another shop');
-  };
-
   const ownInspection = (session: Session, id: number): StoredInspection => {
     const inspection = inspections().find((entry) => entry.id === id);
     if (!inspection) throw notFound('Inspection');
@@ -159,7 +152,7 @@ export default function registerInspections({ secured }: AreaRouters, ctx: Route
     const dateCheck = body['dateCheck'];
     if (typeof dateCheck !== 'string' || !/^\d+$/.test(dateCheck))
       throw badRequest('dateCheck must be milliseconds written as digits');
-    requireOwnVehicle(session, vehicleId);
+    shopVehicle(ctx, session, vehicleId);
     const template = templates().find(
       (entry) => entry.id === templateId && entry.shopId === session.shopId,
     );
@@ -209,7 +202,7 @@ export default function registerInspections({ secured }: AreaRouters, ctx: Route
   secured.get('/vehicle/:vehicleId/submodelImage', (req, res) => {
     const session = ctx.session(res);
     const vehicleId = idOf(req.params.vehicleId, 'Vehicle');
-    requireOwnVehicle(session, vehicleId);
+    shopVehicle(ctx, session, vehicleId);
     const style = bodyStyles().find(
       (entry) => entry.vehicleId === vehicleId && entry.shopId === session.shopId,
     );
@@ -219,7 +212,7 @@ export default function registerInspections({ secured }: AreaRouters, ctx: Route
   secured.put('/vehicle/:vehicleId/submodelImage', (req, res) => {
     const session = ctx.session(res);
     const vehicleId = idOf(req.params.vehicleId, 'Vehicle');
-    requireOwnVehicle(session, vehicleId);
+    shopVehicle(ctx, session, vehicleId);
     const submodelImage = queryText(req, 'submodelImage') ?? '';
     if (!BODY_STYLES.has(submodelImage)) throw badRequest(`Unknown body style ${submodelImage}`);
     const style = bodyStyles().find(
@@ -233,7 +226,7 @@ export default function registerInspections({ secured }: AreaRouters, ctx: Route
   secured.get('/vehicle/bodydamage/:vehicleId/findByVehicle', (req, res) => {
     const session = ctx.session(res);
     const vehicleId = idOf(req.params.vehicleId, 'Vehicle');
-    requireOwnVehicle(session, vehicleId);
+    shopVehicle(ctx, session, vehicleId);
     res.json(
       markers()
         .filter((entry) => entry.shopId === session.shopId && entry.vehicleId === String(vehicleId))
@@ -247,7 +240,7 @@ export default function registerInspections({ secured }: AreaRouters, ctx: Route
     if (!isRecord(body)) throw badRequest('The body must be a marker');
     if (body['id'] !== undefined && body['id'] !== null) throw badRequest('A new marker has no id');
     const fields = markerFields(body);
-    requireOwnVehicle(session, Number(fields['vehicleId']));
+    shopVehicle(ctx, session, Number(fields['vehicleId']));
     const marker: StoredMarker = {
       ...fields,
       vehicleId: fields['vehicleId'] as string,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { BODY_STYLES } from '../routes/inspections';
 import { useTestServer } from './test-server';
 
 const local = useTestServer();
@@ -114,16 +115,28 @@ describe('inspections', () => {
 describe('body styles', () => {
   it('answers null for a vehicle without style and stores a style given in the query', async () => {
     const token = await signIn();
-    expect((await call('GET', '/vehicle/42/submodelImage', token)).body).toEqual({
+    expect((await call('GET', '/vehicle/3/submodelImage', token)).body).toEqual({
       submodelImage: null,
     });
-    const put = await call('PUT', '/vehicle/42/submodelImage', token, undefined, {
+    const put = await call('PUT', '/vehicle/3/submodelImage', token, undefined, {
       submodelImage: 'regular-cab',
     });
     expect(put.status).toBe(200);
-    expect((await call('GET', '/vehicle/42/submodelImage', token)).body).toEqual({
+    expect((await call('GET', '/vehicle/3/submodelImage', token)).body).toEqual({
       submodelImage: 'regular-cab',
     });
+  });
+
+  it.each<[string, number]>([
+    ['an unknown vehicle', 404],
+    ['another shop’s vehicle', 403],
+  ])('keeps the styles and markers of %s out of reach', async (_case, status) => {
+    const token = await signIn();
+    const vehicleId = status === 404 ? 999 : 20;
+    expect((await call('GET', `/vehicle/${vehicleId}/submodelImage`, token)).status).toBe(status);
+    expect(
+      (await call('GET', `/vehicle/bodydamage/${vehicleId}/findByVehicle`, token)).status,
+    ).toBe(status);
   });
 
   it('refuses a style it has no drawings of', async () => {
@@ -134,20 +147,7 @@ describe('body styles', () => {
   });
 
   it('serves a drawing for every style and side', async () => {
-    const styles = [
-      'convertible',
-      'coupe',
-      'hatchback',
-      'minivan',
-      'sedan',
-      'suv',
-      'van',
-      'wagon',
-      'regular-cab',
-      'double-cab',
-      'other',
-    ];
-    for (const style of styles) {
+    for (const style of BODY_STYLES) {
       for (const side of ['left', 'top', 'right']) {
         const reply = await fetch(
           `${local.server.url}/system/image/scheme/vehicles/${style}_${side}.jpg`,

@@ -25,6 +25,10 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   ConfirmEmail: 'kiv-confirm-email',
   MotorDiagrams: 'kiv-motor-diagrams',
   MotorManuals: 'kiv-motor-manuals',
+  SelectInspectionModal: 'kiv-select-inspection-modal',
+  Inspection: 'kiv-inspection',
+  AddMarkerModal: 'kiv-add-marker-modal',
+  VehicleDamage: 'kiv-vehicle-damage',
 };
 
 /** The routes that a route's module adds, read from a new instance of that module. */
@@ -51,6 +55,7 @@ describe('route table', () => {
     });
   });
 
+  // Imports every screen's module: slow while the other spec files run beside it.
   it('loads the screen of each route on demand, the name kept on the route', async () => {
     for (const route of named) {
       const name = route.data?.['routeName'] as keyof typeof PageRoute;
@@ -62,7 +67,7 @@ describe('route table', () => {
       const screen = reflectComponentType(children[0].component as Type<unknown>)?.selector;
       expect({ name, screen }).toEqual({ name, screen: SCREENS[name] ?? 'kiv-placeholder' });
     }
-  });
+  }, 30_000);
 
   describe('navigation', () => {
     // Every route loads the placeholder, so only the table itself is under test.

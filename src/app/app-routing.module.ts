@@ -90,13 +90,17 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.AddMarkerModal,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./inspections/add-marker-modal/add-marker-modal.module').then(
+        (m) => m.AddMarkerModalModule,
+      ),
     data: { routeName: 'AddMarkerModal' },
   },
   {
     path: PageRoute.VehicleDamage,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./inspections/vehicle-damage/vehicle-damage.module').then(
+        (m) => m.VehicleDamageModule,
+      ),
     data: { routeName: 'VehicleDamage' },
   },
   {
@@ -159,7 +163,9 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.SelectInspectionModal,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./inspections/select-inspection-modal/select-inspection-modal.module').then(
+        (m) => m.SelectInspectionModalModule,
+      ),
     data: { routeName: 'SelectInspectionModal' },
   },
   {
@@ -171,7 +177,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.Inspection,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./inspections/inspection/inspection.module').then((m) => m.InspectionModule),
     data: { routeName: 'Inspection' },
   },
   {

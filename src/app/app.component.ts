@@ -3,6 +3,7 @@ import { Component, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 
+import { ScreenNavigation } from './core/navigation/screen-navigation.service';
 import { FormatPhoneService } from './core/phone/format-phone.service';
 import { DeepLink, DeepLinkListener } from './core/platform/deep-link-listener.service';
 import { DevicePlatform } from './core/platform/device-platform.service';
@@ -48,6 +49,7 @@ export class AppComponent implements OnInit, OnDestroy {
     private readonly orientationLock: OrientationLock,
     private readonly deepLinks: DeepLinkListener,
     private readonly nativeAlert: NativeAlert,
+    private readonly screenNavigation: ScreenNavigation,
   ) {}
 
   ngOnInit(): void {
@@ -135,7 +137,8 @@ export class AppComponent implements OnInit, OnDestroy {
       const repairId = await this.appService.onDeepLink(link.host);
       // Before the start page exists the stored id decides the start page instead.
       if (repairId !== null && this.rootPage) {
-        await this.navController.navigateForward(PageRoute.Main);
+        // The main screen may be the one shown: it then runs its entry again.
+        await this.screenNavigation.forward(PageRoute.Main);
       }
     } catch (error) {
       console.error('Deep link', error);

@@ -26,6 +26,14 @@ describe('WorkerService', () => {
     return { request, params };
   };
 
+  it('sends a worker id as one path segment', async () => {
+    const worker = service.getWorkerById('../repairItemProcedure/1?x');
+    http
+      .expectOne({ method: 'GET', url: '/worker/' + '..%2FrepairItemProcedure%2F1%3Fx' })
+      .flush({ id: 1 });
+    await worker;
+  });
+
   it('asks for a permission code to be sent', async () => {
     const sent = service.sendRequest(4, 'SMS', '15551234567', 'a@b.c', 'Ann Lee');
     const { request, params } = query('/worker/sendRequest');

@@ -49,7 +49,7 @@ export class WorkerService {
   }
 
   getWorkerById(id: number | string): Promise<Worker> {
-    return this.httpService.get<Worker>('/worker/' + id);
+    return this.httpService.get<Worker>('/worker/' + encodeURIComponent(id));
   }
 
   saveWorker(worker: Worker): Promise<Worker> {

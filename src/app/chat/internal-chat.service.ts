@@ -17,7 +17,7 @@ export class InternalChatService {
   ) {}
 
   getWorkersForShop(shopId: number | string): Promise<Worker[]> {
-    return this.httpService.get<Worker[]>('/shop/' + shopId + '/workers');
+    return this.httpService.get<Worker[]>('/shop/' + encodeURIComponent(shopId) + '/workers');
   }
 
   /** One page of the conversation with another worker; a missing or zero value sends the default. */
@@ -26,7 +26,7 @@ export class InternalChatService {
     pageSize = DEFAULT_PAGE_SIZE,
     page = 0,
   ): Observable<InternalChatMessage[]> {
-    return this.http.get<InternalChatMessage[]>('/chat/internal/' + workerId, {
+    return this.http.get<InternalChatMessage[]>('/chat/internal/' + encodeURIComponent(workerId), {
       params: { pageSize: String(pageSize || DEFAULT_PAGE_SIZE), page: String(page || 0) },
     });
   }

@@ -207,6 +207,25 @@ describe('MediaService', () => {
       ]);
     });
 
+    it('still records when the permission plug-in fails under both names', async () => {
+      onDevice('android', 14);
+      for (const name of ['CAMERA', 'READ_MEDIA_VIDEO']) {
+        permissions.failing.add(name).add('android.permission.' + name);
+      }
+      capture.videos.then([clip()]);
+      files.files.set(clip().fullPath, VIDEO).set('/t.jpg', THUMB);
+      transcoder.durations.then(4);
+      transcoder.thumbnails.then('/t.jpg');
+
+      expect(await service.captureVideo()).toEqual([VIDEO, THUMB]);
+      expect(permissions.asked).toEqual([
+        'check CAMERA',
+        'request android.permission.CAMERA',
+        'check READ_MEDIA_VIDEO',
+        'request android.permission.READ_MEDIA_VIDEO',
+      ]);
+    });
+
     it('hands a sound recording over as a file', async () => {
       onDevice('android');
       capture.recordings.then([clip({ fullPath: '/rec/sound.amr' })]);
@@ -461,6 +480,38 @@ describe('MediaService', () => {
       media.flush(null);
       pin.flush(null);
       await removed;
+    });
+
+    it('sends ids and table names from records as one path segment each', async () => {
+      const id = '../repairItemProcedure/1?x' as unknown as number;
+      const enc = '..%2FrepairItemProcedure%2F1%3Fx';
+      const step = { id, procedureId: id };
+      const calls: [Promise<unknown>, string, string][] = [
+        [
+          service.getMediaAttachment(5, null, 9, String(id)),
+          'GET',
+          `/mediaAttachment/table/${enc}`,
+        ],
+        [service.uploadMedia('AA', String(id), []), 'POST', `/mediaAttachment/uploadMedia/${enc}`],
+        [service.deleteMedia(id), 'DELETE', `/mediaAttachment/${enc}`],
+        [
+          service.deleteProcedureMedia({ step }, { id, mediaType: 'image' } as MediaRecord),
+          'DELETE',
+          `/procedure/${enc}/step/${enc}/media/${enc}`,
+        ],
+        [
+          service.getProcedurePointData({ id: 1, type: 'POINT', pinMapId: id }, null),
+          'GET',
+          `/procedure/media/${enc}`,
+        ],
+        [Promise.resolve(), 'GET', `/procedure/media/${enc}/thumbnail`],
+      ];
+      const sent = http.match(() => true);
+      expect(sent.map((r) => `${r.request.method} ${r.request.url}`).sort()).toEqual(
+        calls.map(([, method, url]) => `${method} ${url}`).sort(),
+      );
+      sent.forEach((r) => r.flush('"x"'));
+      await Promise.allSettled(calls.map(([reply]) => reply));
     });
 
     it('deletes a picture by its id', async () => {

@@ -247,7 +247,10 @@ export class MediaService {
     }
   }
 
-  /** A refused permission does not stop the capture; the capture screen asks again if it must. */
+  /**
+   * A refused permission does not stop the capture, and neither does a plug-in that fails
+   * even under the full name: the capture then reports its own failure.
+   */
   async checkCaptureVideoAndroidPermission(): Promise<void> {
     for (const permission of ANDROID_MEDIA_PERMISSIONS) {
       try {
@@ -256,7 +259,11 @@ export class MediaService {
         }
       } catch (error) {
         console.error(error);
-        await this.permissions.request(ANDROID_PERMISSION_PREFIX + permission);
+        try {
+          await this.permissions.request(ANDROID_PERMISSION_PREFIX + permission);
+        } catch (retryError) {
+          console.error(retryError);
+        }
       }
     }
   }
@@ -276,7 +283,7 @@ export class MediaService {
             ['key', key],
           ])
         : query([['keyId', keyId]]);
-    return this.httpService.get<MediaRecord[]>('/mediaAttachment/table/' + table, { params });
+    return this.httpService.get<MediaRecord[]>('/mediaAttachment/table/' + encodeURIComponent(table), { params });
   }
 
   /**
@@ -323,7 +330,7 @@ export class MediaService {
     params: [string, QueryValue][],
   ): Promise<string> {
     const reply = await this.httpService.post<unknown>(
-      '/mediaAttachment/uploadMedia/' + table,
+      '/mediaAttachment/uploadMedia/' + encodeURIComponent(table),
       base64,
       {
         params: query(params),
@@ -346,7 +353,7 @@ export class MediaService {
   }
 
   async deleteMedia(id: number | undefined): Promise<void> {
-    await this.httpService.delete('/mediaAttachment/' + id);
+    await this.httpService.delete('/mediaAttachment/' + encodeURIComponent(String(id)));
   }
 
   // ---- media of custom manual steps
@@ -361,7 +368,12 @@ export class MediaService {
   }
 
   private stepMediaPath(step: ProcedureStepRef): string {
-    return '/procedure/' + step.procedureId + '/step/' + step.id;
+    return (
+      '/procedure/' +
+      encodeURIComponent(String(step.procedureId)) +
+      '/step/' +
+      encodeURIComponent(String(step.id))
+    );
   }
 
   async createProcedureMedia(
@@ -379,7 +391,7 @@ export class MediaService {
     const path = this.stepMediaPath(config.step) + '/media';
     const media = await this.httpService.post<ProcedureMedia>(path, payload, options);
     const thumbnail = await this.httpService.post<string>(
-      path + '/' + media.id + '/thumbnail',
+      path + '/' + encodeURIComponent(String(media.id)) + '/thumbnail',
       payload,
       options,
     );
@@ -416,7 +428,7 @@ export class MediaService {
     vehicleId: number | null | undefined,
   ): Promise<[string, string]> {
     const params = query([...this.getProcedureMediaParams(vehicleId), ['type', media.type]]);
-    const path = '/procedure/media/' + media.pinMapId;
+    const path = '/procedure/media/' + encodeURIComponent(String(media.pinMapId));
     return Promise.all([
       this.httpService.get<string>(path, { params }),
       this.httpService.get<string>(path + '/thumbnail', { params }),
@@ -429,12 +441,12 @@ export class MediaService {
     const path = this.stepMediaPath(config.step);
     if (type === ProcedureMediaType.POINT) {
       await Promise.all([
-        this.httpService.delete(path + '/media/' + record.pinMapId, { params }),
-        this.httpService.delete(path + '/pin/' + record.id, { params }),
+        this.httpService.delete(path + '/media/' + encodeURIComponent(String(record.pinMapId)), { params }),
+        this.httpService.delete(path + '/pin/' + encodeURIComponent(String(record.id)), { params }),
       ]);
       return;
     }
-    await this.httpService.delete(path + '/media/' + record.id, { params });
+    await this.httpService.delete(path + '/media/' + encodeURIComponent(String(record.id)), { params });
   }
 
   mapProcedureMediaToMedia(list: readonly ProcedureMedia[]): MediaRecord[] {

@@ -91,14 +91,37 @@ describe('ConfirmEmailPage', () => {
     expect(confirmButton(fixture.nativeElement).disabled).toBe(disabled);
   });
 
-  it('asks for another code with each press of resend', async () => {
+  it('asks for another code with each press of resend once the last one is answered', async () => {
     const fixture = await create();
     const resend = fixture.nativeElement.querySelector('.resend-button') as HTMLElement;
     resend.click();
     (await vi.waitFor(() => http.expectOne('/worker/requestEmailConfirmation/2'))).flush({});
+    await vi.waitFor(() => expect(env.toasts.shown).toHaveLength(2));
     resend.click();
     (await vi.waitFor(() => http.expectOne('/worker/requestEmailConfirmation/2'))).flush({});
     await vi.waitFor(() => expect(env.toasts.shown).toHaveLength(3));
+  });
+
+  it('sends one code for three quick presses of resend, and one confirmation for two of confirm', async () => {
+    const fixture = await create();
+    const page = fixture.componentInstance;
+    const resend = fixture.nativeElement.querySelector('.resend-button') as HTMLElement;
+    resend.click();
+    resend.click();
+    resend.click();
+    const request = await vi.waitFor(() => http.expectOne('/worker/requestEmailConfirmation/2'));
+    fixture.detectChanges();
+    expect(resend).toMatchObject({ disabled: true });
+    request.flush({});
+    await vi.waitFor(() => expect(env.toasts.shown).toHaveLength(2));
+    http.expectNone('/worker/requestEmailConfirmation/2');
+
+    page.form.setValue({ confirmEmailCode: '482913' });
+    const first = page.confirm();
+    const second = page.confirm();
+    (await vi.waitFor(() => http.expectOne('/worker/confirmEmail/482913'))).flush({});
+    await Promise.all([first, second]);
+    expect(nav.navigations).toEqual([{ kind: 'back' }]);
   });
 
   it('confirms the typed code and goes back', async () => {

@@ -33,6 +33,9 @@ export class ConfirmEmailPage implements OnInit {
   readonly numberIcon = InputIcon.NUMBER;
   readonly form: ConfirmEmailForm;
   worker: Worker | null = null;
+  /** A code request is under way: another press would mail another code. */
+  isRequesting = false;
+  isConfirming = false;
 
   constructor(
     formBuilder: FormBuilder,
@@ -63,7 +66,8 @@ export class ConfirmEmailPage implements OnInit {
 
   /** Each call has the server send another code. */
   async requestCode(): Promise<void> {
-    if (!this.worker) return;
+    if (!this.worker || this.isRequesting) return;
+    this.isRequesting = true;
     try {
       await this.profileConfigService.requestEmailConfirmation(this.worker.id);
       await this.toastService.showSuccessMessage(
@@ -71,11 +75,14 @@ export class ConfirmEmailPage implements OnInit {
       );
     } catch (error) {
       this.toastService.errorPopupApi(error);
+    } finally {
+      this.isRequesting = false;
     }
   }
 
   async confirm(): Promise<void> {
-    if (this.form.invalid) return;
+    if (this.form.invalid || this.isConfirming) return;
+    this.isConfirming = true;
     try {
       await this.profileConfigService.confirmEmail(this.form.controls.confirmEmailCode.value);
     } catch {
@@ -84,6 +91,8 @@ export class ConfirmEmailPage implements OnInit {
         this.translateService.translateRef('EMAIL_CONFIRMATION.ERROR.WRONG_CODE'),
       );
       return;
+    } finally {
+      this.isConfirming = false;
     }
     await this.toastService.showSuccessMessage(
       this.translateService.translateRef('LBL.CONF_PROFILE.EMAIL_VERIFIED'),

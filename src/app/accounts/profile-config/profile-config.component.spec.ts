@@ -301,6 +301,27 @@ describe('ProfileConfigComponent', () => {
       expect(fixture.componentInstance.isLoading).toBe(false);
     });
 
+    it('sends one check and one save for a double press of save', async () => {
+      const fixture = await editing();
+      const component = fixture.componentInstance;
+      component.profileForm?.patchValue({ nameFirst: 'Samuel' });
+      const save = html(fixture).querySelector('.save-profile-button') as HTMLElement;
+      save.click();
+      save.click();
+      const check = await vi.waitFor(() => http.expectOne((r) => r.url === '/worker/isExists'));
+      fixture.detectChanges();
+      expect(save).toMatchObject({ disabled: true });
+      save.click();
+      check.flush(null);
+      const put = await vi.waitFor(() =>
+        http.expectOne((r) => r.url === '/worker' && r.method === 'PUT'),
+      );
+      put.flush(put.request.body);
+      await vi.waitFor(() => expect(component.isEdit).toBe(false));
+      http.expectNone((r) => r.url === '/worker/isExists');
+      http.expectNone((r) => r.method === 'PUT');
+    });
+
     it('stays in edit mode with the typed values when the save fails', async () => {
       const fixture = await editing();
       const component = fixture.componentInstance;

@@ -67,6 +67,8 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
   isEmailConfirmed = false;
   isEdit = false;
   isLoading = false;
+  /** A save (check and PUT) is under way; a second press waits for it. */
+  isSaving = false;
   profileForm?: ProfileForm;
   labelEditForm?: LabelEditForm;
 
@@ -119,7 +121,8 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
   }
 
   async save(): Promise<void> {
-    if (!this.profileForm || this.profileForm.invalid || !this.editWorker) return;
+    if (this.isSaving || !this.profileForm || this.profileForm.invalid || !this.editWorker) return;
+    this.isSaving = true;
     this.isLoading = true;
     try {
       const { nameFirst, nameLast, email, phone } = this.profileForm.getRawValue();
@@ -146,6 +149,7 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
       this.toastService.errorPopupApi(error);
     } finally {
       this.isLoading = false;
+      this.isSaving = false;
     }
   }
 

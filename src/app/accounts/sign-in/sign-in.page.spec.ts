@@ -1,4 +1,8 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 
 import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
@@ -76,11 +80,25 @@ describe('SignInPage', () => {
     expect(button(fixture.nativeElement, 'sign-in-button')).toMatchObject({ disabled: true });
   });
 
-  it('fills the form with the stored credentials', async () => {
+  it('fills the phone from the stored credentials, shown as country and number, never the password', async () => {
+    env.store.data.set('phone-info', [
+      { id: 1, code: 'US', name: 'United States', phoneCode: '1', phoneLength: 10 },
+      { id: 2, code: 'DE', name: 'Germany', phoneCode: '49' },
+    ]);
+    env.store.data.set('phone-code', '2');
     await secure.save('credentials', CREDENTIALS);
     const fixture = await create();
-    expect(fixture.componentInstance.form.getRawValue()).toEqual(CREDENTIALS);
-    expect(button(fixture.nativeElement, 'sign-in-button')).toMatchObject({ disabled: false });
+    expect(fixture.componentInstance.form.getRawValue()).toEqual({
+      phoneNumber: CREDENTIALS.phoneNumber,
+      password: '',
+    });
+    expect(button(fixture.nativeElement, 'sign-in-button')).toMatchObject({ disabled: true });
+    const html: HTMLElement = fixture.nativeElement;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect((html.querySelector('input#phone') as HTMLInputElement).value).toBe('5551234567');
+    });
+    expect(html.querySelector('.phone-code-chooser')?.textContent).toContain('+1');
   });
 
   it('signs in, remembers the credentials and opens the main screen only after the welcome dialog', async () => {
@@ -112,7 +130,8 @@ describe('SignInPage', () => {
     expect(nav.navigations).toEqual([]);
     await modal.dismiss();
     await signingIn;
-    expect(nav.navigations).toEqual([{ kind: 'forward', url: 'main', extras: undefined }]);
+    // As the new root, so that the sign-in screen with its typed password is gone.
+    expect(nav.navigations).toEqual([{ kind: 'root', url: 'main', extras: undefined }]);
     expect(page.isBusy).toBe(false);
   });
 
@@ -182,5 +201,65 @@ describe('SignInPage', () => {
     button(html, 'sign-up-button').click();
     button(html, 'forgot-password-button').click();
     expect(nav.urls).toEqual(['sign-up', 'forgot-password']);
+  });
+});
+
+@Component({ template: '', standalone: true })
+class BlankScreen {}
+
+describe('SignInPage and the browser history', () => {
+  let env: ReturnType<typeof configureSessionTestBed>;
+  let nav: FakeNavController;
+  let router: Router;
+
+  beforeEach(async () => {
+    env = configureSessionTestBed(
+      [
+        provideIonicControllerFakes(),
+        providePlatformFakes(),
+        provideRouter([
+          { path: 'sign-in', component: BlankScreen },
+          { path: 'main', component: BlankScreen },
+        ]),
+        provideLocationMocks(),
+      ],
+      [SignInModule],
+    );
+    nav = TestBed.inject(NavController) as unknown as FakeNavController;
+    router = TestBed.inject(Router);
+    // Listens to the history as the app's start does.
+    router.initialNavigation();
+    await router.navigateByUrl('/sign-in');
+    await router.navigateByUrl('/main');
+  });
+
+  async function enterSignInBy(way: 'back' | 'navigation') {
+    if (way === 'back') {
+      TestBed.inject(Location).back();
+      await vi.waitFor(() => expect(router.url).toBe('/sign-in'));
+    } else {
+      await router.navigateByUrl('/sign-in');
+    }
+    const page = TestBed.createComponent(SignInPage).componentInstance;
+    await page.ionViewWillEnter();
+  }
+
+  it('sends a signed-in worker who came back by the back button to the main screen', async () => {
+    env.store.data.set('user-data', WORKER);
+    await enterSignInBy('back');
+    expect(nav.navigations).toEqual([{ kind: 'root', url: 'main', extras: { replaceUrl: true } }]);
+  });
+
+  it.each<[string, 'back' | 'navigation', boolean]>([
+    ['nobody signed in, by the back button', 'back', false],
+    [
+      'a worker signed in, by a navigation of the app (a failed main-screen entry)',
+      'navigation',
+      true,
+    ],
+  ])('stays on sign-in with %s', async (_case, way, signedIn) => {
+    if (signedIn) env.store.data.set('user-data', WORKER);
+    await enterSignInBy(way);
+    expect(nav.navigations).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 
 import { ApiError, isApiError } from '../../core/http/api-error';
+import { isEmpty } from '../../core/settings/is-empty';
 import { SessionInfo, SignInCredentials } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
@@ -33,6 +35,7 @@ export class SignInPage implements OnInit {
     private readonly menuController: MenuController,
     private readonly modalController: ModalController,
     private readonly navController: NavController,
+    private readonly router: Router,
     private readonly sessionInfo: SessionInfo,
     private readonly signInService: SignInService,
     private readonly toastService: ToastService,
@@ -51,16 +54,26 @@ export class SignInPage implements OnInit {
     });
     void this.menuController.swipeGesture(false);
     try {
+      // The phone only: on a shared tablet the last worker's password would let anyone in.
       const stored = await this.sessionInfo.getCredentials();
       if (stored) {
-        this.form.setValue(
-          { password: stored.password ?? '', phoneNumber: stored.phoneNumber ?? '' },
-          { emitEvent: false },
-        );
+        this.form.controls.phoneNumber.setValue(stored.phoneNumber ?? '', { emitEvent: false });
       }
     } catch (error) {
       console.error('Stored sign-in not read', error);
     }
+  }
+
+  /** The browser's back button leads a signed-in worker back to the main screen, not here. */
+  async ionViewWillEnter(): Promise<void> {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    if (navigation?.trigger !== 'popstate') return;
+    try {
+      if (isEmpty(await this.sessionInfo.getWorkerId())) return;
+    } catch {
+      return;
+    }
+    await this.navController.navigateRoot(PageRoute.Main, { replaceUrl: true });
   }
 
   async signIn(): Promise<void> {
@@ -74,7 +87,8 @@ export class SignInPage implements OnInit {
       if (!(await this.isWelcomeAcknowledged())) {
         await this.showWelcome();
       }
-      await this.navController.navigateForward(PageRoute.Main);
+      // As the new root: the sign-in screen leaves the stack with the typed password.
+      await this.navController.navigateRoot(PageRoute.Main);
     } catch (error) {
       this.showFailure(error);
     } finally {

@@ -576,6 +576,47 @@ describe('SignUpPage', () => {
       expect(html().querySelector('input#confirmationCode')).not.toBeNull();
     });
 
+    it('checks a code once although the field reports it on input and again when left', async () => {
+      await create();
+      await typeEmail(EMAIL);
+      await vi.advanceTimersByTimeAsync(500);
+      await page.sendCode();
+      fixture.detectChanges();
+      // The server spends the code on its first success and answers false after that.
+      vi.mocked(signUp.checkCode).mockResolvedValueOnce(true).mockResolvedValue(false);
+      const input = html().querySelector('input#confirmationCode') as HTMLInputElement;
+      input.value = '123456';
+      input.dispatchEvent(new Event('input'));
+      input.dispatchEvent(new Event('change'));
+      input.dispatchEvent(new Event('blur'));
+      await settle();
+      expect(signUp.checkCode).toHaveBeenCalledTimes(1);
+      expect(page.isEmailVerified).toBe(true);
+      expect(page.isCodeWrong).toBe(false);
+    });
+
+    it('keeps a verified address when a later answer for the same code says no', async () => {
+      await create();
+      await typeEmail(EMAIL);
+      await vi.advanceTimersByTimeAsync(500);
+      await page.sendCode();
+      const first = deferred<boolean>();
+      const second = deferred<boolean>();
+      vi.mocked(signUp.checkCode)
+        .mockReturnValueOnce(first.promise)
+        .mockReturnValueOnce(second.promise);
+      await fill({ confirmationCode: '123456' });
+      await fill({ confirmationCode: '1234567' });
+      await fill({ confirmationCode: '123456' });
+      expect(signUp.checkCode).toHaveBeenCalledTimes(2);
+      first.resolve(true);
+      await settle();
+      second.resolve(false);
+      await settle();
+      expect(page.isEmailVerified).toBe(true);
+      expect(page.isCodeWrong).toBe(false);
+    });
+
     it('does not apply a code answer for an address that was changed meanwhile', async () => {
       await create();
       await typeEmail(EMAIL);

@@ -14,7 +14,7 @@ import {
   thumbsUp,
   time,
 } from 'ionicons/icons';
-import { Subscription, debounceTime, tap } from 'rxjs';
+import { Subscription, debounceTime, distinctUntilChanged, tap } from 'rxjs';
 
 import { Worker } from '../../core/api/worker.model';
 import { ReferenceService } from '../../core/api/reference.service';
@@ -343,15 +343,15 @@ export class SignUpPage implements OnInit, OnDestroy {
     const email = this.sentEmail;
     try {
       const verified = (await this.signUpService.checkCode(email, code)) === true;
-      // The answer belongs to the address asked about, not to one typed since.
-      if (this.controls.email.value === email) {
+      // The answer belongs to the address asked about, not to one typed since; the server
+      // spends a code on its first success, so a later "no" must not undo a "yes".
+      if (this.controls.email.value === email && !this.isEmailVerified) {
         this.isEmailVerified = verified;
         this.isCodeWrong = !verified;
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);
-      this.isEmailVerified = false;
-      this.isCodeWrong = true;
+      if (!this.isEmailVerified) this.isCodeWrong = true;
     } finally {
       this.isLoading = false;
     }
@@ -586,7 +586,8 @@ export class SignUpPage implements OnInit, OnDestroy {
         .subscribe((address) => this.onEmailSettled(address ?? '')),
     );
     this.subscriptions.add(
-      confirmationCode.valueChanges.subscribe((code) => {
+      // The field reports a value on input and again when it is left: one check per value.
+      confirmationCode.valueChanges.pipe(distinctUntilChanged()).subscribe((code) => {
         if ((code ?? '').length === CODE_LENGTH) void this.checkCodeConfirmation(code ?? '');
       }),
     );

@@ -1,14 +1,12 @@
 import { Injectable } from '@angular/core';
 
-import { HttpService } from '../http/http.service';
 import { isEmpty } from '../settings/is-empty';
 import { ShopConfigEntry } from './shop-config-entry.model';
+import { ShopConfigService } from './shop-config.service';
 
 export const PAYMENT_APP_AREA = 'CREADER.1';
 export const PAYMENT_TYPE_PARAM = 'MODEL_PAYMENT_TYPE';
 export const SQUARE_PARAM = 'SQUARE';
-
-const CONFIG_PATH = '/shop/config';
 
 /** The shop's card-payment settings, read on every main-screen entry. */
 @Injectable({ providedIn: 'root' })
@@ -19,12 +17,10 @@ export class PaymentService {
   /** The payment app's settings, parsed from the SQUARE entry. */
   paramSquare?: Record<string, unknown>;
 
-  constructor(private readonly httpService: HttpService) {}
+  constructor(private readonly shopConfigService: ShopConfigService) {}
 
   findPayment(): Promise<ShopConfigEntry[]> {
-    return this.httpService.get<ShopConfigEntry[]>(CONFIG_PATH + '/findByAppArea', {
-      params: { appArea: PAYMENT_APP_AREA },
-    });
+    return this.shopConfigService.findByAppArea(PAYMENT_APP_AREA);
   }
 
   /** Reads the settings and stores the server's unsaved defaults (id null) as the shop's own. */
@@ -54,21 +50,12 @@ export class PaymentService {
   }
 
   /** Creates the entry when it has no id yet, else updates it; resolves the server's reply. */
-  async saveConfig(entry: ShopConfigEntry): Promise<ShopConfigEntry> {
+  saveConfig(entry: ShopConfigEntry): Promise<ShopConfigEntry> {
     if (entry.paramName === SQUARE_PARAM) {
       entry.paramValue =
         this.paramSquare === undefined ? undefined : JSON.stringify(this.paramSquare);
     }
-    if (!isEmpty(entry.id)) {
-      return this.httpService.put<ShopConfigEntry>(CONFIG_PATH, entry);
-    }
-    delete entry.id;
-    const saved = await this.httpService.post<ShopConfigEntry>(CONFIG_PATH, entry);
-    // Without the new id the next save would create a second entry.
-    if (!isEmpty(saved?.id)) {
-      entry.id = saved.id;
-    }
-    return saved;
+    return this.shopConfigService.save(entry);
   }
 }
 

@@ -78,9 +78,10 @@ describe('LabelEditComponent', () => {
   const pencil = (): HTMLElement | null =>
     fixture.nativeElement.querySelector('.label-edit-pencil');
 
+  /** Held as a worker holds a button, longer than the hold time. */
   function longPress(target: Element): void {
     target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0 }));
-    vi.advanceTimersByTime(LONG_PRESS_HOLD_MS);
+    vi.advanceTimersByTime(LONG_PRESS_HOLD_MS + 200);
     target.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
     target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   }
@@ -122,6 +123,8 @@ describe('LabelEditComponent', () => {
     expect(pencil()).toBeNull();
     longPress(span());
     expect(create).not.toHaveBeenCalled();
+    // Nothing opened, so the press is an ordinary (slow) press of the button around it.
+    expect(host.clicks).toBe(1);
 
     labelEdit.editValue = true;
     fixture.detectChanges();
@@ -142,8 +145,22 @@ describe('LabelEditComponent', () => {
         code: 'CONFIGURATION',
       },
     });
-    // The long press belongs to the label, not to the button around it.
-    expect(host.clicks).toBe(0);
+    // The long press that opened the editor belongs to the label, not to the button around it.
+    expect(host.clicks).toBe(1);
+  });
+
+  it('lets the click through after a long press that opened nothing', async () => {
+    vi.useFakeTimers();
+    labelEdit.editValue = true;
+    render();
+    pencil()!.click();
+    expect(create).toHaveBeenCalledTimes(1);
+    closeDialog();
+    await vi.advanceTimersByTimeAsync(10);
+    // Within the guard time after the editor opened: the press opens nothing.
+    longPress(span());
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(host.clicks).toBe(1);
   });
 
   it('takes a short press as an ordinary click', () => {

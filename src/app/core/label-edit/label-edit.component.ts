@@ -17,6 +17,7 @@ import { LabelEditModalComponent } from './label-edit-modal.component';
 import { LabelEditModel } from './label-edit-model';
 import { LabelEditService } from './label-edit.service';
 import { LabelKeyParts, splitLabelKey } from './label-key';
+import { LongPress } from './long-press.directive';
 
 // The icons this file's template names.
 addIcons({ pencil });
@@ -81,9 +82,17 @@ export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
     void this.openEditor();
   }
 
+  /** A press opens the editor when it may; only then does it keep the click from the button around. */
+  onLongPress(press: LongPress): void {
+    if (this.canOpenEditor()) {
+      press.claim();
+      void this.openEditor();
+    }
+  }
+
   async openEditor(): Promise<void> {
     const parts = this.keyParts;
-    if (!this.editable || !parts || Date.now() - this.lastOpened < EDITOR_GUARD_MS) {
+    if (!parts || !this.canOpenEditor()) {
       return;
     }
     this.lastOpened = Date.now();
@@ -96,6 +105,10 @@ export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
     await modal.present();
     await modal.onDidDismiss();
     this.readLabel();
+  }
+
+  private canOpenEditor(): boolean {
+    return this.editable && Date.now() - this.lastOpened >= EDITOR_GUARD_MS;
   }
 
   private readLabel(): void {

@@ -100,6 +100,33 @@ describe('LabelEditService', () => {
     expect(service.editValue).toBe(false);
   });
 
+  it('creates a setting the shop never saved and updates it by its new id afterwards', async () => {
+    const offered = {
+      id: null,
+      appArea: 'ZQ.translation-control',
+      paramName: 'TRANSLATION_EDIT',
+      paramValue: 'false',
+    };
+    await init([offered]);
+    const created = service.saveEditModelStatus(true);
+    const post = http.expectOne('/shop/config');
+    expect(post.request.method).toBe('POST');
+    expect(post.request.body).toEqual({
+      appArea: 'ZQ.translation-control',
+      paramName: 'TRANSLATION_EDIT',
+      paramValue: 'true',
+    });
+    post.flush({ ...post.request.body, id: 7, shopId: 5 });
+    await expect(created).resolves.toMatchObject({ id: 7, paramValue: 'true' });
+
+    const updated = service.saveEditModelStatus(false);
+    const put = http.expectOne('/shop/config');
+    expect(put.request.method).toBe('PUT');
+    expect(put.request.body).toEqual({ ...offered, id: 7, paramValue: 'false' });
+    put.flush(put.request.body);
+    await updated;
+  });
+
   it('saves the mode alone without an entry read before', () => {
     void service.saveEditModelStatus(false);
     const request = http.expectOne('/shop/config');

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
 
 import { ShopConfigEntry } from '../api/shop-config-entry.model';
+import { ShopConfigService } from '../api/shop-config.service';
 import { HttpService } from '../http/http.service';
 
 export const LABEL_EDIT_APP_AREA = 'ZQ.translation-control';
@@ -16,7 +17,10 @@ export class LabelEditService {
   /** The setting as last read, to be saved back. */
   private entry?: ShopConfigEntry;
 
-  constructor(private readonly httpService: HttpService) {}
+  constructor(
+    private readonly httpService: HttpService,
+    private readonly shopConfigService: ShopConfigService,
+  ) {}
 
   get editValue(): boolean {
     return this.mode;
@@ -36,17 +40,19 @@ export class LabelEditService {
   }
 
   getEditModeStatus(): Promise<ShopConfigEntry[]> {
-    return this.httpService.get<ShopConfigEntry[]>(CONFIG_PATH + '/findByAppArea', {
-      params: { appArea: LABEL_EDIT_APP_AREA },
-    });
+    return this.shopConfigService.findByAppArea(LABEL_EDIT_APP_AREA);
   }
 
   /** Saves the mode; the caller sets `editValue` once it succeeded. */
-  saveEditModelStatus(flag: boolean): Promise<ShopConfigEntry> {
-    return this.httpService.put<ShopConfigEntry>(CONFIG_PATH, {
-      ...this.entry,
-      paramValue: String(flag),
-    });
+  async saveEditModelStatus(flag: boolean): Promise<ShopConfigEntry> {
+    if (!this.entry) {
+      return this.httpService.put<ShopConfigEntry>(CONFIG_PATH, { paramValue: String(flag) });
+    }
+    // A default the shop never saved has no id and is created; the kept entry takes the new id.
+    const entry: ShopConfigEntry = { ...this.entry, paramValue: String(flag) };
+    const saved = await this.shopConfigService.save(entry);
+    this.entry = { ...this.entry, id: entry.id };
+    return saved;
   }
 
   subscribe(callback: (value: boolean) => void): Subscription {

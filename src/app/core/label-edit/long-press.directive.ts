@@ -5,19 +5,28 @@ export const LONG_PRESS_HOLD_MS = 500;
 /** A finger that drifts further than this is scrolling, not pressing. */
 const MOVE_TOLERANCE_PX = 10;
 
-/** Emits once when the host is pressed and held; the click that ends such a press is swallowed. */
+/** A long press as handed to its listener. */
+export interface LongPress {
+  /** Keeps the click that ends this press from reaching the host and what is around it. */
+  claim(): void;
+}
+
+/**
+ * Emits once when the host is pressed and held. The click that ends the press goes on as
+ * usual unless a listener claimed the press.
+ */
 @Directive({ selector: '[kivLongPress]', standalone: false })
 export class LongPressDirective implements OnDestroy {
-  @Output() readonly kivLongPress = new EventEmitter<void>();
+  @Output() readonly kivLongPress = new EventEmitter<LongPress>();
 
   private timer?: ReturnType<typeof setTimeout>;
   private startX = 0;
   private startY = 0;
-  private pressed = false;
+  private claimed = false;
 
   @HostListener('pointerdown', ['$event'])
   onPointerDown(event: MouseEvent): void {
-    this.pressed = false;
+    this.claimed = false;
     if (event.button > 0) {
       return;
     }
@@ -26,8 +35,7 @@ export class LongPressDirective implements OnDestroy {
     this.startY = event.clientY;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.pressed = true;
-      this.kivLongPress.emit();
+      this.kivLongPress.emit({ claim: () => (this.claimed = true) });
     }, LONG_PRESS_HOLD_MS);
   }
 
@@ -49,11 +57,11 @@ export class LongPressDirective implements OnDestroy {
     this.timer = undefined;
   }
 
-  // A label inside a button must not also trigger the button when it was long-pressed.
+  // A label inside a button must not also trigger the button when its press opened something.
   @HostListener('click', ['$event'])
   onClick(event: Event): void {
-    if (this.pressed) {
-      this.pressed = false;
+    if (this.claimed) {
+      this.claimed = false;
       event.preventDefault();
       event.stopPropagation();
     }

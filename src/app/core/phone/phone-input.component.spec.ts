@@ -123,10 +123,28 @@ describe('PhoneInputComponent', () => {
       expect((await start((h) => (h.country = 'GB'))).selected?.code).toBe('US');
     });
 
-    it('keeps a number the form wrote before the start choice', async () => {
+    it('splits a value the form wrote before the start choice into country and number', async () => {
       const input = await start((h) => h.control.setValue('15551234567'));
-      expect(input.phoneNumber).toBe('15551234567');
-      expect(field().value).toBe('15551234567');
+      expect(input.selected?.code).toBe('US');
+      expect(field().value).toBe('5551234567');
+      expect(host.control.value).toBe('15551234567');
+      // An edit keeps one phone code in the form value.
+      press('Backspace');
+      expect(host.control.value).toBe('1555123456');
+    });
+
+    it.each([
+      ['the chosen country', '15551234567', 'US', '5551234567'],
+      ['another country', '493012345678', 'DE', '3012345678'],
+      ['the longest code that fits', '441624123456', 'IM', '123456'],
+      ['no country', '7123456', 'US', '7123456'],
+    ])('shows a value written later for %s as its number', async (_case, value, code, shown) => {
+      const input = await start();
+      host.control.setValue(value);
+      fixture.detectChanges();
+      expect(input.selected?.code).toBe(code);
+      expect(field().value).toBe(shown);
+      expect(host.control.value).toBe(value);
     });
 
     it('takes no typed text when the store fails', async () => {

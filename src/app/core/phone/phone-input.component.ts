@@ -91,6 +91,8 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
       const storedId = await this.sessionInfo.getPhoneCode();
       this.loaded = true;
       this.changeCurrentPhone(firstPresent(this.workerCode, storedId, DEFAULT_COUNTRY_ID), true);
+      // A value the form wrote before the list was there is split now.
+      this.showWritten(this.phoneNumber);
     } catch (error) {
       console.error(error);
       this.phoneInfo = [];
@@ -213,11 +215,18 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
     this.onTouched();
   }
 
+  /**
+   * Shows a value of the form (phone code followed by the digits, as this control reports
+   * it) as a country and its number, so that the code is neither shown in the number nor
+   * added a second time by the next edit.
+   */
   writeValue(value: string | null | undefined): void {
     const text = value ?? '';
-    if (text !== this.phoneNumber) {
+    if (!this.loaded) {
       this.phoneNumber = text;
+      return;
     }
+    this.showWritten(text);
   }
 
   registerOnChange(callback: (value: string) => void): void {
@@ -257,6 +266,29 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
     if (hadNumber) {
       this.onChange('');
     }
+  }
+
+  private showWritten(text: string): void {
+    const entry = text ? this.entryOfValue(text) : undefined;
+    if (entry && entry !== this.selected) {
+      this.selected = entry;
+      this.lastChosenId = entry.id;
+      this.setMaxLength();
+    }
+    const code = entry?.phoneCode ?? '';
+    this.phoneNumber = code && text.startsWith(code) ? text.slice(code.length) : text;
+  }
+
+  /** The country a code-plus-digits value belongs to: the chosen one when its code fits, else the longest code that fits. */
+  private entryOfValue(text: string): CountryPhoneInfo | undefined {
+    const fits = (entry?: CountryPhoneInfo) =>
+      !!entry?.phoneCode && text.startsWith(entry.phoneCode);
+    if (fits(this.selected)) {
+      return this.selected;
+    }
+    return this.phoneInfo
+      .filter((entry) => fits(entry))
+      .sort((a, b) => (b.phoneCode ?? '').length - (a.phoneCode ?? '').length)[0];
   }
 
   private setMaxLength(): void {

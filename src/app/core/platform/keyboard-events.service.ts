@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { NEVER, Observable } from 'rxjs';
+
+import { pluginEvent } from './plugin-event';
 
 /** Shown and hidden events of the on-screen keyboard. */
 @Injectable({
@@ -12,15 +14,6 @@ import { NEVER, Observable } from 'rxjs';
 export abstract class KeyboardEvents {
   abstract readonly shown$: Observable<void>;
   abstract readonly hidden$: Observable<void>;
-}
-
-function pluginEvent(
-  addListener: (listener: () => void) => Promise<PluginListenerHandle>,
-): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const handle = addListener(() => subscriber.next());
-    return () => void handle.then((listener) => listener.remove());
-  });
 }
 
 export class DeviceKeyboardEvents extends KeyboardEvents {

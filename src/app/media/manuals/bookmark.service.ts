@@ -23,7 +23,7 @@ export class BookmarkService {
   }
 
   deleteBookmarkById(id: number | undefined): Promise<unknown> {
-    return this.httpService.delete('/repairItemProcedure/' + id);
+    return this.httpService.delete('/repairItemProcedure/' + encodeURIComponent(String(id)));
   }
 
   subscribeOnDeleteBookmark(callback: (id: number) => void): Subscription {

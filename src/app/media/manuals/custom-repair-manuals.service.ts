@@ -26,7 +26,7 @@ export class CustomRepairManualsService {
   }
 
   getProcedureById(id: number | string): Promise<Procedure> {
-    return this.httpService.get<Procedure>('/procedure/v2/' + id, { params: this.getParams() });
+    return this.httpService.get<Procedure>('/procedure/v2/' + encodeURIComponent(id), { params: this.getParams() });
   }
 
   addProcedure(procedure: Procedure): Promise<Procedure> {
@@ -38,11 +38,11 @@ export class CustomRepairManualsService {
   }
 
   deleteProcedure(id: number | string): Promise<unknown> {
-    return this.httpService.delete('/procedure/' + id);
+    return this.httpService.delete('/procedure/' + encodeURIComponent(id));
   }
 
   addNewStep(manual: Procedure, step: ProcedureStepBody): Promise<ProcedureStep> {
-    return this.httpService.post<ProcedureStep>('/procedure/' + manual.id + '/step', step, {
+    return this.httpService.post<ProcedureStep>('/procedure/' + encodeURIComponent(String(manual.id)) + '/step', step, {
       params: this.getParams(),
     });
   }
@@ -71,6 +71,11 @@ export class CustomRepairManualsService {
   }
 
   private stepPath(step: ProcedureStep): string {
-    return '/procedure/' + step.procedureId + '/step/' + step.id;
+    return (
+      '/procedure/' +
+      encodeURIComponent(String(step.procedureId)) +
+      '/step/' +
+      encodeURIComponent(String(step.id))
+    );
   }
 }

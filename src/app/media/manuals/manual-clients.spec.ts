@@ -113,6 +113,49 @@ describe('manual REST clients', () => {
     await reply;
   });
 
+  it('sends every id as one path segment, whatever it holds', async () => {
+    const id = '../repairItemProcedure/1?x';
+    const enc = '..%2FrepairItemProcedure%2F1%3Fx';
+    const manuals = TestBed.inject(CustomRepairManualsService);
+    const bookmarks = TestBed.inject(BookmarkService);
+    const motor = TestBed.inject(MotorService);
+    const diagrams = TestBed.inject(WiringDiagramService);
+    const step = { id, procedureId: id } as unknown as { id: number; procedureId: number };
+    const manual = { id, componentAction: '', component: '' } as unknown as {
+      id: number;
+      componentAction: string;
+      component: string;
+    };
+    const vehicle = { modelYear: 2019, modelMake: 'Ford', modelName: 'Focus', modelTrim: 'SE' };
+    const calls: [Promise<unknown>, string, string][] = [
+      [manuals.getProcedureById(id), 'GET', `/procedure/v2/${enc}`],
+      [manuals.deleteProcedure(id), 'DELETE', `/procedure/${enc}`],
+      [
+        manuals.addNewStep(manual, { actionMore: '', actionName: '', stepNumber: 1 }),
+        'POST',
+        `/procedure/${enc}/step`,
+      ],
+      [manuals.updateStep(step, step), 'PUT', `/procedure/${enc}/step/${enc}`],
+      [manuals.getStep(step), 'GET', `/procedure/${enc}/step/${enc}`],
+      [manuals.deleteStep(step), 'DELETE', `/procedure/${enc}/step/${enc}`],
+      [
+        bookmarks.deleteBookmarkById(id as unknown as number),
+        'DELETE',
+        `/repairItemProcedure/${enc}`,
+      ],
+      [motor.getProceduresById(id, vehicle), 'POST', `/motor/procedures/${enc}`],
+      [motor.getDocumentsById(id, vehicle), 'POST', `/motor/document/${enc}`],
+      [diagrams.getDocumentsByApplicationId(id, vehicle), 'POST', `/motor/diagrams/${enc}`],
+      [diagrams.getDocumentById(id, vehicle), 'POST', `/motor/document/${enc}`],
+    ];
+    const sent = http.match(() => true);
+    expect(sent.map((r) => `${r.request.method} ${r.request.url}`).sort()).toEqual(
+      calls.map(([, method, url]) => `${method} ${url}`).sort(),
+    );
+    sent.forEach((r) => r.flush('"x"'));
+    await Promise.all(calls.map(([reply]) => reply));
+  });
+
   it('adds the remembered vehicle to the manual query', async () => {
     const manuals = TestBed.inject(CustomRepairManualsService);
     manuals.setVehicleId(12);

@@ -10,12 +10,12 @@ export class MotorService {
   constructor(private readonly httpService: HttpService) {}
 
   getProceduresById(id: string | number, vehicle: MotorVehicle): Promise<MotorProcedureReply> {
-    return this.httpService.post<MotorProcedureReply>('/motor/procedures/' + id, vehicle);
+    return this.httpService.post<MotorProcedureReply>('/motor/procedures/' + encodeURIComponent(id), vehicle);
   }
 
   /** A figure as base64 PNG text. */
   getDocumentsById(id: string | number, vehicle: MotorVehicle): Promise<string> {
-    return this.httpService.post<string>('/motor/document/' + id, withoutEmptyEngine(vehicle), {
+    return this.httpService.post<string>('/motor/document/' + encodeURIComponent(id), withoutEmptyEngine(vehicle), {
       params: { documentType: 'ServiceProcedures' },
     });
   }

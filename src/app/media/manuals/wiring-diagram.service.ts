@@ -18,14 +18,14 @@ export class WiringDiagramService {
     vehicle: MotorVehicle,
   ): Promise<MotorDocument[]> {
     return this.httpService.post<MotorDocument[]>(
-      '/motor/diagrams/' + id,
+      '/motor/diagrams/' + encodeURIComponent(id),
       withoutEmptyEngine(vehicle),
     );
   }
 
   /** A diagram as base64 PNG text. */
   getDocumentById(id: string | number, vehicle: MotorVehicle): Promise<string> {
-    return this.httpService.post<string>('/motor/document/' + id, withoutEmptyEngine(vehicle), {
+    return this.httpService.post<string>('/motor/document/' + encodeURIComponent(id), withoutEmptyEngine(vehicle), {
       params: { documentType: 'WiringDiagrams' },
     });
   }

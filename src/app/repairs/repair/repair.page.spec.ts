@@ -170,6 +170,28 @@ describe('RepairPage', () => {
     expect(page.isTabBarShown).toBe(true);
   });
 
+  it('shows a failed repair load and shows nothing of the repair shown before it', async () => {
+    await openRepair(1);
+    repairListService.setRepairState({ repairId: 2, tabs: [RepairTab.CHECKS] });
+    repairs[2].shift()!.reject({ status: 'ERROR', code: 'NOT_FOUND' });
+    await settle();
+    expect(toast.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR', code: 'NOT_FOUND' });
+    expect([page.repair, page.vehicle, page.owner]).toEqual([null, null, null]);
+    expect(vehicleService.getVehicleById).toHaveBeenCalledTimes(1);
+    expect(page.title).toBe('RO # ');
+    expect(page.isLoading).toBe(false);
+  });
+
+  it('keeps the repair when its vehicle fails to load', async () => {
+    vehicleService.getVehicleById.mockRejectedValueOnce({ status: 'WARNING' });
+    await openRepair(1);
+    expect(toast.errorPopupApi).toHaveBeenCalledWith({ status: 'WARNING' });
+    expect(page.repair?.id).toBe(1);
+    expect(page.vehicle).toBeNull();
+    expect(ownerService.getOwnerById).not.toHaveBeenCalled();
+    expect(page.title).toBe('RO # INV1');
+  });
+
   it('loads nothing for a state without repair', async () => {
     repairListService.setRepairState({ repairId: 0, tabs: [RepairTab.CHECKS] });
     await settle();

@@ -13,6 +13,6 @@ export class PhoneInfoService {
   }
 
   getPhoneInfoId(id: number): Promise<CountryPhoneInfo> {
-    return this.httpService.get<CountryPhoneInfo>(`/country/${id}`);
+    return this.httpService.get<CountryPhoneInfo>(`/country/${encodeURIComponent(id)}`);
   }
 }

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 
 import { PaymentService } from '../../core/api/payment.service';
@@ -11,6 +11,7 @@ import { LabelEditService } from '../../core/label-edit/label-edit.service';
 import { MainService } from '../../core/main/main.service';
 import { FormatPhoneService } from '../../core/phone/format-phone.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairState } from '../../core/repair-list/repair-state';
 import { TranslateService } from '../../core/translate/translate.service';
@@ -19,7 +20,9 @@ import {
   FakeNavController,
   provideIonicControllerFakes,
 } from '../notifications/testing/ionic-controller-fakes';
+import { provideRealNavigation } from '../notifications/testing/real-navigation';
 import { configureSessionTestBed } from '../notifications/testing/session-test-bed';
+import { PageRoute } from '../page-route';
 import { MainPageModule } from './main-page.module';
 import { MainComponent } from './main.page';
 
@@ -246,5 +249,43 @@ describe('MainComponent', () => {
     expect(env.store.data.get('isDeviceDataLoaded')).toBe(true);
     http.match((r) => r.url.startsWith('/notify'));
     http.verify();
+  });
+});
+
+describe('MainComponent on the real router', () => {
+  it('runs its entry again for a deep link that arrives while it is shown, and opens the repair', async () => {
+    const env = configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes(), provideRealNavigation()],
+      [MainPageModule],
+    );
+    env.store.data.set('user-data', { id: 3, shopId: 42, nameFirst: 'Ann' });
+    const entries = vi.spyOn(TestBed.inject(ShopService), 'getShopById').mockResolvedValue(SHOP);
+    vi.spyOn(TestBed.inject(TranslateService), 'getTranslationForShop').mockResolvedValue({});
+    vi.spyOn(TestBed.inject(MainService), 'setDeviceData').mockResolvedValue();
+    vi.spyOn(TestBed.inject(NotificationsService), 'openSocket').mockResolvedValue();
+    vi.spyOn(TestBed.inject(PaymentService), 'initPayment').mockResolvedValue();
+    vi.spyOn(TestBed.inject(LabelEditService), 'initLabelEdit').mockResolvedValue();
+    vi.spyOn(TestBed.inject(FormatPhoneService), 'init').mockResolvedValue();
+    const published: RepairState[] = [];
+    TestBed.inject(RepairListService)
+      .watchRepairState()
+      .subscribe((state) => published.push(state));
+    const router = TestBed.inject(Router);
+    const navigation = TestBed.inject(ScreenNavigation);
+
+    await navigation.forward(PageRoute.Main);
+    const page = TestBed.createComponent(MainComponent).componentInstance;
+    await page.enter();
+    expect(entries).toHaveBeenCalledTimes(1);
+
+    // What the deep-link listener does: store the id, then go forward to the main screen.
+    env.store.data.set('deepLinkRepair', 123);
+    await expect(navigation.forward(PageRoute.Main)).resolves.toBe(true);
+    await vi.waitFor(() => expect(router.url).toBe('/repair'));
+    expect(entries).toHaveBeenCalledTimes(2);
+    expect(env.store.data.has('deepLinkRepair')).toBe(false);
+    expect(published).toEqual([
+      { repairId: 123, tabs: ['Labors', 'Parts', 'Checks'], activeTab: 'Checks' },
+    ]);
   });
 });

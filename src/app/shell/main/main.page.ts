@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
 
 import { Worker } from '../../accounts/worker.model';
 import { PaymentService } from '../../core/api/payment.service';
@@ -10,6 +11,7 @@ import { LabelEditService } from '../../core/label-edit/label-edit.service';
 import { MainService } from '../../core/main/main.service';
 import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
 import { FormatPhoneService } from '../../core/phone/format-phone.service';
+import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { RepairTab } from '../../core/settings/code-sets';
@@ -29,7 +31,7 @@ export const LOCAL_ERROR = 'Local User Error';
   styleUrls: ['./main.page.scss'],
   standalone: false,
 })
-export class MainComponent {
+export class MainComponent implements OnDestroy {
   user?: Worker;
   shop?: Shop;
   isLoading = false;
@@ -37,6 +39,7 @@ export class MainComponent {
 
   private running?: Promise<void>;
   private enteredAgain = false;
+  private readonly reentries: Subscription;
 
   constructor(
     private readonly menuController: MenuController,
@@ -52,10 +55,18 @@ export class MainComponent {
     private readonly formatPhoneService: FormatPhoneService,
     private readonly toastService: ToastService,
     private readonly helpStepsService: HelpStepsService,
-  ) {}
+    private readonly screenNavigation: ScreenNavigation,
+  ) {
+    // A navigation to the main screen while it is shown (a deep link) is an entry too.
+    this.reentries = screenNavigation.reentered(PageRoute.Main).subscribe(() => void this.enter());
+  }
 
   ionViewWillEnter(): void {
     void this.enter();
+  }
+
+  ngOnDestroy(): void {
+    this.reentries.unsubscribe();
   }
 
   /**
@@ -130,7 +141,7 @@ export class MainComponent {
     if (repairId === null) return;
     await this.sessionInfo.clearDeepLinkRepairId();
     // The repair screen only hears states published after it has started.
-    await this.navController.navigateForward(PageRoute.Repair);
+    await this.screenNavigation.forward(PageRoute.Repair);
     this.repairListService.setRepairState({
       repairId,
       tabs: [RepairTab.LABORS, RepairTab.PARTS, RepairTab.CHECKS],

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -10,6 +11,7 @@ import {
   FakeNavController,
   provideIonicControllerFakes,
 } from '../notifications/testing/ionic-controller-fakes';
+import { provideRealNavigation } from '../notifications/testing/real-navigation';
 import { configureSessionTestBed } from '../notifications/testing/session-test-bed';
 import { StartAssistanceComponent } from '../start-assistance/start-assistance.component';
 import { MenuComponent } from './menu.component';
@@ -25,10 +27,7 @@ describe('MenuComponent', () => {
 
   beforeEach(() => {
     env = configureSessionTestBed(
-      [
-        provideIonicControllerFakes(),
-        providePlatformFakes(),
-      ],
+      [provideIonicControllerFakes(), providePlatformFakes()],
       [MenuModule],
     );
     nav = TestBed.inject(NavController) as unknown as FakeNavController;
@@ -161,5 +160,31 @@ describe('MenuComponent', () => {
     await opening;
     fixture.detectChanges();
     expect(entries(html, '.menu-component-btn')[0]).toBe('assistance');
+  });
+});
+
+describe('MenuComponent on the real router', () => {
+  it('publishes a preset chosen while the repair list is shown', async () => {
+    configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes(), provideRealNavigation()],
+      [MenuModule],
+    );
+    const published: RepairListState[] = [];
+    TestBed.inject(RepairListService)
+      .watchRepairListState()
+      .subscribe((state) => published.push(state));
+    const fixture = TestBed.createComponent(MenuComponent);
+    fixture.detectChanges();
+    const menuComponent = fixture.componentInstance;
+
+    await menuComponent.navigate('inspection');
+    expect(TestBed.inject(Router).url).toBe('/repair-list');
+    await menuComponent.navigate('labor');
+    await menuComponent.navigate('labor');
+    expect(published).toEqual([
+      repairListPreset('inspection'),
+      repairListPreset('labor'),
+      repairListPreset('labor'),
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 
+import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { PageRoute } from '../page-route';
@@ -92,6 +93,7 @@ export class MenuComponent implements OnInit {
     private readonly menuController: MenuController,
     private readonly modalController: ModalController,
     private readonly repairListService: RepairListService,
+    private readonly screenNavigation: ScreenNavigation,
     private readonly sessionInfo: SessionInfo,
     private readonly guideChooser: GuideChooserService,
   ) {}
@@ -106,7 +108,9 @@ export class MenuComponent implements OnInit {
 
   /** Opens the repair list and, once it is there to listen, hands it the preset. */
   async navigate(kind: RepairListPresetKind): Promise<void> {
-    if (await this.closeThenForward(PageRoute.RepairList)) {
+    await this.closeMenuModal();
+    // Also when the list is already shown: it takes every preset published to it.
+    if (await this.forwardTo(() => this.screenNavigation.forward(PageRoute.RepairList))) {
       this.repairListService.setRepairListState(repairListPreset(kind));
     }
   }
@@ -196,9 +200,13 @@ export class MenuComponent implements OnInit {
     return this.forward(route);
   }
 
-  private async forward(route: PageRoute): Promise<boolean> {
+  private forward(route: PageRoute): Promise<boolean> {
+    return this.forwardTo(() => this.navController.navigateForward(route));
+  }
+
+  private async forwardTo(navigation: () => Promise<boolean>): Promise<boolean> {
     try {
-      return await this.navController.navigateForward(route);
+      return await navigation();
     } catch {
       return false;
     }

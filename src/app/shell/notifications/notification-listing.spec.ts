@@ -100,13 +100,13 @@ describe('notification listing rules', () => {
     expect(second.list.map((n) => n.subjectId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
-  it('sets the unread count to 0 when listing all notifications', () => {
+  it('leaves the unread count alone when listing all notifications', () => {
     expect(
       applyNotificationPage({ unread: 5, hidden: 0, list: [] }, [row(1), row(2)], false, 0).unread,
-    ).toBe(0);
+    ).toBe(5);
     expect(
       applyNotificationPage({ unread: 5, hidden: 0, list: [] }, [row(1)], false, 2).unread,
-    ).toBe(0);
+    ).toBe(5);
   });
 
   it('treats a missing page body as an empty page', () => {

@@ -24,7 +24,15 @@ export function isHiddenNotification(row: Notification): boolean {
   );
 }
 
-/** The listing after one page of rows arrived; page 0 starts the listing afresh. */
+/** What a page of unread rows adds to the badge: every row but the hidden ones, repeats included. */
+export function countUnread(rows: Notification[]): number {
+  return (Array.isArray(rows) ? rows : []).filter((row) => !isHiddenNotification(row)).length;
+}
+
+/**
+ * The listing after one page of rows arrived; page 0 starts the listing afresh. A page of all
+ * notifications leaves the badge to the unread page loaded beside it.
+ */
 export function applyNotificationPage(
   current: NotificationListing,
   rows: Notification[],
@@ -37,7 +45,7 @@ export function applyNotificationPage(
   const left = received.length - listed.length;
   const first = page === 0;
   return {
-    unread: unreadOnly ? (first ? 0 : current.unread) + kept.length : 0,
+    unread: unreadOnly ? (first ? 0 : current.unread) + kept.length : current.unread,
     hidden: (first ? 0 : current.hidden) + left,
     list: first ? listed : [...current.list, ...listed],
   };

@@ -37,6 +37,13 @@ describe('NotificationsApiService', () => {
     return out;
   }
 
+  it('sends a notification id as one path segment', () => {
+    service.getNewMessage('../repairItemProcedure/1?x').subscribe();
+    http
+      .expectOne({ method: 'GET', url: '/notify/system/' + '..%2FrepairItemProcedure%2F1%3Fx' })
+      .flush(base);
+  });
+
   it.each<[string, () => void, Record<string, string>]>([
     [
       'unread, no page',

@@ -57,7 +57,7 @@ export class NotificationsApiService {
   }
 
   getNewMessage(id: number | string): Observable<Notification> {
-    return this.http.get<Notification>('/notify/system/' + id);
+    return this.http.get<Notification>('/notify/system/' + encodeURIComponent(id));
   }
 
   addNotifications(body: unknown): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -11,6 +12,7 @@ import { Notification } from './notification.model';
 import { NotificationsItemComponent } from './notifications-item.component';
 import { NotificationsService } from './notifications.service';
 import { FakeNavController, provideIonicControllerFakes } from './testing/ionic-controller-fakes';
+import { provideRealNavigation } from './testing/real-navigation';
 import { configureSessionTestBed } from './testing/session-test-bed';
 
 const BASE: Notification = {
@@ -160,5 +162,41 @@ describe('NotificationsItemComponent', () => {
     await item.navigateTo(notification);
     expect(nav.navigations).toEqual([]);
     expect(http.match(() => true)).toEqual([]);
+  });
+});
+
+describe('NotificationsItemComponent on the real router', () => {
+  it('opens a repair while the repair screen is shown, and the internal chat while it is shown', async () => {
+    configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes(), provideRealNavigation()],
+      [HeaderModule],
+    );
+    const http = TestBed.inject(HttpTestingController);
+    const router = TestBed.inject(Router);
+    const published: RepairState[] = [];
+    TestBed.inject(RepairListService)
+      .watchRepairState()
+      .subscribe((state) => published.push(state));
+    const open = async (notification: Notification) => {
+      const fixture = TestBed.createComponent(NotificationsItemComponent);
+      fixture.componentRef.setInput('notification', notification);
+      fixture.detectChanges();
+      await fixture.componentInstance.navigateTo(notification);
+      http.match(() => true).forEach((request) => request.flush({}));
+    };
+
+    await open({ ...BASE, subjectId: 7 });
+    await open({ ...BASE, id: 32, subjectId: 8 });
+    expect(router.url).toBe('/repair');
+    expect(published.map((state) => state.repairId)).toEqual([7, 8]);
+
+    const chat = { ...BASE, subjectType: 'INTERNAL_CHAT', notificationType: 'INTERNAL_CHAT' };
+    await open({ ...chat, id: 40, subjectId: 5 });
+    await open({ ...chat, id: 41, subjectId: 6 });
+    expect(router.url).toBe('/internal-chat-list');
+    expect(router.lastSuccessfulNavigation()?.extras.state).toEqual({
+      workerToId: 6,
+      workerFromId: 3,
+    });
   });
 });

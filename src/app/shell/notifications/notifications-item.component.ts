@@ -1,8 +1,8 @@
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
 
+import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairTab, NotificationSubjectType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
@@ -33,7 +33,7 @@ export class NotificationsItemComponent {
     private readonly notificationsService: NotificationsService,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
-    private readonly navController: NavController,
+    private readonly screenNavigation: ScreenNavigation,
     private readonly repairListService: RepairListService,
   ) {}
 
@@ -58,7 +58,8 @@ export class NotificationsItemComponent {
     switch (notification.subjectType) {
       case NotificationSubjectType.REPAIR: {
         this.markAsRead(notification, false);
-        const opened = await this.navController.navigateForward(PageRoute.Repair);
+        // The repair screen may be the one shown: it takes every state published to it.
+        const opened = await this.screenNavigation.forward(PageRoute.Repair);
         if (!opened) return;
         this.repairListService.setRepairState(
           notification.notificationType === NotificationType.CUSTOMER_MESSAGE
@@ -76,8 +77,9 @@ export class NotificationsItemComponent {
       }
       case NotificationSubjectType.INTERNAL_CHAT:
         this.markAsRead(notification, false);
-        await this.navController.navigateForward(PageRoute.InternalChatList, {
-          state: { workerToId: notification.subjectId, workerFromId: notification.userId },
+        await this.screenNavigation.forward(PageRoute.InternalChatList, {
+          workerToId: notification.subjectId,
+          workerFromId: notification.userId,
         });
         return;
     }

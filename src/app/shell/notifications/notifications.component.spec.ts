@@ -54,10 +54,27 @@ describe('NotificationsComponent', () => {
     await load(count, page, 'false');
   }
 
-  async function load(count: number | 'fail', page: Notification[] | 'fail', read: string) {
+  /** Open page requests once there are this many, taken off the open list. */
+  const pages = (expected: number) =>
+    vi.waitFor(() => {
+      let open = 0;
+      http.match((r) => (r.url === '/notify/system' && open++, false));
+      if (open !== expected) throw new Error(`expected ${expected} page requests, saw ${open}`);
+      return http.match((r) => r.url === '/notify/system');
+    });
+
+  /** Answers a full load; a load of all also asks for the first unread page, for the badge. */
+  async function load(
+    count: number | 'fail',
+    page: Notification[] | 'fail',
+    read: string,
+    unread: Notification[] = [],
+  ) {
     const countRequest = await one('/notify/system/count');
     expect(countRequest.request.params.get('read')).toBe(read);
-    const pageRequest = await one('/notify/system');
+    const requests = await pages(read === 'true' ? 2 : 1);
+    const pageRequest = requests.find((r) => read === 'false' || !r.request.params.has('read'))!;
+    requests.filter((r) => r !== pageRequest).forEach((r) => r.flush(unread));
     if (count === 'fail') countRequest.flush({}, { status: 404, statusText: 'Not Found' });
     else countRequest.flush(count);
     if (page === 'fail') pageRequest.flush({}, { status: 404, statusText: 'Not Found' });
@@ -120,16 +137,16 @@ describe('NotificationsComponent', () => {
     expect(html().querySelector('.show-more-button')).toBeNull();
   });
 
-  it('switches to all notifications and back with the filter button; the badge goes with a load of all', async () => {
+  it('switches to all notifications and back with the filter button; the badge keeps counting the unread ones', async () => {
     await create(2, rows(2));
     const filter = () => html().querySelector('#popup .filter-button') as HTMLElement;
     const filterText = () => filter().querySelector('kiv-label-edit')?.textContent?.trim();
     expect(filterText()).toBe('LBL.ZQ.NOTIFICATIONS.ALL_NOTIFICATIONS');
     filter().click();
-    await load(30, rows(10), 'true');
+    await load(30, rows(10), 'true', rows(3));
     expect(bell.isFilteredByUnread).toBe(false);
     expect(bell.countNotify).toBe(30);
-    expect(badge()).toBeUndefined();
+    expect(badge()).toBe('3');
     expect(filterText()).toBe('LBL.ZQ.NOTIFICATIONS.FILTER_BY_UNREAD');
     filter().click();
     await load(2, rows(2), 'false');

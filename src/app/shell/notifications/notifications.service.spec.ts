@@ -47,6 +47,14 @@ describe('NotificationsService', () => {
       if (found.length !== 1) throw new Error('expected one page request, saw ' + found.length);
       return found[0];
     });
+  /** The page of all notifications and the unread page beside it. */
+  const bothPages = () =>
+    vi.waitFor(() => {
+      const all = http.match((r) => r.url === '/notify/system' && !r.params.has('read'));
+      const unread = http.match((r) => r.url === '/notify/system' && r.params.has('read'));
+      if (all.length !== 1 || unread.length !== 1) throw new Error('expected both pages');
+      return [all[0], unread[0]] as const;
+    });
   const flushPage = async (body: Notification[]) => {
     const request = await pageRequest();
     request.flush(body);
@@ -94,13 +102,17 @@ describe('NotificationsService', () => {
       expect(service.listingView$.value).toEqual({ unreadOnly: true, page: 1 });
     });
 
-    it('sets the unread count to 0 for a load of all notifications', async () => {
+    it('lists all notifications and counts the first unread page for the badge', async () => {
       service.countUnreadNotification$.next(4);
       const loading = service.getNotifications(false, 0);
-      const request = await flushPage(rows(3));
+      const [all, unread] = await bothPages();
+      expect(query(all)).toEqual({ pageSize: '10', page: '0' });
+      expect(query(unread)).toEqual({ pageSize: '10', page: '0', read: 'false' });
+      all.flush(rows(3));
+      unread.flush([...rows(2), row(9, 'SUBSCRIPTION_ISSUE')]);
       await loading;
-      expect(query(request)).toEqual({ pageSize: '10', page: '0' });
-      expect(service.countUnreadNotification$.value).toBe(0);
+      expect(service.notifications$.value).toHaveLength(3);
+      expect(service.countUnreadNotification$.value).toBe(2);
       expect(service.listingView$.value).toEqual({ unreadOnly: false, page: 0 });
     });
 
@@ -109,7 +121,9 @@ describe('NotificationsService', () => {
       await flushPage(rows(2));
       await first;
       const failing = service.getNotifications(false, 0);
-      (await pageRequest()).flush({ status: 'ERROR' }, { status: 500, statusText: 'Server Error' });
+      const [all, unread] = await bothPages();
+      all.flush({ status: 'ERROR' }, { status: 500, statusText: 'Server Error' });
+      unread.flush([]);
       await expect(failing).rejects.toBeTruthy();
       expect(service.notifications$.value).toHaveLength(2);
       expect(service.listingView$.value).toEqual({ unreadOnly: true, page: 0 });
@@ -117,7 +131,9 @@ describe('NotificationsService', () => {
 
     it('drops a later page that arrives after the listing was started afresh', async () => {
       const first = service.getNotifications(false, 0);
-      await flushPage(rows(10));
+      const [all, unread] = await bothPages();
+      all.flush(rows(10));
+      unread.flush([]);
       await first;
       const more = service.getNotifications(false, 1);
       const moreRequest = await pageRequest();
@@ -212,20 +228,24 @@ describe('NotificationsService', () => {
       },
     );
 
-    it('reloads with the filter the bell shows and starts its paging again', async () => {
-      const all = service.getNotifications(false, 0);
-      await flushPage(rows(10));
-      await all;
+    it('reloads with the filter the bell shows, starts its paging again and shows the unread ones on the badge', async () => {
+      const loading = service.getNotifications(false, 0);
+      const [all, unread] = await bothPages();
+      all.flush(rows(10));
+      unread.flush([]);
+      await loading;
+      expect(service.countUnreadNotification$.value).toBe(0);
       const more = service.getNotifications(false, 1);
       await flushPage(rows(10, 20));
       await more;
       await openChannel();
       send({ type: 'CHAT', payload: { workerId: 3 } });
-      const request = await flushPage(rows(3, 40));
-      expect(query(request)).toEqual({ pageSize: '10', page: '0' });
-      await vi.waitFor(() =>
-        expect(service.listingView$.value).toEqual({ unreadOnly: false, page: 0 }),
-      );
+      const [allAgain, unreadAgain] = await bothPages();
+      allAgain.flush(rows(3, 40));
+      // The server counts one unread notification: the badge shows it.
+      unreadAgain.flush(rows(1, 40));
+      await vi.waitFor(() => expect(service.countUnreadNotification$.value).toBe(1));
+      expect(service.listingView$.value).toEqual({ unreadOnly: false, page: 0 });
       expect(service.notifications$.value.map((n) => n.subjectId)).toEqual([40, 41, 42]);
     });
 

@@ -7,7 +7,7 @@ import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { chooseMessageType } from './notification-dispatch';
-import { applyNotificationPage, NotificationListing } from './notification-listing';
+import { applyNotificationPage, countUnread, NotificationListing } from './notification-listing';
 import { Notification, NotificationMessage } from './notification.model';
 import { NotificationsApiService } from './notifications-api.service';
 import { sameId } from './same-id';
@@ -49,7 +49,13 @@ export class NotificationsService {
     const request = unreadOnly
       ? this.notificationsApiService.getAllUnread(page)
       : this.notificationsApiService.getAll(page);
-    const rows = await firstValueFrom(request);
+    // A list of all notifications says nothing of the unread ones: the badge counts the first
+    // unread page whatever the list shows.
+    const badgeRequest =
+      !unreadOnly && page === 0
+        ? firstValueFrom(this.notificationsApiService.getAllUnread(0))
+        : undefined;
+    const [rows, unreadRows] = await Promise.all([firstValueFrom(request), badgeRequest]);
     const view = this.listingView$.value;
     // A later page only extends the listing it was asked for; one reset meanwhile makes it stale.
     if (
@@ -60,7 +66,8 @@ export class NotificationsService {
     ) {
       return;
     }
-    this.apply(applyNotificationPage(this.listing, rows, unreadOnly, page));
+    const listing = applyNotificationPage(this.listing, rows, unreadOnly, page);
+    this.apply(unreadRows ? { ...listing, unread: countUnread(unreadRows) } : listing);
     this.listingView$.next({ unreadOnly, page });
   }
 

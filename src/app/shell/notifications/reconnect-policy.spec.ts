@@ -1,51 +1,39 @@
-import { ChannelEvent, MAX_RECONNECTIONS, nextReconnectStep } from './reconnect-policy';
-
-function run(events: ChannelEvent[]) {
-  let failures = 0;
-  let attempts = 1;
-  for (const event of events) {
-    const step = nextReconnectStep(failures, event);
-    failures = step.failures;
-    if (step.reconnect) attempts++;
-  }
-  return { failures, attempts };
-}
+import {
+  ChannelEvent,
+  MAX_RECONNECTIONS,
+  mayRetry,
+  nextReconnectStep,
+  retryDelay,
+} from './reconnect-policy';
 
 describe('reconnect policy', () => {
-  it.each<[number, ChannelEvent, number, boolean]>([
-    [0, 'failed', 1, true],
-    [8, 'failed', 9, true],
-    [9, 'failed', 10, false],
-    [12, 'failed', 13, false],
-    [0, 'lost', 0, true],
-    [9, 'lost', 9, true],
-    [7, 'connected', 0, false],
+  it.each<[number, ChannelEvent, number, number | null]>([
+    [0, 'failed', 1, 1000],
+    [1, 'failed', 2, 2000],
+    [5, 'failed', 6, 32_000],
+    [6, 'failed', 7, 60_000],
+    [40, 'failed', 41, 60_000],
+    [0, 'lost', 0, 0],
+    [9, 'lost', 9, 0],
+    [7, 'connected', 0, null],
   ])(
-    'after %i failures, %s gives %i failures and reconnect %s',
-    (failures, event, counted, reconnect) => {
-      expect(nextReconnectStep(failures, event)).toEqual({ failures: counted, reconnect });
+    'after %i failures, %s gives %i failures and a retry in %s ms',
+    (failures, event, counted, retryInMs) => {
+      expect(nextReconnectStep(failures, event)).toEqual({ failures: counted, retryInMs });
     },
   );
 
-  it('makes exactly ten attempts against a broker that never answers', () => {
-    const failures = Array<ChannelEvent>(MAX_RECONNECTIONS).fill('failed');
-    const decisions = failures.map((_, i) => nextReconnectStep(i, 'failed').reconnect);
-    expect(decisions.filter(Boolean)).toHaveLength(MAX_RECONNECTIONS - 1);
-    expect(decisions.at(-1)).toBe(false);
+  it('never waits longer than a minute, however long the outage', () => {
+    expect(retryDelay(1000)).toBe(60_000);
+    expect(retryDelay(0)).toBe(1000);
   });
 
-  it('gives every outage its own budget once a connect has succeeded', () => {
-    const outage: ChannelEvent[] = ['lost', ...Array<ChannelEvent>(9).fill('failed'), 'connected'];
-    const longRun = [
-      'connected',
-      ...outage,
-      ...outage,
-      ...outage,
-      'lost',
-      'failed',
-    ] as ChannelEvent[];
-    const { failures } = run(longRun);
-    expect(failures).toBe(1);
-    expect(nextReconnectStep(failures, 'failed').reconnect).toBe(true);
+  it.each<[number, boolean, boolean]>([
+    [MAX_RECONNECTIONS - 1, false, true],
+    [MAX_RECONNECTIONS, false, false],
+    [MAX_RECONNECTIONS, true, true],
+    [500, true, true],
+  ])('after %i failures with a worker signed in %s retries: %s', (failures, signedIn, retry) => {
+    expect(mayRetry(failures, signedIn)).toBe(retry);
   });
 });

@@ -1,5 +1,8 @@
-/** Failed connects of one connection run that the channel tolerates before it gives up. */
+/** Failed connects in a row after which a channel with nobody signed in gives up. */
 export const MAX_RECONNECTIONS = 10;
+/** The pause before the first retry after a failed connect; each further failure doubles it. */
+export const FIRST_RETRY_DELAY_MS = 1000;
+export const MAX_RETRY_DELAY_MS = 60_000;
 
 /** What happened to the connection, as the channel's retry rules see it. */
 export type ChannelEvent = 'connected' | 'failed' | 'lost';
@@ -7,23 +10,35 @@ export type ChannelEvent = 'connected' | 'failed' | 'lost';
 export interface ReconnectDecision {
   /** Failed connects counted since the last successful one. */
   failures: number;
-  /** Whether to connect again at once. */
-  reconnect: boolean;
+  /** How long to wait before connecting again (0: at once); null: no new attempt. */
+  retryInMs: number | null;
 }
 
 /**
- * The channel's retry rules. A successful connect clears the count, so every outage
- * gets its own budget of attempts and a long run with short outages stays connected.
+ * The channel's retry rules. A lost connection is tried again at once; a failed connect
+ * is tried again after a pause that grows with each failure in a row, so an outage of the
+ * broker or the network is waited out instead of being spent in a burst of attempts. A
+ * successful connect clears the count.
  */
 export function nextReconnectStep(failures: number, event: ChannelEvent): ReconnectDecision {
   switch (event) {
     case 'connected':
-      return { failures: 0, reconnect: false };
+      return { failures: 0, retryInMs: null };
     case 'lost':
-      return { failures, reconnect: true };
+      return { failures, retryInMs: 0 };
     case 'failed': {
       const counted = failures + 1;
-      return { failures: counted, reconnect: counted < MAX_RECONNECTIONS };
+      return { failures: counted, retryInMs: retryDelay(counted) };
     }
   }
+}
+
+/** The pause after the given number of failed connects in a row: 1 s, 2 s, 4 s ... up to a minute. */
+export function retryDelay(failures: number): number {
+  return Math.min(FIRST_RETRY_DELAY_MS * 2 ** Math.max(0, failures - 1), MAX_RETRY_DELAY_MS);
+}
+
+/** While a worker is signed in the channel keeps trying; with nobody signed in it gives up in time. */
+export function mayRetry(failures: number, workerSignedIn: boolean): boolean {
+  return workerSignedIn || failures < MAX_RECONNECTIONS;
 }

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ConnectivityEvents } from '../../core/platform/connectivity-events.service';
+import { FakeConnectivityEvents } from '../../core/platform/testing/fake-connectivity-events';
+import { provideSessionStoreFakes } from '../../core/platform/testing/platform-fakes';
+import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { AppConstants } from '../../core/settings/app-constants';
 import { MqttLinkFactory } from './mqtt-link';
 import { NotificationMessage } from './notification.model';
@@ -9,17 +13,33 @@ import { WsService } from './ws.service';
 describe('WsService', () => {
   let service: WsService;
   let links: FakeMqttLinkFactory;
+  let store: MemoryKeyValueStore;
+  let connectivity: FakeConnectivityEvents;
 
   beforeEach(() => {
+    vi.useFakeTimers();
+    store = new MemoryKeyValueStore();
+    store.data.set('user-data', { id: 3, shopId: 42 });
     TestBed.configureTestingModule({
-      providers: [{ provide: MqttLinkFactory, useClass: FakeMqttLinkFactory }],
+      providers: [
+        { provide: MqttLinkFactory, useClass: FakeMqttLinkFactory },
+        { provide: ConnectivityEvents, useClass: FakeConnectivityEvents },
+        provideSessionStoreFakes(store),
+      ],
     });
     service = TestBed.inject(WsService);
     links = TestBed.inject(MqttLinkFactory) as FakeMqttLinkFactory;
+    connectivity = TestBed.inject(ConnectivityEvents) as FakeConnectivityEvents;
   });
 
-  function failTimes(n: number) {
-    for (let i = 0; i < n; i++) links.last.fail();
+  afterEach(() => vi.useRealTimers());
+
+  /** Fails the pending attempt and waits out the pause before the next one. */
+  async function failAndWait(n: number) {
+    for (let i = 0; i < n; i++) {
+      links.last.fail();
+      await vi.advanceTimersByTimeAsync(60_000);
+    }
   }
 
   it('connects to the broker of the settings and subscribes to the shop topic with QoS 1', () => {
@@ -53,14 +73,62 @@ describe('WsService', () => {
     expect(links.last.subscriptions).toEqual([{ topic: 'notifications.shop.7', qos: 1 }]);
   });
 
-  it('makes exactly ten attempts against a broker that never answers, then stays silent', () => {
+  it('spaces retries after failed connects out, from 1 s doubling up to a minute', async () => {
     service.createSocket('shop', 42);
-    failTimes(10);
+    const link = links.last;
+    const pauses = [1000, 2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000];
+    for (const [i, pause] of pauses.entries()) {
+      link.fail();
+      await vi.advanceTimersByTimeAsync(pause - 1);
+      expect(link.connectAttempts, `before retry ${i + 1}`).toBe(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(link.connectAttempts, `retry ${i + 1}`).toBe(i + 2);
+    }
+    link.succeed();
+    expect(link.subscriptions).toEqual([{ topic: 'notifications.shop.42', qos: 1 }]);
+  });
+
+  it('keeps retrying while a worker is signed in, and gives up after ten failures without one', async () => {
+    service.createSocket('shop', 42);
+    await failAndWait(15);
+    expect(links.last.connectAttempts).toBe(16);
+    expect(links.last.connecting).toBe(true);
+
+    // Signed out: past ten failures the next one ends the trying.
+    store.data.delete('user-data');
+    await failAndWait(1);
+    expect(links.last.connectAttempts).toBe(16);
+    expect(links.last.connecting).toBe(false);
+    // The next main-screen entry (a worker signed in again) wakes the channel.
+    store.data.set('user-data', { id: 3, shopId: 42 });
+    service.createSocket('shop', 42);
+    expect(links.links).toHaveLength(1);
+    expect(links.last.connectAttempts).toBe(17);
+  });
+
+  it('stops after ten failed connects when nobody is signed in', async () => {
+    store.data.delete('user-data');
+    service.createSocket('shop', 42);
+    await failAndWait(10);
     expect(links.last.connectAttempts).toBe(10);
     expect(links.last.connecting).toBe(false);
     expect(service.reconnections).toBe(10);
+  });
+
+  it('retries at once when the device is back online or in the foreground', async () => {
     service.createSocket('shop', 42);
-    expect(links.links).toHaveLength(1);
+    const link = links.last;
+    link.fail();
+    expect(link.connecting).toBe(false);
+    connectivity.regain();
+    expect(link.connectAttempts).toBe(2);
+    // No second attempt while one is in flight, and none from the pause that was cut short.
+    connectivity.regain();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(link.connectAttempts).toBe(2);
+    link.succeed();
+    connectivity.regain();
+    expect(link.connectAttempts).toBe(2);
   });
 
   it('reconnects at once after a loss with the same client id and subscribes again', () => {
@@ -77,17 +145,15 @@ describe('WsService', () => {
     expect(links.links).toHaveLength(1);
   });
 
-  it('clears the failure count on a successful connect, so each outage gets ten attempts', () => {
+  it('clears the failure count on a successful connect, so the next outage starts at a short pause', async () => {
     service.createSocket('shop', 42);
-    failTimes(9);
+    await failAndWait(6);
     links.last.succeed();
     expect(service.reconnections).toBe(0);
     links.last.lose();
-    failTimes(9);
-    expect(links.last.connecting).toBe(true);
     links.last.fail();
-    expect(links.last.connecting).toBe(false);
-    expect(links.last.connectAttempts).toBe(10 + 10);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(links.last.connectAttempts).toBe(7 + 2);
   });
 
   it('hands parsed messages to every subscriber in order and drops payloads that are not records', () => {
@@ -126,12 +192,23 @@ describe('WsService', () => {
     expect(links.last.clientId).not.toBe(first.clientId);
   });
 
-  it('ignores the failure of a replaced client', () => {
+  it('ignores the failure of a replaced client', async () => {
     service.createSocket('shop', 42);
     const first = links.last;
     service.createSocket('shop', 7);
     first.fail();
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(first.connectAttempts).toBe(1);
     expect(service.reconnections).toBe(0);
+  });
+
+  it('makes no attempt from a pause that began before the channel was closed', async () => {
+    service.createSocket('shop', 42);
+    const first = links.last;
+    first.fail();
+    service.disconnect();
+    connectivity.regain();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(first.connectAttempts).toBe(1);
   });
 });

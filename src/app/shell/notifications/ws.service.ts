@@ -1,12 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
 
+import { ConnectivityEvents } from '../../core/platform/connectivity-events.service';
+import { SessionInfo } from '../../core/session/session-info.service';
 import { AppConstants } from '../../core/settings/app-constants';
 import { drawClientId } from './client-id';
 import { MqttLink, MqttLinkFactory } from './mqtt-link';
 import { NotificationMessage } from './notification.model';
-import { ChannelEvent, nextReconnectStep } from './reconnect-policy';
+import { ChannelEvent, mayRetry, nextReconnectStep } from './reconnect-policy';
 import { sameId } from './same-id';
+
+/** Where the client stands: a connect attempt in flight, connected, waiting to retry, or idle. */
+type LinkState = 'connecting' | 'connected' | 'waiting' | 'idle';
 
 /** The app's one connection to the notification broker. */
 @Injectable({ providedIn: 'root' })
@@ -18,19 +23,32 @@ export class WsService {
   reconnections = 0;
 
   private link?: MqttLink;
+  private state: LinkState = 'idle';
+  private retryTimer?: ReturnType<typeof setTimeout>;
   private userType = '';
   private userId: number | string = '';
   private readonly messages = new Subject<NotificationMessage>();
 
-  constructor(private readonly linkFactory: MqttLinkFactory) {}
+  constructor(
+    private readonly linkFactory: MqttLinkFactory,
+    private readonly sessionInfo: SessionInfo,
+    connectivity: ConnectivityEvents,
+  ) {
+    // Back online or in the foreground: no reason to sit out the rest of a pause.
+    connectivity.regained$.subscribe(() => this.retryNow());
+  }
 
   /**
-   * Opens the channel for a shop's topic. Later calls for the same topic do nothing;
-   * a call for another shop (another worker signed in) moves the channel to that topic.
+   * Opens the channel for a shop's topic. Later calls for the same topic leave a live
+   * channel alone and wake one that gave up; a call for another shop (another worker
+   * signed in) moves the channel to that topic.
    */
   createSocket(userType: string, userId: number | string): void {
     if (this.link) {
-      if (this.userType === userType && sameId(this.userId, userId)) return;
+      if (this.userType === userType && sameId(this.userId, userId)) {
+        if (this.state === 'idle') this.retryNow();
+        return;
+      }
       this.disconnect();
     }
     this.userType = userType;
@@ -54,6 +72,8 @@ export class WsService {
   disconnect(): void {
     const link = this.link;
     this.link = undefined;
+    this.stopWaiting();
+    this.state = 'idle';
     link?.disconnect();
   }
 
@@ -62,6 +82,7 @@ export class WsService {
   }
 
   private connect(link: MqttLink): void {
+    this.state = 'connecting';
     link.connect(
       () => this.onEvent(link, 'connected'),
       () => this.onEvent(link, 'failed'),
@@ -73,8 +94,39 @@ export class WsService {
     if (link !== this.link) return;
     const step = nextReconnectStep(this.reconnections, event);
     this.reconnections = step.failures;
-    if (event === 'connected') link.subscribe(this.topic, 1);
-    if (step.reconnect) this.connect(link);
+    if (event === 'connected') {
+      this.state = 'connected';
+      link.subscribe(this.topic, 1);
+    } else if (step.retryInMs === 0) {
+      this.connect(link);
+    } else if (step.retryInMs !== null) {
+      this.state = 'waiting';
+      this.retryTimer = setTimeout(() => void this.retryLater(link), step.retryInMs);
+    }
+  }
+
+  private async retryLater(link: MqttLink): Promise<void> {
+    this.retryTimer = undefined;
+    const signedIn = (await this.sessionInfo.getWorkerId().catch(() => null)) !== null;
+    if (link !== this.link || this.state !== 'waiting') return;
+    if (mayRetry(this.reconnections, signedIn)) {
+      this.connect(link);
+    } else {
+      this.state = 'idle';
+    }
+  }
+
+  /** Connects at once unless an attempt is in flight or the channel is up. */
+  private retryNow(): void {
+    const link = this.link;
+    if (!link || this.state === 'connecting' || this.state === 'connected') return;
+    this.stopWaiting();
+    this.connect(link);
+  }
+
+  private stopWaiting(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private onMessage(link: MqttLink, payload: string): void {

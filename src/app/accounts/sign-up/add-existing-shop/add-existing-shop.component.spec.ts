@@ -116,6 +116,21 @@ describe('AddExistingShopComponent', () => {
     expect(modals.dismiss).not.toHaveBeenCalled();
   });
 
+  it('sends one code request for a double press', async () => {
+    const fixture = create();
+    choose(fixture, 3, null);
+    const button = fixture.nativeElement.querySelector('.send-email-button') as HTMLElement;
+    button.click();
+    button.click();
+    const request = http.expectOne((r) => r.url === '/worker/sendRequest');
+    fixture.detectChanges();
+    expect(disabled(fixture, '.send-email-button')).toBe(true);
+    request.flush({ sent: true });
+    await vi.waitFor(() => expect(env.toasts.shown).toHaveLength(1));
+    fixture.detectChanges();
+    expect(disabled(fixture, '.send-email-button')).toBe(false);
+  });
+
   it('shows a failed code request and stays open', async () => {
     const fixture = create();
     choose(fixture, 2, null);

@@ -35,6 +35,8 @@ export class AddExistingShopComponent {
 
   workerId: number | null = null;
   permissionCode: string | null = null;
+  /** A code request is under way. */
+  isSending = false;
 
   constructor(
     private readonly modalController: ModalController,
@@ -60,7 +62,9 @@ export class AddExistingShopComponent {
   }
 
   async sendCode(mediaType: PermissionMediaType): Promise<void> {
-    if (!this.hasWorker) return;
+    // One request per press: each asks the chosen worker for another code.
+    if (!this.hasWorker || this.isSending) return;
+    this.isSending = true;
     const data = this.signUpData;
     try {
       await this.workerService.sendRequest(
@@ -75,6 +79,8 @@ export class AddExistingShopComponent {
       );
     } catch (error) {
       this.toastService.errorPopupApi(error);
+    } finally {
+      this.isSending = false;
     }
   }
 

@@ -96,15 +96,17 @@ describe('WorkerExistModalComponent', () => {
     }
   });
 
-  it('keeps the send buttons enabled and the password field disabled while busy', async () => {
+  it('disables the send buttons and the password field while busy, and sends once per press', async () => {
     const fixture = create();
     const sending = fixture.componentInstance.sendWorkerCode(WorkerExistType.email);
     fixture.detectChanges();
     const root = html(fixture);
-    // The send buttons carry no disabled binding at all, so a busy dialog can send again.
     for (const selector of ['.send-email-button', '.send-sms-button']) {
-      expect((root.querySelector(selector) as HTMLButtonElement).disabled).toBeFalsy();
+      expect((root.querySelector(selector) as HTMLButtonElement).disabled).toBe(true);
     }
+    // A second press that still gets through sends nothing more.
+    await fixture.componentInstance.sendWorkerCode(WorkerExistType.email);
+    await fixture.componentInstance.sendWorkerCode(WorkerExistType.phone);
     expect(root.querySelector('#worker-exist-password')?.matches(':disabled')).toBe(true);
     expect(root.querySelector('.sign-in-button .lds-dual-ring')).not.toBeNull();
     http.expectOne('/worker/sendPasscode?email=office@shop.example&mediaType=EMAIL').flush({});

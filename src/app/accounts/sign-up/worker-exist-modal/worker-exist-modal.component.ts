@@ -46,6 +46,8 @@ export class WorkerExistModalComponent {
   ) {}
 
   async sendWorkerCode(type: WorkerExistType): Promise<void> {
+    // One message per press: a second press while one is sent would send another.
+    if (this.isLoading) return;
     this.isLoading = true;
     try {
       if (type === WorkerExistType.email) {

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../../session/key-value-store';
 import { MemoryKeyValueStore } from '../../session/testing/memory-key-value-store';
 import { BundledAssetReader } from '../bundled-asset-reader.service';
 import { CacheFiles } from '../cache-files.service';
+import { ConnectivityEvents } from '../connectivity-events.service';
 import { DeepLinkListener } from '../deep-link-listener.service';
 import { DeviceFacts } from '../device-facts.service';
 import { DevicePlatform } from '../device-platform.service';
@@ -16,6 +17,7 @@ import { StatusBarControl } from '../status-bar.service';
 import { SystemBrowser } from '../system-browser.service';
 import { FakeBundledAssetReader } from './fake-bundled-asset-reader';
 import { FakeCacheFiles } from './fake-cache-files';
+import { FakeConnectivityEvents } from './fake-connectivity-events';
 import { FakeDeepLinkListener } from './fake-deep-link-listener';
 import { FakeDeviceFacts } from './fake-device-facts';
 import { FakeDevicePlatform } from './fake-device-platform';
@@ -41,6 +43,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
     { provide: BundledAssetReader, useClass: FakeBundledAssetReader },
     { provide: CacheFiles, useClass: FakeCacheFiles },
+    { provide: ConnectivityEvents, useClass: FakeConnectivityEvents },
   ];
 }
 
