@@ -134,5 +134,17 @@ describe('TimeTrackerPopupComponent', () => {
     expect(toasts.errors).toHaveLength(1);
     expect(store.data.get('itemIdForTime')).toEqual([1102]);
     expect(store.data.get('workingTime-1102')).toMatchObject({ isWorking: false });
+    // The next finish sends the labor again.
+    failPut = false;
+    await popup.finish({ ...timer(1102, 1), actualTime: 0.17 });
+    expect(puts).toHaveLength(2);
+    expect(store.data.has('itemIdForTime')).toBe(false);
+  });
+
+  it('sends one finish for two quick taps', async () => {
+    server.set(1102, { id: 1102, repairId: 109, status: 'PR' });
+    const { popup } = await create([1102], [timer(1102, 1)]);
+    await Promise.all([popup.finish(timer(1102, 1)), popup.finish(timer(1102, 1))]);
+    expect(puts).toHaveLength(1);
   });
 });

@@ -32,6 +32,7 @@ export class TimeTrackerPopupComponent implements OnInit {
 
   /** Counts id lists: reads started for an older list add nothing to a newer one. */
   private loads = 0;
+  private readonly finishing = new Set<TrackedId | null | undefined>();
 
   constructor(
     private readonly sessionInfo: SessionInfo,
@@ -69,6 +70,9 @@ export class TimeTrackerPopupComponent implements OnInit {
    */
   async finish(record: SessionTimeInfo): Promise<void> {
     const tracked = record.repairItemInformation;
+    // A second tap while this labor's finish is on its way sends nothing more.
+    if (this.finishing.has(tracked.id)) return;
+    this.finishing.add(tracked.id);
     try {
       const current = await this.repairService.getRepairItemById(tracked.id as number);
       const stored = await this.repairService.updateRepairItem({
@@ -80,6 +84,8 @@ export class TimeTrackerPopupComponent implements OnInit {
       await this.timeTrackerService.setDeletedItem({ ...record, repairItemInformation: stored });
     } catch (error) {
       this.toastService.errorPopupApi(error);
+    } finally {
+      this.finishing.delete(tracked.id);
     }
   }
 
