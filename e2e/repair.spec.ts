@@ -78,7 +78,7 @@ test('a repair opened from a notice offers its tabs, and the Parts tab lists the
   await long.getByRole('button', { name: 'see more' }).click();
   await expect(long).toContainText('Rear wiper arm with integrated washer nozzle');
 
-  // Labors stay a placeholder until their tab lands; the tab bar keeps working.
+  // The Labors tab takes the place of the Parts tab; the tab bar keeps working.
   await tabs.filter({ hasText: 'Labors' }).click();
   await expect(repair.locator('kiv-parts')).toHaveCount(0);
   await tabs.filter({ hasText: 'Parts' }).click();

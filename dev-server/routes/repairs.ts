@@ -95,6 +95,22 @@ export default function registerRepairs({ secured }: AreaRouters, ctx: RouteCont
     else rows.push(row);
   };
 
+  // A labor's actual time is decimal hours; its line number orders the Labors tab.
+  const checkItemFields = (body: Record<string, unknown>): void => {
+    const timeDone = body['timeDone'];
+    if (
+      timeDone !== undefined &&
+      timeDone !== null &&
+      (typeof timeDone !== 'number' || !Number.isFinite(timeDone) || timeDone < 0)
+    ) {
+      throw badRequest('timeDone must be null or decimal hours');
+    }
+    const lineNo = body['lineNo'];
+    if (lineNo !== undefined && lineNo !== null && !Number.isInteger(lineNo)) {
+      throw badRequest('lineNo must be null or a whole number');
+    }
+  };
+
   const bodyRecord = (body: unknown, what: string): Record<string, unknown> => {
     if (!isRecord(body)) throw badRequest(`The body must be a ${what}`);
     return body;
@@ -204,6 +220,7 @@ export default function registerRepairs({ secured }: AreaRouters, ctx: RouteCont
   secured.put('/repairItem', (req, res) => {
     const session = ctx.session(res);
     const body = bodyRecord(req.body, 'repair item');
+    checkItemFields(body);
     const { repair, index } = itemOf(session, body['id']);
     const current = repair.items[index];
     const item: StoredRepairItem = {

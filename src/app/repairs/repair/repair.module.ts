@@ -13,6 +13,7 @@ import {
 import { ChatModule } from '../../chat/chat.module';
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
+import { LaborsModule } from '../labors/labors.module';
 import { RepairWidgetsModule } from '../repair-widgets.module';
 import { RepairVehicleTitlePipe } from './repair-vehicle-title.pipe';
 import { RepairPage } from './repair.page';
@@ -25,6 +26,7 @@ import { RepairPage } from './repair.page';
     HeaderModule,
     ChatModule,
     RepairWidgetsModule,
+    LaborsModule,
     RouterModule.forChild([{ path: '', component: RepairPage }]),
     IonButton,
     IonContent,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 
+import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import {
   FakeModalController,
@@ -14,7 +15,12 @@ import { HeaderModule } from './header.module';
 type Inputs = Partial<
   Pick<
     HeaderComponent,
-    'backHidden' | 'menuHidden' | 'showNotifications' | 'isModal' | 'isCustomBackMethod'
+    | 'backHidden'
+    | 'menuHidden'
+    | 'showNotifications'
+    | 'isModal'
+    | 'isCustomBackMethod'
+    | 'isTimeTrackerHidden'
   >
 >;
 
@@ -92,15 +98,28 @@ describe('HeaderComponent', () => {
       'is-ios-padding',
     );
     expect(shown.querySelector('ion-menu-button')).not.toBeNull();
-    // Toolbar order: the side-menu button comes before the bell.
+    // Toolbar order: the side-menu button, the bell, the labor timers.
     expect(
       Array.from(shown.querySelectorAll('ion-buttons[slot=end] > *')).map((el) =>
         el.tagName.toLowerCase(),
       ),
-    ).toEqual(['ion-menu-button', 'kiv-notifications']);
+    ).toEqual(['ion-menu-button', 'kiv-notifications', 'kiv-time-tracker-popup']);
     const hidden = create({ showNotifications: false, menuHidden: true, backHidden: true }).html;
     expect(hidden.querySelector('kiv-notifications')).toBeNull();
     expect(hidden.querySelector('ion-menu-button')).toBeNull();
     expect(hidden.querySelector('ion-buttons[slot=start]')).toBeNull();
+  });
+
+  it('makes room for the clock while a labor is tracked, and hides the timers when asked', () => {
+    const { fixture, html } = create();
+    const title = () => html.querySelector('ion-title')?.classList;
+    expect(title()).not.toContain('is-timer');
+    TestBed.inject(TimeTrackerService).setIds([1102]);
+    fixture.detectChanges();
+    expect(title()).toContain('is-timer');
+    expect(html.querySelector('kiv-time-tracker-popup')).not.toBeNull();
+    expect(
+      create({ isTimeTrackerHidden: true }).html.querySelector('kiv-time-tracker-popup'),
+    ).toBeNull();
   });
 });

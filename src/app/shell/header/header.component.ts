@@ -2,6 +2,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/standalone';
+import { Observable, map } from 'rxjs';
+
+import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 
 /** The toolbar at the top of every full screen and of most dialogs. */
 @Component({
@@ -31,10 +34,16 @@ export class HeaderComponent {
 
   @Output() readonly goBack = new EventEmitter<void>();
 
+  /** Room for the clock while any labor is tracked. */
+  readonly isTimer$: Observable<boolean>;
+
   constructor(
     private readonly modalController: ModalController,
     private readonly navController: NavController,
-  ) {}
+    timeTrackerService: TimeTrackerService,
+  ) {
+    this.isTimer$ = timeTrackerService.getTrackers().pipe(map((ids) => ids.length > 0));
+  }
 
   get usesPlainBack(): boolean {
     return !this.isModal && !this.isCustomBackMethod;

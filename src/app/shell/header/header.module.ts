@@ -15,11 +15,19 @@ import {
 import { SharedModule } from '../../core/shared.module';
 import { NotificationsItemComponent } from '../notifications/notifications-item.component';
 import { NotificationsComponent } from '../notifications/notifications.component';
+import { TimeTrackerPopupItemComponent } from '../time-tracker/time-tracker-popup-item.component';
+import { TimeTrackerPopupComponent } from '../time-tracker/time-tracker-popup.component';
 import { HeaderComponent } from './header.component';
 
-/** The screen header with its notification bell. */
+/** The screen header with its notification bell and labor timers. */
 @NgModule({
-  declarations: [HeaderComponent, NotificationsComponent, NotificationsItemComponent],
+  declarations: [
+    HeaderComponent,
+    NotificationsComponent,
+    NotificationsItemComponent,
+    TimeTrackerPopupComponent,
+    TimeTrackerPopupItemComponent,
+  ],
   imports: [
     SharedModule,
     IonBackButton,

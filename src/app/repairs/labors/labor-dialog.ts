@@ -1,0 +1,66 @@
+import { Directive, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+
+import { RepairItem } from '../../core/api/repair.model';
+import { RepairService } from '../../core/api/repair.service';
+import { LaborStatus } from '../../core/labor/session-time-info';
+import { ToastService } from '../../core/toast/toast.service';
+
+/** What a labor dialog hands back to its row when it closes. */
+export interface LaborDialogResult {
+  /** The labor as the server stored it; the row takes it over. */
+  labor?: RepairItem;
+  /** Hours chosen in the finish dialog. */
+  hours?: number;
+  /** The row is to edit the labor's actual time. */
+  editTime?: boolean;
+  /** The menu asks the row to open an editor. */
+  openEditor?: 'notes' | 'title';
+}
+
+/**
+ * The labor dialogs edit their own copy of the row's labor and hand back the stored labor
+ * only after a successful save, so a failed or cancelled dialog leaves the row as it was.
+ */
+@Directive()
+export abstract class LaborDialog {
+  /** A copy of the row's labor, set by the row when it opens the dialog. */
+  @Input({ required: true }) labor!: RepairItem;
+
+  editRepair!: RepairItem;
+  isLoading = false;
+
+  protected constructor(
+    protected readonly repairService: RepairService,
+    protected readonly toastService: ToastService,
+    protected readonly modalController: ModalController,
+  ) {}
+
+  /** A labor in process without actual time is sent with its expected time. */
+  protected loadLabor(labor: RepairItem): void {
+    this.editRepair = { ...labor };
+    if (this.editRepair.status === LaborStatus.inProcess && !this.editRepair.timeDone) {
+      this.editRepair.timeDone = this.editRepair.workHours;
+    }
+  }
+
+  /** Sends the copy with the changes; null when it failed (the error is shown). */
+  protected async save(changes: Partial<RepairItem>): Promise<RepairItem | null> {
+    if (this.isLoading) {
+      return null;
+    }
+    this.isLoading = true;
+    try {
+      return await this.repairService.updateRepairItem({ ...this.editRepair, ...changes });
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+      return null;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  close(result?: LaborDialogResult): Promise<boolean> {
+    return this.modalController.dismiss(result);
+  }
+}

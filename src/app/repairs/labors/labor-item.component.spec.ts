@@ -1,0 +1,238 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { vi } from 'vitest';
+
+import { RepairItem } from '../../core/api/repair.model';
+import { LaborTimerService } from '../../core/labor/labor-timer.service';
+import { SessionTimeInfo } from '../../core/labor/session-time-info';
+import { TimeTrackerService } from '../../core/labor/time-tracker.service';
+import { EditNotesComponent } from './edit-notes.component';
+import { FinishWorkingLaborItemComponent } from './finish-working-labor-item.component';
+import { LaborItemMenuComponent } from './labor-item-menu.component';
+import { LaborItemComponent } from './labor-item.component';
+import { LaborsModule } from './labors.module';
+import { configureLaborTestBed } from './testing/labor-test-bed';
+
+const T0 = 1_766_000_000_000;
+
+/** Lets the store's reads and writes finish; a running refresh timer keeps the zone busy. */
+const settle = async () => {
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const MINUTE = 60_000;
+
+describe('LaborItemComponent', () => {
+  let bed: ReturnType<typeof configureLaborTestBed>;
+  let now: number;
+
+  beforeEach(() => {
+    bed = configureLaborTestBed([LaborsModule]);
+    now = T0;
+    TestBed.inject(LaborTimerService).now = () => now;
+  });
+
+  const labor = (fields: Partial<RepairItem> = {}): RepairItem => ({
+    id: 1102,
+    repairId: 109,
+    type: 'L',
+    status: 'AP',
+    lineNo: 2,
+    workDescription: 'Diagnose A/C compressor noise',
+    workHours: 1,
+    timeDone: null,
+    notes: 'old notes',
+    ...fields,
+  });
+
+  async function create(data: RepairItem) {
+    const fixture = TestBed.createComponent(LaborItemComponent);
+    fixture.componentRef.setInput('laborItem', { data });
+    fixture.componentRef.setInput('invoice', '10457');
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const html = fixture.nativeElement as HTMLElement;
+    return { fixture, row: fixture.componentInstance, html };
+  }
+  const stored = () => bed.store.data.get('workingTime-1102') as SessionTimeInfo | undefined;
+
+  it('shows the start button, then the running timer; a reopened row counts the time since', async () => {
+    const { row, html, fixture } = await create(labor());
+    expect(html.querySelector('.start-working')).not.toBeNull();
+    await row.start();
+    fixture.detectChanges();
+    expect(html.querySelector('.timer .pause')).not.toBeNull();
+    expect(stored()).toMatchObject({ isWorking: true, invoiceNumber: '10457' });
+    fixture.destroy();
+
+    now += 62 * MINUTE;
+    const again = await create(labor());
+    expect(again.row.isWorking).toBe(true);
+    expect(again.html.querySelector('.timer-counter')?.textContent?.trim()).toBe('01 : 02');
+  });
+
+  it('keeps one refresh timer and none once destroyed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { row, fixture } = await create(labor());
+      await row.start();
+      await row.pause();
+      await row.start();
+      expect(vi.getTimerCount()).toBe(1);
+      fixture.destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['50 minutes of an hour', 50, 1, 0.83],
+    ['48 minutes of an hour (20 % below)', 48, 1, 0.8],
+    ['10 minutes without expected time', 10, 0, 0.16],
+  ])('completes at once after %s', async (_name, minutes, workHours, timeDone) => {
+    const { row } = await create(labor({ workHours }));
+    await row.start();
+    now += minutes * MINUTE;
+    await row.finish();
+    expect(bed.modals.opened).toHaveLength(0);
+    expect(bed.repairs.puts.at(-1)).toMatchObject({ status: 'CM', timeDone, workerId: 1 });
+    expect(stored()).toBeUndefined();
+    expect(bed.store.data.has('itemIdForTime')).toBe(false);
+    expect(row.isCompleted).toBe(true);
+    expect(row.newActualTime.value).toBe(
+      `00:${String(Math.round(timeDone * 60)).padStart(2, '0')}`,
+    );
+  });
+
+  it('asks for the time after 10 minutes of an hour, with a copy of the labor', async () => {
+    const data = labor();
+    const { row } = await create(data);
+    await row.start();
+    now += 10 * MINUTE;
+    bed.modals.answers.push(undefined);
+    await row.finish();
+    const dialog = bed.modals.opened[0];
+    expect(dialog.component).toBe(FinishWorkingLaborItemComponent);
+    expect(dialog.cssClass).toBe('edit-label-modal');
+    expect(dialog.props).toMatchObject({
+      actualTime: 0.16,
+      stringActualTime: { workingHours: 0, workingMinutes: 10 },
+    });
+    expect(dialog.props['labor']).not.toBe(data);
+    // Closed without a choice: nothing changes and the timer stays paused.
+    expect(data.status).toBe('AP');
+    expect(stored()).toMatchObject({ isWorking: false });
+    expect(row.isPause).toBe(true);
+  });
+
+  it('leaves the labor and its paused timer when the direct finish fails', async () => {
+    bed.repairs.failing.add(1102);
+    const data = labor();
+    const { row } = await create(data);
+    await row.start();
+    now += 55 * MINUTE;
+    await row.finish();
+    expect(bed.toasts.errors).toHaveLength(1);
+    expect(data).toMatchObject({ status: 'AP', timeDone: null });
+    expect(stored()).toMatchObject({ isWorking: false });
+    expect(bed.store.data.get('itemIdForTime')).toEqual([1102]);
+  });
+
+  it('takes over only what a dialog stored, and opens the editor the menu asks for', async () => {
+    const data = labor();
+    const { row } = await create(data);
+    bed.modals.answers.push(undefined);
+    await row.openMenu();
+    expect(bed.modals.opened[0].component).toBe(LaborItemMenuComponent);
+    expect(data.status).toBe('AP');
+
+    bed.modals.answers.push({ openEditor: 'notes' }, { labor: { ...data, notes: 'new notes' } });
+    await row.openMenu();
+    expect(bed.modals.opened[2].component).toBe(EditNotesComponent);
+    expect(row.editRepair?.notes).toBe('new notes');
+    expect(data.notes).toBe('new notes');
+  });
+
+  it('follows a finish from the header list while it is shown', async () => {
+    const { row, html, fixture } = await create(labor({ status: 'PR' }));
+    await row.start();
+    const record = stored()!;
+    await TestBed.inject(TimeTrackerService).setDeletedItem({
+      ...record,
+      repairItemInformation: { ...record.repairItemInformation, status: 'CM', timeDone: 1.36 },
+    });
+    fixture.detectChanges();
+    expect(row.hasTimer).toBe(false);
+    expect(html.querySelector('.actual-time-text')?.textContent).toBe('01:22');
+  });
+
+  describe('actual time of a completed labor', () => {
+    async function editing(text: string) {
+      const created = await create(labor({ status: 'CM', timeDone: 0.75 }));
+      expect(created.row.newActualTime.value).toBe('00:45');
+      created.row.startTimeEdit();
+      created.fixture.detectChanges();
+      const input = created.html.querySelector<HTMLInputElement>('.actual-time-input')!;
+      created.row.newActualTime.setValue(text);
+      created.fixture.detectChanges();
+      return { ...created, input };
+    }
+
+    it('saves once when the check mark follows the blur', async () => {
+      const { row, input, html, fixture } = await editing('01:30');
+      input.dispatchEvent(new Event('blur'));
+      html.querySelector<HTMLElement>('.actual-time-save')?.click();
+      await row.endTimeEdit();
+      await fixture.whenStable();
+      expect(bed.repairs.puts).toHaveLength(1);
+      expect(bed.repairs.puts[0]).toMatchObject({ timeDone: 1.5 });
+    });
+
+    it('does not send an entry with a missing part and shows the stored time again', async () => {
+      const { row, fixture } = await editing('01:--');
+      await row.endTimeEdit();
+      fixture.detectChanges();
+      expect(bed.repairs.puts).toHaveLength(0);
+      expect(row.newActualTime.value).toBe('00:45');
+      expect(row.editRepair?.timeDone).toBe(0.75);
+    });
+
+    it('keeps the labor and the typed text when the save fails', async () => {
+      bed.repairs.failing.add(1102);
+      const { row } = await editing('02:10');
+      await row.endTimeEdit();
+      expect(bed.toasts.shown).toEqual([{ kind: 'error', text: 'Boom' }]);
+      expect(row.newActualTime.value).toBe('02:10');
+      expect(row.editRepair?.timeDone).toBe(0.75);
+    });
+  });
+
+  it('shows two bookmarks with "show more", then all with the add-procedure button', async () => {
+    const mark = (id: number, repairItemId = 1102) => ({
+      id,
+      extData: String(id),
+      extType: 'repair_manual',
+      extSystem: 'KIV',
+      extTitle: 'B' + id,
+      repairItemId,
+      lineNo: 0,
+    });
+    const fixture = TestBed.createComponent(LaborItemComponent);
+    fixture.componentRef.setInput('laborItem', { data: labor() });
+    fixture.componentRef.setInput('bBookmarks', of([mark(1), mark(2), mark(3), mark(4, 999)]));
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const html = fixture.nativeElement as HTMLElement;
+    expect(html.querySelectorAll('kiv-bookmark-item')).toHaveLength(2);
+    expect(html.querySelector('.new-procedure')).toBeNull();
+    html.querySelector<HTMLElement>('.show-more-button')?.click();
+    fixture.detectChanges();
+    expect(html.querySelectorAll('kiv-bookmark-item')).toHaveLength(3);
+    expect(html.querySelector('.new-procedure')).not.toBeNull();
+    bed.bookmarks.deleteBookmark.next(2);
+    fixture.detectChanges();
+    expect(html.querySelectorAll('kiv-bookmark-item')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,368 @@
+import { Component, DestroyRef, Input, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  alarmOutline,
+  checkmark,
+  chevronDown,
+  ellipsisVertical,
+  pencil,
+  timerOutline,
+} from 'ionicons/icons';
+import { Observable, Subscription, of, skip } from 'rxjs';
+
+import { RepairItem } from '../../core/api/repair.model';
+import { RepairService } from '../../core/api/repair.service';
+import { Vehicle } from '../../core/api/vehicle.model';
+import { LaborTimerService } from '../../core/labor/labor-timer.service';
+import {
+  hoursAndMinutes,
+  hoursFromTimeText,
+  isFarBelowExpected,
+  timeTextOf,
+  trackedHours,
+} from '../../core/labor/labor-time';
+import { RefreshTimer } from '../../core/labor/refresh-timer';
+import { LaborStatus, SessionTimeInfo } from '../../core/labor/session-time-info';
+import { TimeTrackerService } from '../../core/labor/time-tracker.service';
+import { ApiError } from '../../core/http/api-error';
+import { ToastService } from '../../core/toast/toast.service';
+import { BookmarkService } from '../../media/manuals/bookmark.service';
+import { Bookmark, CustomRepairManualsState } from '../../media/manuals/manuals.models';
+import { PageRoute } from '../../shell/page-route';
+import { EditNotesComponent } from './edit-notes.component';
+import { EditTitleComponent } from './edit-title.component';
+import { FinishWorkingLaborItemComponent } from './finish-working-labor-item.component';
+import { LaborDialogResult } from './labor-dialog';
+import { LaborItemMenuComponent } from './labor-item-menu.component';
+import { LaborEntry } from './labor-order';
+
+const STATUS_LOOK: Partial<Record<string, { css: string; label: string }>> = {
+  [LaborStatus.approved]: { css: 'approved', label: 'LBL.ZQ.LABOR_ITEM.APPROVED' },
+  [LaborStatus.inProcess]: { css: 'in-process', label: 'LBL.ZQ.LABOR_ITEM.PR' },
+  [LaborStatus.completed]: { css: 'completed', label: 'LBL.ZQ.LABOR_ITEM.CM' },
+};
+
+/** How many bookmarks a row shows before "show more". */
+const FIRST_BOOKMARKS = 2;
+
+/** One labor of the Labors tab: its timer, its bookmarks and, once completed, its actual time. */
+@Component({
+  selector: 'kiv-labor-item',
+  templateUrl: './labor-item.component.html',
+  styleUrls: ['./labor-item.component.scss'],
+  standalone: false,
+})
+export class LaborItemComponent implements OnInit {
+  static {
+    addIcons({
+      'add-circle-outline': addCircleOutline,
+      'alarm-outline': alarmOutline,
+      checkmark,
+      'chevron-down': chevronDown,
+      'ellipsis-vertical': ellipsisVertical,
+      pencil,
+      'timer-outline': timerOutline,
+    });
+  }
+
+  readonly status = LaborStatus;
+
+  @Input({ required: true }) laborItem!: LaborEntry;
+  @Input() repairId = 0;
+  @Input() vehicleId = 0;
+  @Input() vehicle: Vehicle | null = null;
+  @Input() invoice: SessionTimeInfo['invoiceNumber'] = 0;
+  @Input() bBookmarks: Observable<Bookmark[]> = of([]);
+
+  editRepair?: RepairItem;
+  sessionTimeInfo: SessionTimeInfo | null = null;
+  isWorking = false;
+  isPause = false;
+  workingTimeHours = 0;
+  workingTimeMinutes = 0;
+  bookmarks: Bookmark[] = [];
+  show = FIRST_BOOKMARKS;
+  isTimeEditMode = false;
+  /** The actual time as "hh:mm", edited through the time mask. */
+  readonly newActualTime = new FormControl('', { nonNullable: true });
+
+  private readonly refreshTimer: RefreshTimer;
+  private isBusy = false;
+
+  constructor(
+    private readonly laborTimerService: LaborTimerService,
+    private readonly timeTrackerService: TimeTrackerService,
+    private readonly repairService: RepairService,
+    private readonly bookmarkService: BookmarkService,
+    private readonly toastService: ToastService,
+    private readonly modalController: ModalController,
+    private readonly navController: NavController,
+    private readonly destroyRef: DestroyRef,
+  ) {
+    this.refreshTimer = new RefreshTimer(destroyRef, () => void this.refresh());
+  }
+
+  get look() {
+    return STATUS_LOOK[this.editRepair?.status ?? ''];
+  }
+
+  get isCompleted(): boolean {
+    return this.editRepair?.status === LaborStatus.completed;
+  }
+
+  get hasTimer(): boolean {
+    return this.isWorking || this.isPause;
+  }
+
+  get shownBookmarks(): Bookmark[] {
+    return this.bookmarks.slice(0, this.show);
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.loadLabor(this.laborItem.data);
+    this.followStreams();
+    const stored = await this.laborTimerService.read(this.laborId);
+    if (stored) this.take(stored);
+    if (this.hasTimer) this.refreshTimer.start();
+    await this.refresh();
+  }
+
+  async start(): Promise<void> {
+    if (this.isBusy || !this.editRepair) return;
+    this.isBusy = true;
+    this.isWorking = true;
+    this.isPause = false;
+    // Counting from the tap: the refresh starts before the record is stored.
+    this.refreshTimer.start();
+    try {
+      this.sessionTimeInfo = await this.laborTimerService.start(
+        this.editRepair,
+        this.sessionTimeInfo,
+        { hours: this.workingTimeHours, minutes: this.workingTimeMinutes },
+        this.invoice,
+      );
+    } finally {
+      this.isBusy = false;
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.refreshTimer.stop();
+    this.isWorking = false;
+    this.isPause = true;
+    const paused = await this.laborTimerService.pause(this.laborId);
+    if (paused) this.take(paused);
+  }
+
+  /** Pauses, then completes at once or asks which time to record when far below the expected. */
+  async finish(): Promise<void> {
+    if (this.isBusy || !this.editRepair) return;
+    this.isBusy = true;
+    try {
+      await this.pause();
+      const tracked = trackedHours({
+        hours: this.workingTimeHours,
+        minutes: this.workingTimeMinutes,
+      });
+      if (isFarBelowExpected(this.editRepair.workHours, tracked)) {
+        await this.askFinishTime(tracked);
+      } else {
+        await this.completeWith(tracked);
+      }
+    } finally {
+      this.isBusy = false;
+    }
+  }
+
+  addProcedure(): Promise<boolean> {
+    const state: CustomRepairManualsState = {
+      vehicleId: this.vehicleId,
+      repairItemId: this.laborId as number,
+    };
+    return this.navController.navigateForward(PageRoute.CustomRepairManuals, { state });
+  }
+
+  showMoreBookmarks(): void {
+    this.show = this.bookmarks.length;
+  }
+
+  async openMenu(): Promise<void> {
+    const result = await this.openDialog(LaborItemMenuComponent, { vehicleId: this.vehicleId });
+    if (result?.openEditor === 'notes') {
+      await this.openDialog(EditNotesComponent, {});
+    } else if (result?.openEditor === 'title') {
+      await this.openDialog(EditTitleComponent, {});
+    }
+  }
+
+  startTimeEdit(): void {
+    this.isTimeEditMode = true;
+  }
+
+  /**
+   * Leaving the field or the check mark ends the edit once. An entry with a missing part is
+   * not sent (it would clear the stored time): the stored time shows again.
+   */
+  async endTimeEdit(): Promise<void> {
+    if (!this.isTimeEditMode || !this.editRepair) return;
+    this.isTimeEditMode = false;
+    const hours = hoursFromTimeText(this.newActualTime.value);
+    if (this.newActualTime.invalid || hours === null) {
+      this.showActualTime(this.editRepair.timeDone);
+      return;
+    }
+    try {
+      this.loadLabor(
+        await this.repairService.updateRepairItem({ ...this.editRepair, timeDone: hours }),
+      );
+    } catch (error) {
+      // The box keeps the text as typed.
+      await this.toastService.showErrorMessage((error as ApiError)?.message ?? String(error));
+    }
+  }
+
+  private get laborId() {
+    return this.laborItem.data.id;
+  }
+
+  private followStreams(): void {
+    this.bBookmarks.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (list) =>
+        (this.bookmarks = (list ?? []).filter((entry) => entry.repairItemId === this.laborId)),
+      error: (error) => this.toastService.errorPopupApi(error),
+    });
+    const deletions: Subscription = this.bookmarkService.subscribeOnDeleteBookmark((id) => {
+      this.bookmarks = this.bookmarks.filter((entry) => entry.id !== id);
+    });
+    this.destroyRef.onDestroy(() => deletions.unsubscribe());
+
+    const ofThisLabor = (record: SessionTimeInfo | null): record is SessionTimeInfo =>
+      !!record && record.repairItemInformation?.id === this.laborId;
+    this.timeTrackerService
+      .getTimeTracker()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => {
+        if (ofThisLabor(record)) this.take(record);
+      });
+    // An ended timer replayed from before this row existed is older than the labor it shows.
+    this.timeTrackerService
+      .onDeleteItem()
+      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => {
+        if (ofThisLabor(record) && record.repairItemInformation.status === LaborStatus.completed) {
+          this.dropTimer();
+          this.loadLabor(record.repairItemInformation);
+          this.showDisplayOf(record.repairItemInformation.timeDone);
+        }
+      });
+  }
+
+  private async refresh(): Promise<void> {
+    if (!this.sessionTimeInfo) return;
+    const fresh = await this.laborTimerService.refresh(this.sessionTimeInfo);
+    this.take(fresh, false);
+  }
+
+  /**
+   * Takes a record as the row's copy, with its running or paused state unless only refreshed:
+   * state changes made elsewhere arrive on the changes stream.
+   */
+  private take(record: SessionTimeInfo, withState = true): void {
+    this.sessionTimeInfo = record;
+    if (withState) {
+      this.isWorking = record.isWorking;
+      this.isPause = !record.isWorking;
+      if (!record.isWorking) this.refreshTimer.stop();
+    }
+    const display = this.laborTimerService.display(record);
+    this.workingTimeHours = display.hours;
+    this.workingTimeMinutes = display.minutes;
+  }
+
+  /** The labor shown; it is the tab's own record, so the repair's other views agree. */
+  private loadLabor(labor: RepairItem): void {
+    const data = labor === this.laborItem.data ? labor : Object.assign(this.laborItem.data, labor);
+    if (data.status === LaborStatus.inProcess && !data.timeDone) {
+      data.timeDone = data.workHours;
+    }
+    this.editRepair = data;
+    this.showActualTime(data.timeDone);
+  }
+
+  private showActualTime(timeDone: number | null | undefined): void {
+    this.newActualTime.setValue(timeDone ? timeTextOf(timeDone) : '');
+  }
+
+  private showDisplayOf(hours: number | null | undefined): void {
+    const { workingHours, workingMinutes } = hoursAndMinutes(hours ?? 0);
+    this.workingTimeHours = workingHours;
+    this.workingTimeMinutes = workingMinutes;
+    this.showActualTime(hours ?? 0);
+  }
+
+  private async completeWith(hours: number): Promise<void> {
+    try {
+      const stored = await this.repairService.updateRepairItem({
+        ...this.editRepair,
+        status: LaborStatus.completed,
+        timeDone: hours,
+      });
+      this.loadLabor(stored);
+      await this.endTimer();
+      this.showDisplayOf(stored.timeDone);
+    } catch (error) {
+      // The labor stays as it was; the timer stays paused and listed.
+      this.toastService.errorPopupApi(error);
+    }
+  }
+
+  private async askFinishTime(tracked: number): Promise<void> {
+    const result = await this.openDialog(FinishWorkingLaborItemComponent, {
+      actualTime: tracked,
+      stringActualTime: hoursAndMinutes(tracked),
+    });
+    if (result?.labor) {
+      await this.endTimer();
+      this.showDisplayOf(result.hours);
+    }
+  }
+
+  private async endTimer(): Promise<void> {
+    const record = this.sessionTimeInfo;
+    this.dropTimer();
+    if (record && this.editRepair) {
+      await this.timeTrackerService.setDeletedItem({
+        ...record,
+        repairItemInformation: this.editRepair,
+      });
+    }
+  }
+
+  private dropTimer(): void {
+    this.refreshTimer.stop();
+    this.sessionTimeInfo = null;
+    this.isWorking = false;
+    this.isPause = false;
+  }
+
+  /** Opens a dialog on a copy of the labor; a stored labor it hands back becomes the row's. */
+  private async openDialog(
+    component: unknown,
+    props: Record<string, unknown>,
+  ): Promise<LaborDialogResult | undefined> {
+    const modal = await this.modalController.create({
+      component: component as never,
+      componentProps: { labor: { ...this.editRepair }, ...props },
+      cssClass: 'edit-label-modal',
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<LaborDialogResult>();
+    if (data?.labor) this.loadLabor(data.labor);
+    if (data?.editTime) this.startTimeEdit();
+    return data;
+  }
+}

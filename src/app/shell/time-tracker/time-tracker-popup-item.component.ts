@@ -1,0 +1,138 @@
+import { Component, DestroyRef, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronForward, pause, play, stop } from 'ionicons/icons';
+
+import { LaborTimerService } from '../../core/labor/labor-timer.service';
+import { trackedHours, twoCharacterText } from '../../core/labor/labor-time';
+import { RefreshTimer } from '../../core/labor/refresh-timer';
+import { SessionTimeInfo } from '../../core/labor/session-time-info';
+import { TimeTrackerService } from '../../core/labor/time-tracker.service';
+import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { RepairTab } from '../../core/settings/code-sets';
+import { PageRoute } from '../page-route';
+
+/** One timer of the header's list: pause, continue, finish, or open its repair. */
+@Component({
+  selector: 'kiv-time-tracker-popup-item',
+  templateUrl: './time-tracker-popup-item.component.html',
+  styleUrls: ['./time-tracker-popup-item.component.scss'],
+  standalone: false,
+})
+export class TimeTrackerPopupItemComponent implements OnInit {
+  static {
+    addIcons({ 'chevron-forward': chevronForward, pause, play, stop });
+  }
+
+  @Input({ required: true }) item!: SessionTimeInfo;
+  @Input() tab = '';
+  /** The finish request: the record with `actualTime` = the tracked decimal hours. */
+  @Output() readonly stopTrackEv = new EventEmitter<SessionTimeInfo>();
+  @Output() readonly closeTimePopup = new EventEmitter<void>();
+
+  sessionTimeInfo!: SessionTimeInfo;
+  isWorking = false;
+  isPause = false;
+  workingTimeHours = 0;
+  workingTimeMinutes = 0;
+  readonly workingTimeSeconds = 0;
+
+  private readonly refreshTimer: RefreshTimer;
+
+  constructor(
+    private readonly laborTimerService: LaborTimerService,
+    private readonly timeTrackerService: TimeTrackerService,
+    private readonly repairListService: RepairListService,
+    private readonly navController: NavController,
+    private readonly destroyRef: DestroyRef,
+  ) {
+    this.refreshTimer = new RefreshTimer(destroyRef, () => void this.refresh());
+  }
+
+  get laborId() {
+    return this.sessionTimeInfo?.repairItemInformation?.id;
+  }
+
+  /** Hours and minutes as two characters each; 123 hours show as 23. */
+  get factText(): string {
+    return (
+      twoCharacterText(this.workingTimeHours) + ':' + twoCharacterText(this.workingTimeMinutes)
+    );
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.take(this.item);
+    this.timeTrackerService
+      .getTimeTracker()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => {
+        if (record && record.repairItemInformation?.id === this.laborId) this.take(record);
+      });
+    const stored = await this.laborTimerService.read(this.laborId);
+    if (stored) this.take(stored);
+    await this.refresh();
+    if (this.tab !== 'repair') {
+      this.refreshTimer.start();
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.isWorking = false;
+    this.isPause = true;
+    const paused = await this.laborTimerService.pause(this.laborId);
+    if (paused) this.take(paused);
+  }
+
+  async continue(): Promise<void> {
+    this.isWorking = true;
+    this.isPause = false;
+    this.take(
+      await this.laborTimerService.continue(this.sessionTimeInfo, {
+        hours: this.workingTimeHours,
+        minutes: this.workingTimeMinutes,
+      }),
+    );
+  }
+
+  /** Hands on the hours of the last refresh once the pause is stored, so the removal follows it. */
+  async finish(): Promise<void> {
+    const hours = trackedHours({ hours: this.workingTimeHours, minutes: this.workingTimeMinutes });
+    const labor = this.sessionTimeInfo.repairItemInformation;
+    await this.pause();
+    this.stopTrackEv.emit({
+      ...this.sessionTimeInfo,
+      repairItemInformation: labor,
+      actualTime: hours,
+    });
+  }
+
+  async goToRepair(): Promise<void> {
+    await this.navController.navigateForward(PageRoute.Repair);
+    this.repairListService.setRepairState({
+      repairId: this.sessionTimeInfo.repairItemInformation.repairId as number,
+      activeTab: RepairTab.LABORS,
+      tabs: [RepairTab.CHECKS, RepairTab.PARTS, RepairTab.LABORS],
+    });
+    this.closeTimePopup.emit();
+  }
+
+  private async refresh(): Promise<void> {
+    this.take(await this.laborTimerService.refresh(this.sessionTimeInfo), false);
+  }
+
+  /**
+   * Takes a record as the entry's copy, with its running or paused state unless only
+   * refreshed: state changes made elsewhere arrive on the changes stream.
+   */
+  private take(record: SessionTimeInfo, withState = true): void {
+    this.sessionTimeInfo = record;
+    if (withState) {
+      this.isWorking = record.isWorking;
+      this.isPause = !record.isWorking;
+    }
+    const display = this.laborTimerService.display(record);
+    this.workingTimeHours = display.hours;
+    this.workingTimeMinutes = display.minutes;
+  }
+}

@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+
+import { RepairItem } from '../../core/api/repair.model';
+import { RepairService } from '../../core/api/repair.service';
+import { SessionTimeInfo } from '../../core/labor/session-time-info';
+import { TimeTrackerService } from '../../core/labor/time-tracker.service';
+import { memoryDeviceStore } from '../../core/labor/testing/labor-timer-test-bed';
+import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
+import { ToastService } from '../../core/toast/toast.service';
+import { HeaderModule } from '../header/header.module';
+import { toastRecorder } from '../notifications/testing/session-test-bed';
+import { provideIonicControllerFakes } from '../notifications/testing/ionic-controller-fakes';
+import { TimeTrackerPopupComponent } from './time-tracker-popup.component';
+
+const timer = (
+  id: number,
+  workerId: number | null,
+  fields: Partial<RepairItem> = {},
+): SessionTimeInfo => ({
+  repairItemInformation: { id, repairId: 109, workerId, status: 'PR', notes: 'old', ...fields },
+  isWorking: false,
+  workingTimeSeconds: 0,
+  workingTimeMinutes: 0,
+  workingTimeHours: 0,
+  timeStart: 1,
+  timePause: 2,
+  actualTime: 600,
+  invoiceNumber: '10457',
+});
+
+describe('TimeTrackerPopupComponent', () => {
+  let store: MemoryKeyValueStore;
+  const puts: RepairItem[] = [];
+  let failPut = false;
+  const server = new Map<number, RepairItem>();
+  const toasts = toastRecorder();
+
+  beforeEach(() => {
+    store = new MemoryKeyValueStore();
+    store.data.set('user-data', { id: 1 });
+    puts.length = 0;
+    failPut = false;
+    toasts.errors.length = 0;
+    TestBed.configureTestingModule({
+      imports: [HeaderModule],
+      providers: [
+        ...memoryDeviceStore(store),
+        provideIonicControllerFakes(),
+        { provide: ToastService, useValue: toasts },
+        {
+          provide: RepairService,
+          useValue: {
+            getRepairItemById: async (id: number) => structuredClone(server.get(id)),
+            updateRepairItem: async (item: RepairItem) => {
+              puts.push(item);
+              if (failPut) throw { status: 'ERROR', message: 'Boom' };
+              return { ...item };
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  async function create(ids: number[], records: SessionTimeInfo[]) {
+    store.data.set('itemIdForTime', ids);
+    for (const record of records)
+      store.data.set('workingTime-' + record.repairItemInformation.id, record);
+    const fixture = TestBed.createComponent(TimeTrackerPopupComponent);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(fixture.componentInstance.currentIdsForTime).toEqual(ids));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    return {
+      fixture,
+      popup: fixture.componentInstance,
+      html: fixture.nativeElement as HTMLElement,
+    };
+  }
+
+  it('counts the signed-in worker own timers once, skipping missing records', async () => {
+    const { popup, html } = await create(
+      [1101, 1102, 1103, 1104, 1101],
+      [timer(1101, 1), timer(1102, 1), timer(1103, 2)],
+    );
+    expect(popup.workingTimes.map((record) => record.repairItemInformation.id)).toEqual([
+      1101, 1102,
+    ]);
+    expect(html.querySelector('.time-tracker-badge')?.textContent?.trim()).toBe('2');
+  });
+
+  it('shows nothing while no own timer exists', async () => {
+    const { html } = await create([1103], [timer(1103, 2)]);
+    expect(html.querySelector('.time-tracker-button')).toBeNull();
+  });
+
+  it('finishes with the labor as the server holds it now, then ends the timer', async () => {
+    server.set(1102, {
+      id: 1102,
+      repairId: 109,
+      status: 'PR',
+      notes: 'changed elsewhere',
+      workDescription: 'New title',
+      workerId: null,
+    });
+    const { popup } = await create([1102], [timer(1102, 1)]);
+    const ended: (SessionTimeInfo | null)[] = [];
+    TestBed.inject(TimeTrackerService)
+      .onDeleteItem()
+      .subscribe((record) => ended.push(record));
+    await popup.finish({ ...timer(1102, 1), actualTime: 1.36 });
+    expect(puts).toEqual([
+      {
+        id: 1102,
+        repairId: 109,
+        status: 'CM',
+        notes: 'changed elsewhere',
+        workDescription: 'New title',
+        workerId: 1,
+        timeDone: 1.36,
+      },
+    ]);
+    expect(store.data.has('workingTime-1102')).toBe(false);
+    expect(store.data.has('itemIdForTime')).toBe(false);
+    expect(ended.at(-1)?.repairItemInformation).toMatchObject({ status: 'CM', timeDone: 1.36 });
+    expect(popup.workingTimes).toEqual([]);
+  });
+
+  it('keeps a timer paused and listed when the finish fails', async () => {
+    server.set(1102, { id: 1102, repairId: 109, status: 'PR' });
+    failPut = true;
+    const { popup } = await create([1102], [timer(1102, 1)]);
+    await popup.finish({ ...timer(1102, 1), actualTime: 0.17 });
+    expect(toasts.errors).toHaveLength(1);
+    expect(store.data.get('itemIdForTime')).toEqual([1102]);
+    expect(store.data.get('workingTime-1102')).toMatchObject({ isWorking: false });
+    // The next finish sends the labor again.
+    failPut = false;
+    await popup.finish({ ...timer(1102, 1), actualTime: 0.17 });
+    expect(puts).toHaveLength(2);
+    expect(store.data.has('itemIdForTime')).toBe(false);
+  });
+
+  it('sends one finish for two quick taps', async () => {
+    server.set(1102, { id: 1102, repairId: 109, status: 'PR' });
+    const { popup } = await create([1102], [timer(1102, 1)]);
+    await Promise.all([popup.finish(timer(1102, 1)), popup.finish(timer(1102, 1))]);
+    expect(puts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,114 @@
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { time } from 'ionicons/icons';
+
+import { RepairService } from '../../core/api/repair.service';
+import { SessionTimeInfo, LaborStatus } from '../../core/labor/session-time-info';
+import { TimeTrackerService, TrackedId } from '../../core/labor/time-tracker.service';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { ToastService } from '../../core/toast/toast.service';
+
+/** The header's clock: the signed-in worker's running and paused labor timers. */
+@Component({
+  selector: 'kiv-time-tracker-popup',
+  templateUrl: './time-tracker-popup.component.html',
+  styleUrls: ['./time-tracker-popup.component.scss'],
+  standalone: false,
+})
+export class TimeTrackerPopupComponent implements OnInit {
+  static {
+    addIcons({ time });
+  }
+
+  /** The header's title, handed on to every entry. */
+  @Input() tab = '';
+
+  currentIdsForTime: TrackedId[] = [];
+  workingTimes: SessionTimeInfo[] = [];
+  currentWorkerId: number | string = 0;
+  isDropDownOpen = false;
+  openEvent?: Event;
+
+  /** Counts id lists: reads started for an older list add nothing to a newer one. */
+  private loads = 0;
+  private readonly finishing = new Set<TrackedId | null | undefined>();
+
+  constructor(
+    private readonly sessionInfo: SessionInfo,
+    private readonly timeTrackerService: TimeTrackerService,
+    private readonly repairService: RepairService,
+    private readonly toastService: ToastService,
+    private readonly destroyRef: DestroyRef,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    // Every listener follows the stored list from the first screen on.
+    this.timeTrackerService.setIds((await this.sessionInfo.getItemIdsForTime()) ?? []);
+    this.currentWorkerId = (await this.sessionInfo.getWorkerId()) ?? 0;
+    this.timeTrackerService
+      .getTrackers()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((ids) => void this.load(ids));
+  }
+
+  toggleDropdown(event: Event): void {
+    this.openEvent = event;
+    this.isDropDownOpen = !this.isDropDownOpen;
+  }
+
+  close(): void {
+    this.isDropDownOpen = false;
+    // An entry that opens another screen hides this one, whose view then is no longer checked.
+    this.changeDetector.detectChanges();
+  }
+
+  /**
+   * Finishes a labor with its tracked hours. The labor is read again first, so notes, title
+   * or status changed since its timer started are not overwritten by the timer's old copy.
+   */
+  async finish(record: SessionTimeInfo): Promise<void> {
+    const tracked = record.repairItemInformation;
+    // A second tap while this labor's finish is on its way sends nothing more.
+    if (this.finishing.has(tracked.id)) return;
+    this.finishing.add(tracked.id);
+    try {
+      const current = await this.repairService.getRepairItemById(tracked.id as number);
+      const stored = await this.repairService.updateRepairItem({
+        ...current,
+        workerId: current.workerId ?? tracked.workerId ?? null,
+        status: LaborStatus.completed,
+        timeDone: record.actualTime ?? null,
+      });
+      await this.timeTrackerService.setDeletedItem({ ...record, repairItemInformation: stored });
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.finishing.delete(tracked.id);
+    }
+  }
+
+  private async load(ids: TrackedId[]): Promise<void> {
+    const load = ++this.loads;
+    this.currentIdsForTime = ids;
+    this.workingTimes = [];
+    const own: SessionTimeInfo[] = [];
+    for (const id of ids) {
+      const record = await this.sessionInfo.getWorkingTime<SessionTimeInfo>(id);
+      if (load !== this.loads) return;
+      const labor = record?.repairItemInformation;
+      if (
+        labor &&
+        String(labor.workerId) === String(this.currentWorkerId) &&
+        !own.some((shown) => shown.repairItemInformation.id === labor.id)
+      ) {
+        own.push(record);
+      }
+    }
+    this.workingTimes = own;
+    if (!own.length) {
+      this.close();
+    }
+  }
+}
