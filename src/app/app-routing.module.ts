@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
 import { PageRoute } from './shell/page-route';
 
-// Every screen loads with its own module; a screen replaces its placeholder's module on its own entry.
+// Every screen loads with its own module, preloaded once the first screen is shown; a screen
+// replaces its placeholder's module on its own entry.
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: PageRoute.Main, pathMatch: 'full' },
   {
@@ -212,7 +214,7 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAfterFirstScreen })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

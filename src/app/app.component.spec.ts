@@ -124,6 +124,7 @@ describe('AppComponent start-up', () => {
       }) as never);
     };
     record(statusBar, 'styleDefault');
+    record(appService, 'requestPhoneInfo');
     record(appService, 'checkVersion');
     record(appService, 'getDeviceInfo');
     record(appService, 'getPhoneInfo');
@@ -145,7 +146,10 @@ describe('AppComponent start-up', () => {
     await finished();
 
     expect(steps).toEqual([
+      // Read ahead only to fetch the likely start page's code.
+      'getStartPage at 0',
       'styleDefault at 0',
+      'requestPhoneInfo at 20',
       'checkVersion at 20',
       'getDeviceInfo at 20',
       'getPhoneInfo at 50',
@@ -258,7 +262,9 @@ describe('AppComponent start-up', () => {
       const failure = Object.assign(new ApiError('DOWN', 'ERROR', 'COUNTRY', 'x'), {
         path: 'https://api.shop.test/auto-rest/country/search?pubtoken=abc',
       });
-      vi.spyOn(TestBed.inject(AppService), 'getPhoneInfo').mockRejectedValue(failure);
+      const rejected = Promise.reject(failure);
+      rejected.catch(() => undefined);
+      vi.spyOn(TestBed.inject(AppService), 'requestPhoneInfo').mockReturnValue(rejected);
       await storeCurrentVersion();
       start();
       await finished();
@@ -275,6 +281,37 @@ describe('AppComponent start-up', () => {
       expect(shown('kiv-progress-ring')).toBeNull();
       expect(shown('ion-router-outlet')).not.toBeNull();
       await vi.waitFor(() => expect(splash.hidden).toBe(1));
+    });
+
+    it('takes a country answer that fails during the version check only at its own step', async () => {
+      await session.setLanguage('ES');
+      let progressAtAlert: number | undefined;
+      vi.spyOn(alert, 'alert').mockImplementation(async (message: string) => {
+        progressAtAlert = component.progress;
+        alert.messages.push(message);
+      });
+      start();
+      // Both requests are out at once: the country list does not wait for the translations.
+      const english = await vi.waitFor(() => http.expectOne('/reference/byLanguage/EN?app=ZQ'));
+      http
+        .expectOne('/country/search')
+        .flush({ code: 'DOWN', status: 'ERROR', type: 'COUNTRY', message: 'x' }, { status: 500, statusText: 'Down' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(alert.messages).toEqual([]);
+      expect(component.progress).toBe(20);
+
+      english.flush(EN_TREE);
+      await vi.waitFor(() => http.expectOne('/reference/byLanguage/ES?app=ZQ').flush(EN_TREE));
+      await finished();
+
+      // The version check and the device record were done and stored before the failure showed.
+      expect(await session.getLocalization('ES')).toEqual(EN_TREE);
+      expect(await session.getDeviceInfo()).toMatchObject({ appType: 'VORLET' });
+      expect(await session.getPhoneInfo()).toBeFalsy();
+      // Reported at the country step: progress had reached 50 and went no further.
+      expect(alert.messages).toHaveLength(1);
+      expect(progressAtAlert).toBe(50);
+      expect(component.rootPage).toBe(PageRoute.SignIn);
     });
 
     it('opens the main screen after a failure when a worker is stored', async () => {

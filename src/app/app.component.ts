@@ -12,6 +12,7 @@ import { OrientationLock } from './core/platform/orientation-lock.service';
 import { SplashScreenControl } from './core/platform/splash-screen.service';
 import { StatusBarControl } from './core/platform/status-bar.service';
 import { AppService, isRepairDeepLink } from './shell/app-start/app.service';
+import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
 import { startUpErrorText } from './shell/app-start/start-up-error-text';
 import { PageRoute } from './shell/page-route';
 
@@ -48,6 +49,7 @@ export class AppComponent implements OnInit, OnDestroy {
     private readonly orientationLock: OrientationLock,
     private readonly deepLinks: DeepLinkListener,
     private readonly nativeAlert: NativeAlert,
+    private readonly preloader: PreloadAfterFirstScreen,
   ) {}
 
   ngOnInit(): void {
@@ -63,6 +65,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.watchKeyboard();
     this.progress = 0;
     this.isLoadingApp = true;
+    void this.prefetchStartPage();
     try {
       await this.platform.ready();
       await this.statusBar.styleDefault();
@@ -73,10 +76,12 @@ export class AppComponent implements OnInit, OnDestroy {
       if (this.devicePlatform.isDevice()) {
         await this.orientationLock.lockPortrait();
       }
+      // Sent now, stored at its own step (7): it runs while the version check and the device record do.
+      const countries = this.appService.requestPhoneInfo();
       await this.appService.checkVersion();
       await this.appService.getDeviceInfo();
       this.progress = 50;
-      await this.appService.getPhoneInfo();
+      await this.appService.getPhoneInfo(countries);
       this.progress = 70;
       await this.formatPhoneService.init();
       await this.openStartPage(await this.appService.getStartPage());
@@ -89,6 +94,16 @@ export class AppComponent implements OnInit, OnDestroy {
       await this.openFallbackStartPage();
     } finally {
       this.isLoadingApp = false;
+      this.preloader.firstScreenShown();
+    }
+  }
+
+  /** The code of the likely start page loads while the start-up steps run. */
+  private async prefetchStartPage(): Promise<void> {
+    try {
+      this.preloader.prefetch(await this.appService.getStartPage());
+    } catch {
+      // The start page's own navigation reports what fails.
     }
   }
 
