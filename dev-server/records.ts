@@ -82,3 +82,50 @@ export interface InternalChatMessage {
 
 /** The broker topic on which a shop's apps listen. */
 export const shopTopic = (shopId: number): string => `notifications.shop.${shopId}`;
+
+/** A vehicle as the store keeps it; `shopId` keeps shops apart. */
+export interface StoredVehicle {
+  id: number;
+  shopId: number;
+  ownerId: number | null;
+  vin: string;
+  licensePlate: string;
+  licenseState: string;
+  [field: string]: unknown;
+}
+
+/** A customer as the store keeps it: the password only as a hash. */
+export interface StoredOwner {
+  id: number;
+  shopId: number;
+  phone: string;
+  email: string;
+  codeHash?: string;
+  [field: string]: unknown;
+}
+
+export interface StoredRepairItem {
+  id: number;
+  repairId: number;
+  type: string;
+  status?: string;
+  [field: string]: unknown;
+}
+
+/** A repair order with its lines. */
+export interface StoredRepair {
+  id: number;
+  shopId: number;
+  vehicleId: number;
+  ownerId: number | null;
+  status: string;
+  timeStarted: number;
+  items: StoredRepairItem[];
+  [field: string]: unknown;
+}
+
+export const VEHICLES = 'vehicles';
+export const OWNERS = 'owners';
+export const REPAIR_RECORDS = 'repair-records';
+/** Concerns of repairs. */
+export const SCHEDULES = 'schedules';

@@ -90,3 +90,28 @@ export async function navigateWithState(page: Page, path: string, state: object)
   );
   await expect(page).toHaveURL(new RegExp(path + '$'));
 }
+
+/**
+ * Signs a worker in and opens a repair the way a "vorlet://" link does: the main screen
+ * hands it to the repair screen on the Checks tab, as the vehicle form does with a new one.
+ */
+export async function openRepairByLink(
+  page: Page,
+  control: ControlApi,
+  repairId: number,
+  who: { phone: string; password: string } = ALEX,
+) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const login = await control.signIn(who.phone, who.password);
+  const worker = await control.worker(login.id, login.token);
+  await writeAppStorage(page, {
+    'user-data': worker,
+    pubtoken: login.token,
+    shopId: login.shopId,
+    deepLinkRepair: repairId,
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/repair$/);
+  return page.locator('kiv-repair');
+}

@@ -66,7 +66,8 @@ test('the labor guide keeps the repair with the approved labor and closes the di
   await openChooser(page);
   await guide(page, 'LBL.ZQ.ASSISTANCE.WORK_WITH_LABORS').click();
   await expect(chooser(page)).toHaveCount(0);
-  expect(await storedValue(page, 'laborGreenPathId')).toBe(101);
+  // Repair 107, newer than 101, is the first of the answer with an approved labor.
+  expect(await storedValue(page, 'laborGreenPathId')).toBe(107);
 });
 
 test('the prepare-RO page opens one feature group at a time', async ({ page, control }) => {

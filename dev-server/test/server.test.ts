@@ -188,7 +188,7 @@ describe('notifications and internal chat', () => {
   it('counts unread notifications with read=false and all of them otherwise', async () => {
     const token = await signIn();
     expect(await get('/notify/system/count?read=false', token)).toBe(3);
-    expect(await get('/notify/system/count?read=true', token)).toBe(4);
+    expect(await get('/notify/system/count?read=true', token)).toBe(5);
     const unread = (await get('/notify/system?pageSize=10&page=0&read=false', token)) as { id: number }[];
     expect(unread.map((row) => row.id)).toEqual([3, 2, 1]);
     await get('/notify/system/markAllAsRead', token);

@@ -18,11 +18,17 @@ const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
   ForgotPassword: 'kiv-forgot-password-page',
   PrepareRo: 'kiv-prepare-ro',
   StartAssistance: 'kiv-start-assistance',
+  ConcernList: 'kiv-concern-list',
+  Repair: 'kiv-repair',
   CustomRepairManuals: 'kiv-custom-repair-manuals',
   MediaAttachment: 'kiv-media-attachment',
   ConfirmEmail: 'kiv-confirm-email',
   MotorDiagrams: 'kiv-motor-diagrams',
   MotorManuals: 'kiv-motor-manuals',
+  SelectInspectionModal: 'kiv-select-inspection-modal',
+  Inspection: 'kiv-inspection',
+  AddMarkerModal: 'kiv-add-marker-modal',
+  VehicleDamage: 'kiv-vehicle-damage',
 };
 
 /** The routes that a route's module adds, read from a new instance of that module. */

@@ -80,7 +80,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.ConcernList,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./repairs/checks/concern-list.module').then((m) => m.ConcernListModule),
     data: { routeName: 'ConcernList' },
   },
   {
@@ -92,19 +92,22 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.AddMarkerModal,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./inspections/add-marker-modal/add-marker-modal.module').then(
+        (m) => m.AddMarkerModalModule,
+      ),
     data: { routeName: 'AddMarkerModal' },
   },
   {
     path: PageRoute.VehicleDamage,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./inspections/vehicle-damage/vehicle-damage.module').then(
+        (m) => m.VehicleDamageModule,
+      ),
     data: { routeName: 'VehicleDamage' },
   },
   {
     path: PageRoute.Repair,
-    loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+    loadChildren: () => import('./repairs/repair/repair.module').then((m) => m.RepairModule),
     data: { routeName: 'Repair' },
   },
   {
@@ -162,7 +165,9 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.SelectInspectionModal,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./inspections/select-inspection-modal/select-inspection-modal.module').then(
+        (m) => m.SelectInspectionModalModule,
+      ),
     data: { routeName: 'SelectInspectionModal' },
   },
   {
@@ -174,7 +179,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.Inspection,
     loadChildren: () =>
-      import('./shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule),
+      import('./inspections/inspection/inspection.module').then((m) => m.InspectionModule),
     data: { routeName: 'Inspection' },
   },
   {

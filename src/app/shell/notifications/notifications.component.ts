@@ -1,6 +1,6 @@
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, chevronDown, funnelOutline, notifications } from 'ionicons/icons';
-import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, booleanAttribute } from '@angular/core';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { NotificationsApiService } from './notifications-api.service';
@@ -40,6 +40,7 @@ export class NotificationsComponent implements OnInit {
     private readonly notificationsService: NotificationsService,
     private readonly notificationsApiService: NotificationsApiService,
     private readonly toastService: ToastService,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {
     this.unread$ = notificationsService.countUnreadNotification$;
     this.notifications$ = notificationsService.notifications$;
@@ -90,6 +91,8 @@ export class NotificationsComponent implements OnInit {
 
   close(): void {
     this.isOpen = false;
+    // A notice that opens another screen hides this one, whose view then is no longer checked.
+    this.changeDetector.detectChanges();
   }
 
   async showMore(): Promise<void> {

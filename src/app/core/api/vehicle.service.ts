@@ -1,0 +1,57 @@
+import { Injectable } from '@angular/core';
+
+import { HttpService } from '../http/http.service';
+import { Concern, RepairRecord } from './repair.model';
+import { Vehicle, VehicleStats } from './vehicle.model';
+
+/** The vehicle resource and an owner's vehicle list. */
+@Injectable({ providedIn: 'root' })
+export class VehicleService {
+  constructor(private readonly httpService: HttpService) {}
+
+  getVehicleById(id: number | string): Promise<Vehicle> {
+    return this.httpService.get<Vehicle>(`/vehicle/${encodeURIComponent(id)}`);
+  }
+
+  getVehiclesByOwnerId(ownerId: number | string): Promise<Vehicle[]> {
+    return this.httpService.get<Vehicle[]>(`/owner/${encodeURIComponent(ownerId)}/vehicles`);
+  }
+
+  updateVehicle(vehicle: Vehicle): Promise<Vehicle> {
+    return this.httpService.put<Vehicle>('/vehicle', vehicle);
+  }
+
+  createVehicle(vehicle: Vehicle): Promise<Vehicle> {
+    return this.httpService.post<Vehicle>('/vehicle', vehicle);
+  }
+
+  getVehicleByVin(vin: string): Promise<Vehicle[]> {
+    return this.httpService.get<Vehicle[]>(`/vehicle/${encodeURIComponent(vin)}/findByVin`);
+  }
+
+  /** Plate recognition on the server; the photo goes as its base64 text, unchanged. */
+  getVehicleByPhoto(photo: string): Promise<Vehicle[]> {
+    return this.httpService.post<Vehicle[]>('/vehicle/findVehicleByLPR', photo, {
+      headers: { 'Content-Type': 'application/octet-stream' },
+    });
+  }
+
+  getIncompleteConcern(repair: Pick<RepairRecord, 'id' | 'vehicleId'>): Promise<Concern[]> {
+    return this.httpService.get<Concern[]>(
+      `/vehicle/${encodeURIComponent(repair.vehicleId ?? '')}/repairConcerns`,
+      { params: { repairId: String(repair.id ?? '') } },
+    );
+  }
+
+  getVehicleByPlate(plate: string, state: string): Promise<Vehicle[]> {
+    return this.httpService.get<Vehicle[]>('/vehicle/findVehicleByPlate', {
+      params: { plate, state, onlyDb: 'false' },
+    });
+  }
+
+  getVehicleStats(id: number | string): Promise<VehicleStats> {
+    return this.httpService.get<VehicleStats>(
+      `/vehicle/${encodeURIComponent(id)}/countRepairsAppointments`,
+    );
+  }
+}

@@ -1,0 +1,178 @@
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonSelect, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cog, save } from 'ionicons/icons';
+import { Subject, Subscription } from 'rxjs';
+
+import { InspectionScreenState } from '../../core/api/inspection-screen-state';
+import { InspectionService } from '../../core/api/inspection.service';
+import { RepairItem } from '../../core/api/repair.model';
+import { RepairService } from '../../core/api/repair.service';
+import { ShopService } from '../../core/api/shop.service';
+import { VehicleInspection, hasInspection } from '../../core/api/vehicle-inspection.model';
+import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { isEmpty } from '../../core/settings/is-empty';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { readNavigationState } from '../../media/navigation-state';
+import { VehicleDamageService } from '../vehicle-damage.service';
+import { VehicleSchemes } from '../vehicle-schemes';
+import { InspectionPageType } from './inspection-page-type';
+
+/** The check list and the body-damage scheme of one inspection repair item. */
+@Component({
+  selector: 'kiv-inspection',
+  templateUrl: './inspection.component.html',
+  styleUrls: ['./inspection.component.scss'],
+  standalone: false,
+})
+export class InspectionComponent implements OnInit, OnDestroy {
+  static {
+    addIcons({ cog, save });
+  }
+
+  @ViewChild('styleChooser') styleChooser?: IonSelect;
+
+  readonly PageType = InspectionPageType;
+  readonly schemes = new VehicleSchemes();
+  /** Fires each time the screen becomes the active one; the body scheme reloads on it. */
+  readonly reload = new Subject<void>();
+  readonly comment = new FormControl<string | null>(null);
+  readonly bodyStyle = new FormControl<string | null>(null);
+
+  tab = InspectionPageType.INSPECTION;
+  item: RepairItem;
+  shopId?: number;
+  vehicleId?: number;
+  inspection?: VehicleInspection;
+  loading = false;
+  saving = false;
+
+  private styleSubscription?: Subscription;
+
+  constructor(
+    router: Router,
+    private readonly repairService: RepairService,
+    private readonly inspectionService: InspectionService,
+    private readonly vehicleDamageService: VehicleDamageService,
+    private readonly shopService: ShopService,
+    private readonly repairListService: RepairListService,
+    private readonly translateService: TranslateService,
+    private readonly toastService: ToastService,
+    private readonly navController: NavController,
+  ) {
+    const state = readNavigationState<InspectionScreenState>(router);
+    this.item = state.item ?? {};
+    this.shopId = state.shopId;
+    this.vehicleId = state.vehicleId;
+  }
+
+  ngOnInit(): void {
+    this.loading = true;
+    this.styleSubscription = this.bodyStyle.valueChanges.subscribe((style) => {
+      if (style) void this.changeStyle(style);
+    });
+    if (isEmpty(this.item.id)) void this.leaveWithoutTemplates();
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.styleSubscription?.unsubscribe();
+  }
+
+  ionViewWillEnter(): void {
+    this.reload.next();
+  }
+
+  showTab(tab: InspectionPageType): void {
+    this.tab = tab;
+  }
+
+  async openStyleChooser(event: Event): Promise<void> {
+    await this.styleChooser?.open(event as UIEvent);
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.item = await this.repairService.getRepairItemById(this.item.id as number);
+      const itemId = this.item.id as number;
+      const found = await this.inspectionService.findVehicleInspectionByRepairItemId(itemId);
+      if (!isEmpty(this.item.inspectionId)) {
+        if (hasInspection(found)) {
+          this.inspection = found;
+          this.comment.setValue(found.comments ?? null);
+        } else {
+          this.inspection = await this.inspectionService.createInspection({
+            vehicleId: this.vehicleId as number,
+            repairItemId: itemId,
+            id: this.item.inspectionId as number,
+            shopId: this.shopId as number,
+            dateCheck: String(Date.now()),
+          });
+        }
+      } else if (hasInspection(found)) {
+        // An item without a template keeps no check list.
+        await this.inspectionService.deleteVehicleInspection(found.id as number);
+      }
+      const { submodelImage } = await this.vehicleDamageService.getSubmodelImage(
+        this.vehicleId as number,
+      );
+      this.bodyStyle.setValue(submodelImage, { emitEvent: false });
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** Save, and the header's back control: the whole record goes back, then the repair opens again. */
+  async save(): Promise<void> {
+    // Without a loaded check list there is nothing to send: an empty record would be written
+    // over the server's, or refused so that the worker could not leave.
+    if (!this.inspection) {
+      await this.repairListService.backToRepair();
+      return;
+    }
+    this.saving = true;
+    try {
+      this.inspection = await this.inspectionService.saveVehicleInspection({
+        ...this.inspection,
+        comments: this.comment.value,
+      });
+      await this.toastService.showSuccessMessage(
+        this.translateService.translateRef('LBL.MAIN.INSPECTION_SAVED'),
+      );
+      await this.repairListService.backToRepair();
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async changeStyle(style: string): Promise<void> {
+    try {
+      await this.vehicleDamageService.saveSubmodelImage(style, this.vehicleId as number);
+      this.schemes.selectedVehicle = style;
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+
+  /** Opened on an item that does not exist yet: without templates there is nothing to inspect. */
+  private async leaveWithoutTemplates(): Promise<void> {
+    try {
+      const templates = await this.shopService.getInspectionTemplates(this.shopId as number, true);
+      if (templates.length === 0) {
+        await this.toastService.showErrorMessage(
+          this.translateService.translateRef('LBL.INSPECTION_TEMPLATE.CREATE_TEMPLATE_MSG'),
+        );
+        this.navController.back();
+      }
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+    }
+  }
+}

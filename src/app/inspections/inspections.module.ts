@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { IonIcon, IonInput, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+
+import { SharedModule } from '../core/shared.module';
+import { InspectionLineComponent } from './inspection-line/inspection-line.component';
+import { InspectionSectionComponent } from './inspection-section/inspection-section.component';
+import { VehicleDamageComponent } from './vehicle-damage/vehicle-damage.component';
+
+/** The check-list widgets and the body-damage scheme that the inspection screens embed. */
+@NgModule({
+  declarations: [InspectionSectionComponent, InspectionLineComponent, VehicleDamageComponent],
+  imports: [SharedModule, IonIcon, IonInput, IonSegment, IonSegmentButton],
+  exports: [InspectionSectionComponent, InspectionLineComponent, VehicleDamageComponent],
+})
+export class InspectionsModule {}

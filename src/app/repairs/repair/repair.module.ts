@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
+
+import { SharedModule } from '../../core/shared.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { RepairWidgetsModule } from '../repair-widgets.module';
+import { RepairVehicleTitlePipe } from './repair-vehicle-title.pipe';
+import { RepairPage } from './repair.page';
+
+/** The repair screen, loaded with its route. */
+@NgModule({
+  declarations: [RepairPage, RepairVehicleTitlePipe],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    RepairWidgetsModule,
+    RouterModule.forChild([{ path: '', component: RepairPage }]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
+})
+export class RepairModule {}
