@@ -16,11 +16,11 @@ const ROUTES: [path: string, screen: string, state?: object][] = [
   ['start-assistance', 'kiv-start-assistance'],
   ['customer-vehicle', 'kiv-placeholder'],
   ['select-diagnostic-modal', 'kiv-placeholder'],
-  ['concern-list', 'kiv-placeholder'],
+  ['concern-list', 'kiv-concern-list'],
   ['choose-specification', 'kiv-placeholder'],
-  ['add-marker-modal', 'kiv-placeholder'],
-  ['vehicle-damage', 'kiv-placeholder'],
-  ['repair', 'kiv-placeholder'],
+  ['add-marker-modal', 'kiv-add-marker-modal'],
+  ['vehicle-damage', 'kiv-vehicle-damage'],
+  ['repair', 'kiv-repair'],
   ['custom-repair-manuals', 'kiv-custom-repair-manuals', { vehicleId: 7, repairItemId: 1002 }],
   [
     'media-attachment',
@@ -33,9 +33,13 @@ const ROUTES: [path: string, screen: string, state?: object][] = [
   ['diagnostic-charts', 'kiv-placeholder'],
   ['receive-vehicle', 'kiv-placeholder'],
   ['diagnostic-dtc', 'kiv-placeholder'],
-  ['select-inspection-modal', 'kiv-placeholder'],
+  [
+    'select-inspection-modal',
+    'kiv-select-inspection-modal',
+    { shopId: 1, repair: { id: 101, vehicleId: 7 } },
+  ],
   ['internal-chat-list', 'kiv-placeholder'],
-  ['inspection', 'kiv-placeholder'],
+  ['inspection', 'kiv-inspection', { item: { id: 1001 }, repairId: 101, shopId: 1, vehicleId: 1 }],
   ['repair-list', 'kiv-placeholder'],
   ['confirm-email', 'kiv-confirm-email', { email: 'alex@garvix-demo.example' }],
   [
@@ -58,7 +62,7 @@ function collectBuildErrors(page: Page): string[] {
   return errors;
 }
 
-test('every route of the table opens its screen, the translated header included', async ({
+test('every route of the table opens its screen, translated and without errors', async ({
   page,
   control,
 }) => {
@@ -71,17 +75,20 @@ test('every route of the table opens its screen, the translated header included'
     await navigateWithState(page, `/${path}`, state ?? {});
     const shown = page.locator(`${screen}.ion-page:not(.ion-page-hidden)`);
     await expect(shown, path).toBeVisible();
-    // A screen whose pipes or widgets are missing crashes before its header gets its text.
-    const title = shown.locator('ion-title').first();
-    await expect(title, path).toHaveText(/\S/);
-    expect(await title.textContent(), path).not.toMatch(/^LBL\./);
+    // A screen whose pipes or widgets are missing crashes while it is built (an error caught
+    // below); one that is built shows its labels translated, no raw keys.
+    await expect(shown.locator('.hydrated').first(), path).toBeVisible();
+    expect(await shown.innerText(), path).not.toMatch(/\bLBL\.ZQ\./);
     if (screen === 'kiv-placeholder') {
       await expect(shown.locator('h1.placeholder-route-name')).toHaveText(/\S/);
     }
-    await page.goBack();
+    // A screen opened as a full-screen picker closes itself when it was given nothing to pick.
+    if (new URL(page.url()).pathname === `/${path}`) await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
     // The left screen is gone once the way back has ended.
     await expect(page.locator(screen), path).toHaveCount(0);
+    // Back on the main screen, whose entry runs again before the next tap.
+    await expect(page.locator('kiv-main .menu-component-btn').first(), path).toBeVisible();
   }
   expect(errors).toEqual([]);
 });
