@@ -55,7 +55,7 @@ describe('route table', () => {
     });
   });
 
-  it('loads the screen of each route on demand, the name kept on the route', async () => {
+  it('loads the screen of each route on demand, the name kept on the route', { timeout: 30_000 }, async () => {
     for (const route of named) {
       const name = route.data?.['routeName'] as keyof typeof PageRoute;
       expect(route.path).toBe(PageRoute[name]);

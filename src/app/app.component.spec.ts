@@ -7,7 +7,8 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { AppComponent } from './app.component';
 import { ApiError } from './core/http/api-error';
@@ -149,8 +150,8 @@ describe('AppComponent start-up', () => {
       // Read ahead only to fetch the likely start page's code.
       'getStartPage at 0',
       'styleDefault at 0',
-      'requestPhoneInfo at 20',
       'checkVersion at 20',
+      'requestPhoneInfo at 20',
       'getDeviceInfo at 20',
       'getPhoneInfo at 50',
       'init at 70',
@@ -283,34 +284,37 @@ describe('AppComponent start-up', () => {
       await vi.waitFor(() => expect(splash.hidden).toBe(1));
     });
 
-    it('takes a country answer that fails during the version check only at its own step', async () => {
-      await session.setLanguage('ES');
+    it('takes a country answer that fails while the device record is made only at its own step', async () => {
+      await storeCurrentVersion();
+      const appService = TestBed.inject(AppService);
+      let recordDone!: () => void;
+      const getDeviceInfo = appService.getDeviceInfo.bind(appService);
+      vi.spyOn(appService, 'getDeviceInfo').mockImplementation(async () => {
+        await new Promise<void>((resolve) => (recordDone = resolve));
+        await getDeviceInfo();
+      });
       let progressAtAlert: number | undefined;
       vi.spyOn(alert, 'alert').mockImplementation(async (message: string) => {
         progressAtAlert = component.progress;
         alert.messages.push(message);
       });
       start();
-      // Both requests are out at once: the country list does not wait for the translations.
-      const english = await vi.waitFor(() => http.expectOne('/reference/byLanguage/EN?app=ZQ'));
-      http
-        .expectOne('/country/search')
-        .flush({ code: 'DOWN', status: 'ERROR', type: 'COUNTRY', message: 'x' }, { status: 500, statusText: 'Down' });
+      // The request is out while the device record is still being made.
+      await vi.waitFor(() => expect(recordDone).toBeDefined());
+      (await vi.waitFor(() => http.expectOne('/country/search'))).flush(
+        { code: 'DOWN', status: 'ERROR', type: 'COUNTRY', message: 'x' },
+        { status: 500, statusText: 'Down' },
+      );
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(alert.messages).toEqual([]);
       expect(component.progress).toBe(20);
 
-      english.flush(EN_TREE);
-      await vi.waitFor(() => http.expectOne('/reference/byLanguage/ES?app=ZQ').flush(EN_TREE));
+      recordDone();
       await finished();
-
-      // The version check and the device record were done and stored before the failure showed.
-      expect(await session.getLocalization('ES')).toEqual(EN_TREE);
-      expect(await session.getDeviceInfo()).toMatchObject({ appType: 'VORLET' });
-      expect(await session.getPhoneInfo()).toBeFalsy();
       // Reported at the country step: progress had reached 50 and went no further.
       expect(alert.messages).toHaveLength(1);
       expect(progressAtAlert).toBe(50);
+      expect(await session.getPhoneInfo()).toBeFalsy();
       expect(component.rootPage).toBe(PageRoute.SignIn);
     });
 

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 import { FormatPhoneService } from './core/phone/format-phone.service';
@@ -76,9 +76,10 @@ export class AppComponent implements OnInit, OnDestroy {
       if (this.devicePlatform.isDevice()) {
         await this.orientationLock.lockPortrait();
       }
-      // Sent now, stored at its own step (7): it runs while the version check and the device record do.
-      const countries = this.appService.requestPhoneInfo();
       await this.appService.checkVersion();
+      // Sent once the translations are in place (its error message is translated when it
+      // comes) and stored at its own step: it runs while the device record is made.
+      const countries = this.appService.requestPhoneInfo();
       await this.appService.getDeviceInfo();
       this.progress = 50;
       await this.appService.getPhoneInfo(countries);

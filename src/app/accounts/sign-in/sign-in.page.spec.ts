@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
 import { FakeSecureCredentialStore } from '../../core/platform/testing/fake-secure-credential-store';

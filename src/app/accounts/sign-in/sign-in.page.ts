@@ -1,6 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
-import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { ApiError, isApiError } from '../../core/http/api-error';
 import { SessionInfo, SignInCredentials } from '../../core/session/session-info.service';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { WsService } from '../../shell/notifications/ws.service';
 import { PageRoute } from '../../shell/page-route';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular-deep/providers/toast-controller';
 
 import { ApiError } from '../http/api-error';
 import { TranslateService } from '../translate/translate.service';

@@ -9,7 +9,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, camera, document, mic, videocam } from 'ionicons/icons';

@@ -1,7 +1,8 @@
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 /** The toolbar at the top of every full screen and of most dialogs. */
 @Component({

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { Worker } from '../../accounts/worker.model';
 import { PaymentService } from '../../core/api/payment.service';

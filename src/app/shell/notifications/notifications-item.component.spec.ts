@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { RepairListService } from '../../core/repair-list/repair-list.service';

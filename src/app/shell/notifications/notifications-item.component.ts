@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairTab, NotificationSubjectType } from '../../core/settings/code-sets';

@@ -1,7 +1,7 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { RepairListEntry } from '../../core/api/repair-list.model';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
