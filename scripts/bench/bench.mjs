@@ -252,8 +252,16 @@ async function warm(www, throttled) {
 
 const rows = [];
 const ratio = (a, b) => (b ? (a / b).toFixed(2) : '-');
+const fmt = (x) => (typeof x === 'number' ? x.toFixed(1) : String(x));
+const line = ([name, a, b, r]) =>
+  `${name.padEnd(30)} ${fmt(a).padStart(9)} ${fmt(b).padStart(9)} ${r.padStart(8)}`;
+// Each row as soon as it is measured, and the whole table at the end.
 const add = (name, { a, b }, keys) => {
-  for (const key of keys) rows.push([`${name} ${key}`, a[key], b[key], ratio(a[key], b[key])]);
+  for (const key of keys) {
+    const row = [`${name} ${key}`, a[key], b[key], ratio(a[key], b[key])];
+    rows.push(row);
+    console.log(line(row));
+  }
 };
 
 if (only !== 'warm') {
@@ -271,11 +279,8 @@ if (only !== 'cold') {
   add('warm throttled', await warm(local, true), ['readyMs', 'dclMs', 'heapMB']);
 }
 
-const fmt = (x) => (typeof x === 'number' ? x.toFixed(1) : String(x));
 console.log(
   `\n${'figure'.padEnd(30)} ${'app'.padStart(9)} ${'reference'.padStart(9)} ${'app/ref'.padStart(8)}`,
 );
-for (const [name, a, b, r] of rows) {
-  console.log(`${name.padEnd(30)} ${fmt(a).padStart(9)} ${fmt(b).padStart(9)} ${r.padStart(8)}`);
-}
+for (const row of rows) console.log(line(row));
 console.log(`(medians; reference ${path.relative(root, ref) || ref})`);

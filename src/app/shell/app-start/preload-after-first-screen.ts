@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, isObservable, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
 
-/** Longest wait for an idle moment after the first screen before preloading anyway. */
+/** Longest wait for the first screen, then for an idle moment, before preloading anyway. */
 export const PRELOAD_IDLE_TIMEOUT = 1000;
 
 /**
@@ -25,14 +25,26 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
     );
   }
 
-  /** Called once the first screen is in place: preloading starts at the next idle moment. */
+  /**
+   * Called when the start-up sequence has ended: preloading starts at the first idle moment after
+   * the first screen has entered (its transition done), or after PRELOAD_IDLE_TIMEOUT at most.
+   */
   firstScreenShown(): void {
     const start = () => this.shown$.next();
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(start, { timeout: PRELOAD_IDLE_TIMEOUT });
-    } else {
-      setTimeout(start, 0);
-    }
+    const whenIdle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(start, { timeout: PRELOAD_IDLE_TIMEOUT })
+        : setTimeout(start, 0);
+    // The page's lifecycle event does not bubble: a capturing listener sees it.
+    const entered = () => {
+      clearTimeout(fallback);
+      whenIdle();
+    };
+    const fallback = setTimeout(() => {
+      document.removeEventListener('ionViewDidEnter', entered, true);
+      whenIdle();
+    }, PRELOAD_IDLE_TIMEOUT);
+    document.addEventListener('ionViewDidEnter', entered, { capture: true, once: true });
   }
 
   /**
