@@ -3,8 +3,8 @@
 //   npm run bench -- [--ref DIR] [--runs N] [--warm-runs N] [--only cold|warm] [--rebuild]
 //                    [--tool FILE] [--chromium PATH] [--app-prod DIR --app-local DIR]
 //
-// Builds what is missing or older than the sources: the production build (.bench/prod) and a
-// production build with the local settings (.bench/local, like the e2e build). Then:
+// Builds what is missing or older than the sources: the production build (bench-builds/prod) and a
+// production build with the local settings (bench-builds/local, like the e2e build; not a dot folder: the local back end serves no file under one). Then:
 // - cold start (fresh profile, server unreachable) to a usable sign-in screen against the
 //   reference's first screen, plain and throttled, with the cold-start tool
 //   (--tool, default ../shared/bench/measure-start.mjs);
@@ -267,14 +267,14 @@ const add = (name, { a, b }, keys) => {
 if (only !== 'warm') {
   const prod = opt('app-prod')
     ? path.resolve(opt('app-prod'))
-    : build('production', path.join(root, '.bench', 'prod'));
+    : build('production', path.join(root, 'bench-builds', 'prod'));
   add('cold', cold(prod, false), ['readyMs', 'dclMs', 'heapMB', 'jsGzKB', 'preReadyGzKB']);
   add('cold throttled', cold(prod, true), ['readyMs', 'dclMs', 'heapMB']);
 }
 if (only !== 'cold') {
   const local = opt('app-local')
     ? path.resolve(opt('app-local'))
-    : build('e2e', path.join(root, '.bench', 'local'));
+    : build('e2e', path.join(root, 'bench-builds', 'local'));
   add('warm', await warm(local, false), ['readyMs', 'dclMs', 'heapMB']);
   add('warm throttled', await warm(local, true), ['readyMs', 'dclMs', 'heapMB']);
 }
