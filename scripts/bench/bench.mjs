@@ -171,7 +171,24 @@ async function localBackEnd(www) {
   });
   const origin = `http://127.0.0.1:${port}`;
   await waitFor(`${origin}/__control/health`, 60000);
-  return { origin, stop: () => process.kill(-server.pid, 'SIGTERM') };
+  // The whole process group (npx, tsx, the server), forcibly when it does not end in time.
+  const stop = async () => {
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    const signal = (name) => {
+      try {
+        process.kill(-server.pid, name);
+      } catch {
+        // already gone
+      }
+    };
+    signal('SIGTERM');
+    const timer = setTimeout(() => signal('SIGKILL'), 3000);
+    await exited;
+    clearTimeout(timer);
+    // npx may end before its children: make sure none is left.
+    signal('SIGKILL');
+  };
+  return { origin, stop };
 }
 
 /** A static server for the reference build (SPA fallback to index.html). */
@@ -243,8 +260,8 @@ async function warm(www, throttled) {
     );
     return { a, b };
   } finally {
-    app.stop();
     reference.stop();
+    await app.stop();
   }
 }
 
