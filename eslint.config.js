@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/', 'node_modules/', '.angular/', 'reports/', 'test-results/', 'src/assets/'] },
+  { ignores: ['www/', 'bench-builds/', 'node_modules/', '.angular/', 'reports/', 'test-results/', 'src/assets/'] },
   {
     files: ['**/*.ts'],
     extends: [

@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
 import { PageRoute } from './shell/page-route';
 
-// Every screen loads with its own module; a screen replaces its placeholder's module on its own entry.
+// Every screen loads with its own module, preloaded once the first screen is shown; a screen
+// replaces its placeholder's module on its own entry.
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: PageRoute.Main, pathMatch: 'full' },
   {
@@ -74,7 +76,9 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.SelectDiagnosticModal,
     loadChildren: () =>
-      import('./diagnostics/select-diagnostic/select-diagnostic-modal.module').then((m) => m.SelectDiagnosticModalModule),
+      import('./diagnostics/select-diagnostic/select-diagnostic-modal.module').then(
+        (m) => m.SelectDiagnosticModalModule,
+      ),
     data: { routeName: 'SelectDiagnosticModal' },
   },
   {
@@ -131,25 +135,33 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.Freeze,
     loadChildren: () =>
-      import('./diagnostics/freeze-diagnostic/freeze-diagnostic.module').then((m) => m.FreezeDiagnosticModule),
+      import('./diagnostics/freeze-diagnostic/freeze-diagnostic.module').then(
+        (m) => m.FreezeDiagnosticModule,
+      ),
     data: { routeName: 'Freeze' },
   },
   {
     path: PageRoute.SmogCheck,
     loadChildren: () =>
-      import('./diagnostics/smog-diagnostic/smog-diagnostic.module').then((m) => m.SmogDiagnosticModule),
+      import('./diagnostics/smog-diagnostic/smog-diagnostic.module').then(
+        (m) => m.SmogDiagnosticModule,
+      ),
     data: { routeName: 'SmogCheck' },
   },
   {
     path: PageRoute.SnapshotDiagnostic,
     loadChildren: () =>
-      import('./diagnostics/snapshot-diagnostic/snapshot-diagnostic.module').then((m) => m.SnapshotDiagnosticModule),
+      import('./diagnostics/snapshot-diagnostic/snapshot-diagnostic.module').then(
+        (m) => m.SnapshotDiagnosticModule,
+      ),
     data: { routeName: 'SnapshotDiagnostic' },
   },
   {
     path: PageRoute.DiagnosticCharts,
     loadChildren: () =>
-      import('./diagnostics/charts-diagnostic/charts-diagnostic.module').then((m) => m.ChartsDiagnosticModule),
+      import('./diagnostics/charts-diagnostic/charts-diagnostic.module').then(
+        (m) => m.ChartsDiagnosticModule,
+      ),
     data: { routeName: 'DiagnosticCharts' },
   },
   {
@@ -163,7 +175,9 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.DiagnosticDtc,
     loadChildren: () =>
-      import('./diagnostics/diagnostic-dtc/diagnostic-dtc.module').then((m) => m.DiagnosticDtcModule),
+      import('./diagnostics/diagnostic-dtc/diagnostic-dtc.module').then(
+        (m) => m.DiagnosticDtcModule,
+      ),
     data: { routeName: 'DiagnosticDtc' },
   },
   {
@@ -177,7 +191,9 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoute.InternalChatList,
     loadChildren: () =>
-      import('./chat/internal-chat-list/internal-chat-list.module').then((m) => m.InternalChatListModule),
+      import('./chat/internal-chat-list/internal-chat-list.module').then(
+        (m) => m.InternalChatListModule,
+      ),
     data: { routeName: 'InternalChatList' },
   },
   {
@@ -188,7 +204,8 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoute.RepairList,
-    loadChildren: () => import('./repairs/repair-list/repair-list.module').then((m) => m.RepairListModule),
+    loadChildren: () =>
+      import('./repairs/repair-list/repair-list.module').then((m) => m.RepairListModule),
     data: { routeName: 'RepairList' },
   },
   {
@@ -222,7 +239,7 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAfterFirstScreen })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

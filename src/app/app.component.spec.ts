@@ -7,7 +7,8 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { AppComponent } from './app.component';
 import { ApiError } from './core/http/api-error';
@@ -26,7 +27,10 @@ import { FakeNativeAlert } from './core/platform/testing/fake-native-alert';
 import { FakeOrientationLock } from './core/platform/testing/fake-orientation-lock';
 import { FakeSplashScreenControl } from './core/platform/testing/fake-splash-screen-control';
 import { FakeStatusBarControl } from './core/platform/testing/fake-status-bar-control';
-import { providePlatformFakes, provideSessionStoreFakes } from './core/platform/testing/platform-fakes';
+import {
+  providePlatformFakes,
+  provideSessionStoreFakes,
+} from './core/platform/testing/platform-fakes';
 import { SessionInfo } from './core/session/session-info.service';
 import { versionString } from './core/settings/app-constants';
 import { AppService } from './shell/app-start/app.service';
@@ -124,6 +128,7 @@ describe('AppComponent start-up', () => {
       }) as never);
     };
     record(statusBar, 'styleDefault');
+    record(appService, 'requestPhoneInfo');
     record(appService, 'checkVersion');
     record(appService, 'getDeviceInfo');
     record(appService, 'getPhoneInfo');
@@ -145,8 +150,11 @@ describe('AppComponent start-up', () => {
     await finished();
 
     expect(steps).toEqual([
+      // Read ahead only to fetch the likely start page's code.
+      'getStartPage at 0',
       'styleDefault at 0',
       'checkVersion at 20',
+      'requestPhoneInfo at 20',
       'getDeviceInfo at 20',
       'getPhoneInfo at 50',
       'init at 70',
@@ -160,7 +168,10 @@ describe('AppComponent start-up', () => {
     expect((TestBed.inject(OrientationLock) as FakeOrientationLock).locks).toBe(0);
     expect(formatPhone.phoneInfo).toEqual(COUNTRIES);
     expect(await session.getPhoneInfo()).toEqual(COUNTRIES);
-    expect(await session.getDeviceInfo()).toMatchObject({ appType: 'VORLET', responseLast: expect.any(Number) });
+    expect(await session.getDeviceInfo()).toMatchObject({
+      appType: 'VORLET',
+      responseLast: expect.any(Number),
+    });
 
     // Loading area gone; menu, probe and route outlet in place.
     expect(shown('kiv-progress-ring')).toBeNull();
@@ -258,7 +269,9 @@ describe('AppComponent start-up', () => {
       const failure = Object.assign(new ApiError('DOWN', 'ERROR', 'COUNTRY', 'x'), {
         path: 'https://api.shop.test/auto-rest/country/search?pubtoken=abc',
       });
-      vi.spyOn(TestBed.inject(AppService), 'getPhoneInfo').mockRejectedValue(failure);
+      const rejected = Promise.reject(failure);
+      rejected.catch(() => undefined);
+      vi.spyOn(TestBed.inject(AppService), 'requestPhoneInfo').mockReturnValue(rejected);
       await storeCurrentVersion();
       start();
       await finished();
@@ -290,6 +303,40 @@ describe('AppComponent start-up', () => {
       expect(alert.messages).toHaveLength(1);
       expect(JSON.parse(alert.messages[0])).toMatchObject({ code: 'SETTINGS_MISSING' });
       http.expectNone(() => true);
+    });
+
+    it('takes a country answer that fails while the device record is made only at its own step', async () => {
+      await storeCurrentVersion();
+      const appService = TestBed.inject(AppService);
+      let recordDone!: () => void;
+      const getDeviceInfo = appService.getDeviceInfo.bind(appService);
+      vi.spyOn(appService, 'getDeviceInfo').mockImplementation(async () => {
+        await new Promise<void>((resolve) => (recordDone = resolve));
+        await getDeviceInfo();
+      });
+      let progressAtAlert: number | undefined;
+      vi.spyOn(alert, 'alert').mockImplementation(async (message: string) => {
+        progressAtAlert = component.progress;
+        alert.messages.push(message);
+      });
+      start();
+      // The request is out while the device record is still being made.
+      await vi.waitFor(() => expect(recordDone).toBeDefined());
+      (await vi.waitFor(() => http.expectOne('/country/search'))).flush(
+        { code: 'DOWN', status: 'ERROR', type: 'COUNTRY', message: 'x' },
+        { status: 500, statusText: 'Down' },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(alert.messages).toEqual([]);
+      expect(component.progress).toBe(20);
+
+      recordDone();
+      await finished();
+      // Reported at the country step: progress had reached 50 and went no further.
+      expect(alert.messages).toHaveLength(1);
+      expect(progressAtAlert).toBe(50);
+      expect(await session.getPhoneInfo()).toBeFalsy();
+      expect(component.rootPage).toBe(PageRoute.SignIn);
     });
 
     it('opens the main screen after a failure when a worker is stored', async () => {

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 import { ScreenNavigation } from './core/navigation/screen-navigation.service';
@@ -13,6 +13,7 @@ import { OrientationLock } from './core/platform/orientation-lock.service';
 import { SplashScreenControl } from './core/platform/splash-screen.service';
 import { StatusBarControl } from './core/platform/status-bar.service';
 import { AppService, isRepairDeepLink } from './shell/app-start/app.service';
+import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
 import { startUpErrorText } from './shell/app-start/start-up-error-text';
 import { PageRoute } from './shell/page-route';
 
@@ -50,6 +51,7 @@ export class AppComponent implements OnInit, OnDestroy {
     private readonly deepLinks: DeepLinkListener,
     private readonly nativeAlert: NativeAlert,
     private readonly screenNavigation: ScreenNavigation,
+    private readonly preloader: PreloadAfterFirstScreen,
   ) {}
 
   ngOnInit(): void {
@@ -65,6 +67,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.watchKeyboard();
     this.progress = 0;
     this.isLoadingApp = true;
+    void this.prefetchStartPage();
     try {
       await this.platform.ready();
       await this.statusBar.styleDefault();
@@ -76,9 +79,12 @@ export class AppComponent implements OnInit, OnDestroy {
         await this.orientationLock.lockPortrait();
       }
       await this.appService.checkVersion();
+      // Sent once the translations are in place (its error message is translated when it
+      // comes) and stored at its own step: it runs while the device record is made.
+      const countries = this.appService.requestPhoneInfo();
       await this.appService.getDeviceInfo();
       this.progress = 50;
-      await this.appService.getPhoneInfo();
+      await this.appService.getPhoneInfo(countries);
       this.progress = 70;
       await this.formatPhoneService.init();
       await this.openStartPage(await this.appService.getStartPage());
@@ -91,6 +97,16 @@ export class AppComponent implements OnInit, OnDestroy {
       await this.openFallbackStartPage();
     } finally {
       this.isLoadingApp = false;
+      this.preloader.firstScreenShown();
+    }
+  }
+
+  /** The code of the likely start page loads while the start-up steps run. */
+  private async prefetchStartPage(): Promise<void> {
+    try {
+      this.preloader.prefetch(await this.appService.getStartPage());
+    } catch {
+      // The start page's own navigation reports what fails.
     }
   }
 

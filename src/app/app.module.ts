@@ -6,13 +6,13 @@ import {
   IonApp,
   IonContent,
   IonHeader,
-  IonicRouteStrategy,
   IonMenu,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonRouterOutlet } from '@ionic/angular-deep/navigation/router-outlet';
+import { provideIonicAngular } from '@ionic/angular-deep/providers/ionic-angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';

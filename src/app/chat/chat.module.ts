@@ -1,18 +1,18 @@
 import { NgModule } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonInput } from '@ionic/angular-deep/directives/input';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonFabButton,
   IonHeader,
-  IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { SharedModule } from '../core/shared.module';
 import { MediaModule } from '../media/media.module';

@@ -1,23 +1,23 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonInput } from '@ionic/angular-deep/directives/input';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonNote,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonSearchbar } from '@ionic/angular-deep/directives/searchbar';
+import { IonModal } from '@ionic/angular-deep/overlays/modal';
 
 import { DirectivesModule } from './directives/directives.module';
 import { FloatingLabelComponent } from './forms/floating-label.component';

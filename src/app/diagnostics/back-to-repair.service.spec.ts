@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { RepairListService } from '../core/repair-list/repair-list.service';
 import { PageRoute } from '../shell/page-route';
@@ -10,12 +10,18 @@ describe('the way back to the repair', () => {
   let published: unknown[];
 
   beforeEach(() => {
-    nav = { navigateBack: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(undefined) };
+    nav = {
+      navigateBack: vi.fn().mockResolvedValue(true),
+      pop: vi.fn().mockResolvedValue(undefined),
+    };
     published = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: nav },
-        { provide: RepairListService, useValue: { setRepairState: (state: unknown) => published.push(state) } },
+        {
+          provide: RepairListService,
+          useValue: { setRepairState: (state: unknown) => published.push(state) },
+        },
       ],
     });
   });
@@ -23,7 +29,9 @@ describe('the way back to the repair', () => {
   it('opens the repair on its Checks tab', async () => {
     await TestBed.inject(BackToRepairService).goBackToRepair(101);
     expect(nav.navigateBack).toHaveBeenCalledWith(PageRoute.Repair);
-    expect(published).toEqual([{ repairId: 101, activeTab: 'Checks', tabs: ['Checks', 'Parts', 'Labors'] }]);
+    expect(published).toEqual([
+      { repairId: 101, activeTab: 'Checks', tabs: ['Checks', 'Parts', 'Labors'] },
+    ]);
   });
 
   it('pops the screen when no repair is known', async () => {

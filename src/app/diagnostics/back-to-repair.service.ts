@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { RepairTab } from '../core/settings/code-sets';
 import { RepairListService } from '../core/repair-list/repair-list.service';

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonCol,
   IonGrid,
-  IonIcon,
   IonRow,
   IonSpinner,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { CommonImportsModule } from '../shell/common-imports.module';
 import { HeaderModule } from '../shell/header/header.module';
@@ -19,7 +19,12 @@ import { ReadingTableComponent } from './reading-table/reading-table.component';
 
 /** What the OBD screens share: header, footer, progress ring and gauge. */
 @NgModule({
-  declarations: [DiagnosticFooterComponent, GaugeComponent, DiagnosticStartComponent, ReadingTableComponent],
+  declarations: [
+    DiagnosticFooterComponent,
+    GaugeComponent,
+    DiagnosticStartComponent,
+    ReadingTableComponent,
+  ],
   imports: [
     CommonImportsModule,
     HeaderModule,

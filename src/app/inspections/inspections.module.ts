@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonIcon, IonInput, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonInput } from '@ionic/angular-deep/directives/input';
+import { IonSegmentButton } from '@ionic/angular-deep/directives/proxies';
+import { IonSegment } from '@ionic/angular-deep/directives/segment';
 
 import { SharedModule } from '../core/shared.module';
 import { InspectionLineComponent } from './inspection-line/inspection-line.component';

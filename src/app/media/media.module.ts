@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonBadge,
   IonButton,
-  IonCheckbox,
   IonContent,
-  IonIcon,
   IonSpinner,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { SharedModule } from '../core/shared.module';
 import { HeaderModule } from '../shell/header/header.module';

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonIcon,
-  IonToggle,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonToggle } from '@ionic/angular-deep/directives/toggle';
 
 import { SharedModule } from '../core/shared.module';
 import { CentsPipe } from './money.pipe';

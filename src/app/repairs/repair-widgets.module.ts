@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonInput } from '@ionic/angular-deep/directives/input';
 import {
   IonButton,
-  IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonSpinner,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonTextarea } from '@ionic/angular-deep/directives/textarea';
 
 import { SharedModule } from '../core/shared.module';
 import { MediaModule } from '../media/media.module';

@@ -1,19 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
-  IonSegment,
   IonSegmentButton,
   IonTitle,
-  IonToggle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonSegment } from '@ionic/angular-deep/directives/segment';
+import { IonToggle } from '@ionic/angular-deep/directives/toggle';
 
 import { SharedModule } from '../../core/shared.module';
 import { DiagnosticConfigModule } from '../../diagnostics/diagnostic-config/diagnostic-config.module';

@@ -3,7 +3,7 @@ import { checkmark, mailOutline } from 'ionicons/icons';
 import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { SessionInfo } from '../../core/session/session-info.service';
 import { InputIcon } from '../../core/settings/code-sets';

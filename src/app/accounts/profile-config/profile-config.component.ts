@@ -10,7 +10,8 @@ import {
 } from 'ionicons/icons';
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subscription } from 'rxjs';
 
 import { LabelEditService } from '../../core/label-edit/label-edit.service';

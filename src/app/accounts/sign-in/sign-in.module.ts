@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
-  IonCheckbox,
   IonContent,
   IonFooter,
-  IonIcon,
   IonItem,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../../shell/footer/footer.module';

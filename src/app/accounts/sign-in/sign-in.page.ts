@@ -1,7 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { ApiError, isApiError } from '../../core/http/api-error';
 import { isEmpty } from '../../core/settings/is-empty';

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonInput } from '@ionic/angular-deep/directives/input';
 import {
   IonButton,
   IonButtons,
@@ -9,13 +11,11 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
-  IonInput,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonSelect } from '@ionic/angular-deep/directives/select';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

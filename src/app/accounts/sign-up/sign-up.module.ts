@@ -1,16 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { NgSelectModule } from '@ng-select/ng-select';
+import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
-  IonCheckbox,
   IonContent,
   IonFooter,
-  IonIcon,
-  IonSelect,
   IonSelectOption,
   IonSpinner,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonSelect } from '@ionic/angular-deep/directives/select';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { ShopService } from '../../core/api/shop.service';
 import { ApiError } from '../../core/http/api-error';

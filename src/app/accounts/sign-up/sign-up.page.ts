@@ -1,6 +1,8 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import {
   aperture,

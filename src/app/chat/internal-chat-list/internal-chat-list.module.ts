@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonInput } from '@ionic/angular-deep/directives/input';
 import {
   IonButton,
   IonContent,
   IonFabButton,
   IonFooter,
-  IonIcon,
-  IonInput,
   IonSpinner,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { SessionInfo } from '../session/session-info.service';
 import { ToastService } from '../toast/toast.service';

@@ -7,7 +7,7 @@ import {
   SimpleChanges,
   booleanAttribute,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';

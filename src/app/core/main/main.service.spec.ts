@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { WsService } from '../../shell/notifications/ws.service';
 import { PageRoute } from '../../shell/page-route';
@@ -134,7 +134,11 @@ describe('MainService', () => {
       });
       expect(sent.id).toBeUndefined();
       const stored = await session.getDeviceInfo<DeviceRecord>();
-      expect(stored).toMatchObject({ id: 555, hardwareModel: first.hardwareModel, hardware: 'TABLET' });
+      expect(stored).toMatchObject({
+        id: 555,
+        hardwareModel: first.hardwareModel,
+        hardware: 'TABLET',
+      });
       expect(await session.getIsDeviceLoaded()).toBe(true);
     });
 
@@ -161,22 +165,25 @@ describe('MainService', () => {
       ['the worker has two devices of this model', devices(2), devices(3)],
       ['the model has exactly 100 devices', [], devices(100)],
       ['the model has no device', [], []],
-    ])('creates a new device without copying when %s', async (_case, workerMatches, modelMatches) => {
-      await session.setDeviceInfo(builtRecord({ hardwareModel: undefined }));
-      const done = service.setDeviceData();
+    ])(
+      'creates a new device without copying when %s',
+      async (_case, workerMatches, modelMatches) => {
+        await session.setDeviceInfo(builtRecord({ hardwareModel: undefined }));
+        const done = service.setDeviceData();
 
-      await answerSearches(workerMatches, modelMatches);
-      const sent = await answerCreate({ id: 900, hardwareModel: 'Server model' });
-      await done;
+        await answerSearches(workerMatches, modelMatches);
+        const sent = await answerCreate({ id: 900, hardwareModel: 'Server model' });
+        await done;
 
-      expect(sent).toEqual(builtRecord({ hardwareModel: undefined }));
-      expect(await session.getDeviceInfo()).toMatchObject({
-        id: 900,
-        hardwareModel: 'Server model',
-        hardware: 'MOBILE',
-        screenDiagonal: '9.7',
-      });
-    });
+        expect(sent).toEqual(builtRecord({ hardwareModel: undefined }));
+        expect(await session.getDeviceInfo()).toMatchObject({
+          id: 900,
+          hardwareModel: 'Server model',
+          hardware: 'MOBILE',
+          screenDiagonal: '9.7',
+        });
+      },
+    );
 
     it('keeps its own model name over the created one', async () => {
       await session.setDeviceInfo(builtRecord({ hardwareModel: 'Own model' }));

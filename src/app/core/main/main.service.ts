@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { WsService } from '../../shell/notifications/ws.service';
 import { PageRoute } from '../../shell/page-route';
@@ -87,7 +87,11 @@ export class MainService {
       hardwareVersion: hardwareVersion ?? 'null',
     });
 
-    if (workerMatches.length === 0 && modelMatches.length > 0 && modelMatches.length < MODEL_MATCH_LIMIT) {
+    if (
+      workerMatches.length === 0 &&
+      modelMatches.length > 0 &&
+      modelMatches.length < MODEL_MATCH_LIMIT
+    ) {
       const model = modelMatches[0];
       for (const field of MODEL_FIELDS) {
         (record as Record<string, unknown>)[field] = model[field];

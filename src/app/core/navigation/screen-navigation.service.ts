@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { IsActiveMatchOptions, NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subject, filter, map } from 'rxjs';
 
 const EXACT_PATH: IsActiveMatchOptions = {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { PageRoute } from '../../shell/page-route';
 import { RepairTab } from '../settings/code-sets';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subject } from 'rxjs';
 
 import { PageRoute } from '../../shell/page-route';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular-deep/providers/toast-controller';
 
 import { ApiError } from '../http/api-error';
 import { TranslateService } from '../translate/translate.service';
@@ -29,7 +29,12 @@ describe('ToastService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastController, useValue: { create } },
-        { provide: TranslateService, useValue: { translateRef: (key: string) => (key === 'LBL.ZQ.SIGN_IN_FIRST' ? 'Sign in first' : key) } },
+        {
+          provide: TranslateService,
+          useValue: {
+            translateRef: (key: string) => (key === 'LBL.ZQ.SIGN_IN_FIRST' ? 'Sign in first' : key),
+          },
+        },
       ],
     });
     toasts = TestBed.inject(ToastService);
@@ -52,13 +57,20 @@ describe('ToastService', () => {
   it('shows a pointed type as the translation of its key, ignoring the message', async () => {
     toasts.errorPopupApi(new ApiError('SIGN_IN_FIRST', 'WARNING', 'LBL.ZQ', 'Local User Error'));
     await vi.waitFor(() => expect(create).toHaveBeenCalled());
-    expect(create.mock.calls[0][0]).toMatchObject({ message: 'Sign in first', cssClass: 'toast-warning' });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      message: 'Sign in first',
+      cssClass: 'toast-warning',
+    });
   });
 
   it('shows the message of a type without a point', async () => {
     toasts.errorPopupApi(new ApiError('ZZZ', 'ERROR', 'XXXYYY', 'M'));
     await vi.waitFor(() => expect(create).toHaveBeenCalled());
-    expect(create.mock.calls[0][0]).toMatchObject({ message: 'M', cssClass: 'toast-error', buttons: [] });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      message: 'M',
+      cssClass: 'toast-error',
+      buttons: [],
+    });
   });
 
   it('shows the key text when no tree holds it', async () => {

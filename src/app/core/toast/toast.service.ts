@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular-deep/providers/toast-controller';
 
 import { isApiError } from '../http/api-error';
 import { TranslateService } from '../translate/translate.service';

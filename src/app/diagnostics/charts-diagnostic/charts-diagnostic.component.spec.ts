@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
 import { RepairService } from '../../core/api/repair.service';
@@ -34,13 +34,27 @@ function setUp(state: object = { repairId: 101, vehicleId: 1, shopId: 1, isNew: 
       asked.push({ pids: pids.map((pid) => pid.pid), signal });
       value++;
       return new Promise<PidReading[]>((resolve) =>
-        setTimeout(() => resolve(pids.map((pid) => ({ pid: pid.pid, description: pid.description, value, min: 0, max: 100 }))), 100),
+        setTimeout(
+          () =>
+            resolve(
+              pids.map((pid) => ({
+                pid: pid.pid,
+                description: pid.description,
+                value,
+                min: 0,
+                max: 100,
+              })),
+            ),
+          100,
+        ),
       );
     },
     snapshot: async () => [],
     saveDiagnostic: (record: DiagnosticRecord) => {
       sent.push({ method: 'POST', record: structuredClone(record) });
-      return new Promise<DiagnosticRecord>((resolve) => setTimeout(() => resolve({ ...record, id: 9, repairItemId: 77 }), 200));
+      return new Promise<DiagnosticRecord>((resolve) =>
+        setTimeout(() => resolve({ ...record, id: 9, repairItemId: 77 }), 200),
+      );
     },
     updateDiagnostic: async (record: DiagnosticRecord) => {
       sent.push({ method: 'PUT', record: structuredClone(record) });
@@ -52,7 +66,9 @@ function setUp(state: object = { repairId: 101, vehicleId: 1, shopId: 1, isNew: 
     odometer: async () => 48210,
     templateTerms: async () => ({ price: 10, hours: 0.2 }),
     save: (record: DiagnosticRecord, repairItemId: number) =>
-      repairItemId === 0 ? diagnostic.saveDiagnostic(record) : diagnostic.updateDiagnostic({ ...record, repairItemId }),
+      repairItemId === 0
+        ? diagnostic.saveDiagnostic(record)
+        : diagnostic.updateDiagnostic({ ...record, repairItemId }),
   };
   const router = { getCurrentNavigation: () => ({ extras: { state } }) } as unknown as Router;
   const screen = new ChartsDiagnosticComponent(
@@ -119,7 +135,14 @@ describe('the live-data screen', () => {
     expect(sent[0].record).toMatchObject({
       type: 'GRAPH',
       odometer: 48210,
-      repairItem: { repairId: 101, workDescription: 'Live data', type: 'OD', workPrice: 10, workHours: 0.2, status: 'SG' },
+      repairItem: {
+        repairId: 101,
+        workDescription: 'Live data',
+        type: 'OD',
+        workPrice: 10,
+        workHours: 0.2,
+        status: 'SG',
+      },
     });
     await screen.pause();
     expect(sent.map((entry) => entry.method)).toEqual(['POST', 'PUT']);
@@ -166,13 +189,22 @@ describe('the live-data screen', () => {
   });
 
   it('Stop returns to the repair even when the save fails', async () => {
-    const { screen, popups } = setUp({ repairId: 101, repairItemId: 5, itemId: 5, vehicleId: 1, shopId: 1 });
+    const { screen, popups } = setUp({
+      repairId: 101,
+      repairItemId: 5,
+      itemId: 5,
+      vehicleId: 1,
+      shopId: 1,
+    });
     await screen.ngOnInit();
     const failure = { code: 'X', status: 'ERROR' };
-    (screen as unknown as { readings: { save: () => Promise<never> } }).readings.save = () => Promise.reject(failure);
+    (screen as unknown as { readings: { save: () => Promise<never> } }).readings.save = () =>
+      Promise.reject(failure);
     await screen.stopRecording();
     expect(popups).toContain(failure);
-    const repairList = (screen as unknown as { repairListService: { backToRepair: ReturnType<typeof vi.fn> } }).repairListService;
+    const repairList = (
+      screen as unknown as { repairListService: { backToRepair: ReturnType<typeof vi.fn> } }
+    ).repairListService;
     expect(repairList.backToRepair).toHaveBeenCalled();
   });
 });

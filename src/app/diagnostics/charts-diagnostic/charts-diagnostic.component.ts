@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import type { Chart } from 'chart.js';
 import { addIcons } from 'ionicons';
@@ -11,7 +11,13 @@ import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { registerChartPlugins } from '../../shell/app-start/chart-plugins';
 import { PageRoute } from '../../shell/page-route';
-import { AvailablePid, DiagnosticGraph, DiagnosticRecord, isDeletedRecord, PidReading } from '../diagnostic.model';
+import {
+  AvailablePid,
+  DiagnosticGraph,
+  DiagnosticRecord,
+  isDeletedRecord,
+  PidReading,
+} from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
 import { DiagnosticReadingService, obdRepairItem } from '../diagnostic-reading.service';
 import { DiagnosticScreen } from '../diagnostic-screen';
@@ -50,7 +56,13 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
   latest?: DiagnosticGraph;
   marks: number[] = [];
   snapshotItems: number[] = [];
-  record: DiagnosticRecord = { description: 'User description', id: null, odometer: null, timeStart: Date.now(), type: 'GRAPH' };
+  record: DiagnosticRecord = {
+    description: 'User description',
+    id: null,
+    odometer: null,
+    timeStart: Date.now(),
+    type: 'GRAPH',
+  };
 
   recording = false;
   snapshotPending = false;
@@ -125,7 +137,10 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
   }
 
   get showChart(): boolean {
-    return !this.snapshotPending && (chartLines(this.samples, this.chosen.slice(0, 1))[0]?.values.length ?? 0) > 0;
+    return (
+      !this.snapshotPending &&
+      (chartLines(this.samples, this.chosen.slice(0, 1))[0]?.values.length ?? 0) > 0
+    );
   }
 
   /** Gauges two to a page. */
@@ -179,8 +194,13 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     const { description } = reading;
     this.chosen = this.chosen.filter((pid) => pid.description !== description);
     this.choice = this.choice.filter((pid) => pid.description !== description);
-    for (const sample of this.samples) sample.diagnosticPids = withoutPid(sample.diagnosticPids, description);
-    if (this.latest) this.latest = { ...this.latest, diagnosticPids: withoutPid(this.latest.diagnosticPids, description) };
+    for (const sample of this.samples)
+      sample.diagnosticPids = withoutPid(sample.diagnosticPids, description);
+    if (this.latest)
+      this.latest = {
+        ...this.latest,
+        diagnosticPids: withoutPid(this.latest.diagnosticPids, description),
+      };
     this.refresh();
   }
 
@@ -216,7 +236,11 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     this.chosen = inPidOrder(this.chosen).map((pid) => ({ ...pid, pid: shortPid(pid.pid) }));
     try {
       const readings = await this.diagnosticService.chart(this.chosen, this.runControl.signal);
-      const sample: DiagnosticGraph = { id: ++this.readCount, timeStart: Date.now(), diagnosticPids: readings };
+      const sample: DiagnosticGraph = {
+        id: ++this.readCount,
+        timeStart: Date.now(),
+        diagnosticPids: readings,
+      };
       this.latest = sample;
       if (this.recording) this.samples.push(sample);
       this.refresh();
@@ -304,7 +328,9 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     const graphs = record.graphs ?? [];
     if (!graphs.length) return;
     const last = graphs[graphs.length - 1];
-    this.chosen = inPidOrder(last.diagnosticPids.map(({ pid, description }) => ({ pid, description })));
+    this.chosen = inPidOrder(
+      last.diagnosticPids.map(({ pid, description }) => ({ pid, description })),
+    );
     this.choice = [...this.chosen];
     this.samples = [...graphs];
     this.latest = last;
@@ -315,7 +341,13 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     this.stop = true;
     const item = this.snapshotItems[index];
     void this.navController.navigateForward(PageRoute.SnapshotDiagnostic, {
-      state: { repairId: this.repairId, repairItemId: item, itemId: item, vehicleId: this.vehicleId, shopId: this.shopId },
+      state: {
+        repairId: this.repairId,
+        repairItemId: item,
+        itemId: item,
+        vehicleId: this.vehicleId,
+        shopId: this.shopId,
+      },
     });
   }
 
@@ -325,7 +357,8 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     const lines = chartLines(this.samples, this.chosen);
     chart.data.labels = (lines[0]?.values ?? []).map((_value, index) => String(index));
     chart.data.datasets = lineDatasets(lines);
-    chart.options = chartOptions(this.samples.length, this.marks, (index) => this.openMark(index)) ?? {};
+    chart.options =
+      chartOptions(this.samples.length, this.marks, (index) => this.openMark(index)) ?? {};
     chart.update();
   }
 

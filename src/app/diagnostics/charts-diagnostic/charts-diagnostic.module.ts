@@ -1,15 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { NgSelectModule } from '@ng-select/ng-select';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
-  IonIcon,
   IonSpinner,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { ChartsDiagnosticComponent } from './charts-diagnostic.component';

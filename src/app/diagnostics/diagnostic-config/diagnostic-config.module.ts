@@ -5,8 +5,8 @@ import {
   IonLabel,
   IonList,
   IonSpinner,
-  IonToggle,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonToggle } from '@ionic/angular-deep/directives/toggle';
 
 import { SharedModule } from '../../core/shared.module';
 import { BluetoothDeviceRowComponent } from './bluetooth-device-row.component';

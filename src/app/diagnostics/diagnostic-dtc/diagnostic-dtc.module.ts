@@ -10,10 +10,10 @@ import {
   IonItem,
   IonLabel,
   IonRow,
-  IonSegment,
   IonSegmentButton,
   IonSpinner,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonSegment } from '@ionic/angular-deep/directives/segment';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { DiagnosticDtcComponent } from './diagnostic-dtc.component';

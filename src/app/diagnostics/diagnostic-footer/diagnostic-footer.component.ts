@@ -1,5 +1,5 @@
 import { Component, Input, booleanAttribute } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, cog } from 'ionicons/icons';
 
@@ -31,6 +31,8 @@ export class DiagnosticFooterComponent {
 
   openSetup(): Promise<boolean> {
     // The configuration screen's OBD segment.
-    return this.navController.navigateForward(PageRoute.Configuration, { state: { page: 'DIAGNOSTIC' } });
+    return this.navController.navigateForward(PageRoute.Configuration, {
+      state: { page: 'DIAGNOSTIC' },
+    });
   }
 }

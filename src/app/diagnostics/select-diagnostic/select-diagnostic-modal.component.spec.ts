@@ -1,12 +1,16 @@
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { ShopService } from '../../core/api/shop.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { PageRoute } from '../../shell/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
-import { pickerTitle, SelectDiagnosticModalComponent, titleCase } from './select-diagnostic-modal.component';
+import {
+  pickerTitle,
+  SelectDiagnosticModalComponent,
+  titleCase,
+} from './select-diagnostic-modal.component';
 
 function setUp(templates: () => Promise<unknown[]>) {
   const popups: unknown[] = [];
@@ -52,7 +56,13 @@ describe('the diagnostic picker', () => {
     await picker.addDiagnostic(picker.templates[1]);
     expect(nav.navigateForward).toHaveBeenCalledWith(PageRoute.Freeze, {
       state: {
-        params: { id: 6, title: 'LBL.ZQ.SELECT_DIAGNOSTIC.FREEZE', price: 0, hours: 0.2, navComponent: PageRoute.Freeze },
+        params: {
+          id: 6,
+          title: 'LBL.ZQ.SELECT_DIAGNOSTIC.FREEZE',
+          price: 0,
+          hours: 0.2,
+          navComponent: PageRoute.Freeze,
+        },
         repairId: 101,
         isNew: true,
         vehicleId: 7,

@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
@@ -12,11 +12,14 @@ import { readNavigationState } from '../../media/navigation-state';
 import { OBD_SCREEN_BY_KIND } from '../../shell/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 import { OBD_TEMPLATE_PREFIX } from '../diagnostic.model';
-import { DiagnosticScreenState, DiagnosticTemplate, SelectDiagnosticModalState } from '../diagnostic-screen-state';
+import {
+  DiagnosticScreenState,
+  DiagnosticTemplate,
+  SelectDiagnosticModalState,
+} from '../diagnostic-screen-state';
 
 // The icons this file's template names.
 addIcons({ chevronForward });
-
 
 const LABEL_PREFIX = 'LBL.ZQ.SELECT_DIAGNOSTIC';
 
@@ -64,7 +67,10 @@ export class SelectDiagnosticModalComponent implements OnInit {
     if (this.shopId === undefined) return;
     try {
       const templates = await this.shopService.getInspectionTemplates(this.shopId);
-      this.templates = templates.map((template) => ({ ...template, title: pickerTitle(template.title) }));
+      this.templates = templates.map((template) => ({
+        ...template,
+        title: pickerTitle(template.title),
+      }));
     } catch (error) {
       this.toastService.errorPopupApi(error);
     }

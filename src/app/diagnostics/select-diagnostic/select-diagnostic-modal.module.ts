@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular-deep/directives/proxies';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { SelectDiagnosticModalComponent } from './select-diagnostic-modal.component';

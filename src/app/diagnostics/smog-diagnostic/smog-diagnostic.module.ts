@@ -7,7 +7,7 @@ import {
   IonGrid,
   IonRow,
   IonSpinner,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { SmogDiagnosticComponent } from './smog-diagnostic.component';

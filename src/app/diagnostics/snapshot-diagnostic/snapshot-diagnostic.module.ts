@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/angular-deep/directives/proxies';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { SnapshotDiagnosticComponent } from './snapshot-diagnostic.component';

@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { NgSelectModule } from '@ng-select/ng-select';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonContent,
   IonFooter,
-  IonIcon,
-  IonTextarea,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonTextarea } from '@ionic/angular-deep/directives/textarea';
 
 import { SharedModule } from '../../core/shared.module';
 import { MediaModule } from '../../media/media.module';

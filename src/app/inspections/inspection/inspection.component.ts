@@ -1,7 +1,8 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonSelect, NavController } from '@ionic/angular/standalone';
+import { IonSelect } from '@ionic/angular-deep/directives/select';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { cog, save } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';

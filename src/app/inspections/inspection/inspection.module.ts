@@ -1,18 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonContent,
   IonFooter,
-  IonIcon,
-  IonSegment,
   IonSegmentButton,
-  IonSelect,
   IonSelectOption,
   IonSpinner,
-  IonTextarea,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonSegment } from '@ionic/angular-deep/directives/segment';
+import { IonSelect } from '@ionic/angular-deep/directives/select';
+import { IonTextarea } from '@ionic/angular-deep/directives/textarea';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonContent,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonSpinner,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subscription } from 'rxjs';
 
 import { AppConstants } from '../../core/settings/app-constants';

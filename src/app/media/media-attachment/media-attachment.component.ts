@@ -9,7 +9,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, camera, document, mic, videocam } from 'ionicons/icons';
@@ -286,7 +286,11 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
   }
 
   /** The stored record is listed at once, whether or not the reload it starts succeeds. */
-  private async postRecord(stored: StoredUpload, thumbnail?: string, fileSize?: number): Promise<void> {
+  private async postRecord(
+    stored: StoredUpload,
+    thumbnail?: string,
+    fileSize?: number,
+  ): Promise<void> {
     const loadsBefore = this.listLoads;
     const saved = await this.mediaService.postMediaToAttachment(
       this.prepareMediaDetails(stored.storedName, stored.mimeType, thumbnail, fileSize),

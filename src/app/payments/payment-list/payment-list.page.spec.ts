@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { PaymentService } from '../../core/api/payment.service';
 import { ShopService } from '../../core/api/shop.service';

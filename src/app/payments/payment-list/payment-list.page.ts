@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { cogOutline } from 'ionicons/icons';
 

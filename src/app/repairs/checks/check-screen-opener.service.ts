@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { DiagnosticScreenState } from '../../core/api/diagnostic-screen-state';
 import { InspectionScreenState } from '../../core/api/inspection-screen-state';

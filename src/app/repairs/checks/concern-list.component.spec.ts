@@ -1,5 +1,5 @@
 import { SimpleChange } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { ConcernService } from '../../core/api/concern.service';
 import { InspectionStatusService } from '../../core/api/inspection-status.service';

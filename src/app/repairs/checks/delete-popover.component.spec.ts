@@ -1,4 +1,5 @@
-import { AlertController, PopoverController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
+import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
 
 import { TranslateService } from '../../core/translate/translate.service';
 import { DeletePopoverAction } from './delete-popover-action';

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { AlertController, PopoverController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
+import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
 
 import { TranslateService } from '../../core/translate/translate.service';
 import { DeletePopoverAction } from './delete-popover-action';

@@ -1,4 +1,5 @@
-import { NavController, PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { RepairService } from '../../core/api/repair.service';
 import { RepairItemPageType } from '../../core/settings/code-sets';

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronForward } from 'ionicons/icons';
 

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { bookmark, chevronForward } from 'ionicons/icons';
 

@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { RepairService } from '../../core/api/repair.service';
 import { ToastService } from '../../core/toast/toast.service';

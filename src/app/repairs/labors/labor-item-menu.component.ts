@@ -1,5 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,

@@ -1,5 +1,5 @@
 import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
-import { ItemReorderEventDetail } from '@ionic/angular/standalone';
+import { ItemReorderEventDetail } from '@ionic/core/components';
 import { BehaviorSubject } from 'rxjs';
 
 import { RepairItem } from '../../core/api/repair.model';

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonBadge,
   IonButton,
@@ -9,7 +10,6 @@ import {
   IonFabButton,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
@@ -17,9 +17,9 @@ import {
   IonList,
   IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonToggle } from '@ionic/angular-deep/directives/toggle';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,10 +1,8 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonContent,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular-deep/directives/proxies';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { chevronUpCircleOutline, funnelOutline } from 'ionicons/icons';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';

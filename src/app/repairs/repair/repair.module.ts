@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonContent,
   IonFooter,
-  IonIcon,
   IonLabel,
-  IonSegment,
   IonSegmentButton,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonSegment } from '@ionic/angular-deep/directives/segment';
 
 import { ChatModule } from '../../chat/chat.module';
 import { SharedModule } from '../../core/shared.module';

@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { OwnerService } from '../../core/api/owner.service';
 import { RepairRecord } from '../../core/api/repair.model';

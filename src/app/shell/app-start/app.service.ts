@@ -78,7 +78,8 @@ export class AppService {
     }
 
     const language = await this.sessionInfo.getLanguage();
-    this.translateService.translationEN = await this.sessionInfo.getLocalization<TranslationTree>(ENGLISH);
+    this.translateService.translationEN =
+      await this.sessionInfo.getLocalization<TranslationTree>(ENGLISH);
     this.translateService.currentTranslations =
       await this.sessionInfo.getLocalization<TranslationTree>(language);
   }
@@ -92,8 +93,19 @@ export class AppService {
     await this.sessionInfo.setDeviceInfo(await this.deviceInfo.getClientInfo());
   }
 
-  async getPhoneInfo(): Promise<CountryPhoneInfo[]> {
-    const list = await this.phoneInfoService.getAllPhoneInfo();
+  /**
+   * Sends the country request ahead of its step, so that it runs while the steps before it
+   * do; `getPhoneInfo` takes its answer (or its failure) in its place.
+   */
+  requestPhoneInfo(): Promise<CountryPhoneInfo[]> {
+    const request = this.phoneInfoService.getAllPhoneInfo();
+    // Reported where the request is awaited, not as a stray rejection meanwhile.
+    request.catch(() => undefined);
+    return request;
+  }
+
+  async getPhoneInfo(request = this.requestPhoneInfo()): Promise<CountryPhoneInfo[]> {
+    const list = await request;
     await this.sessionInfo.setPhoneInfo(list);
     return list;
   }

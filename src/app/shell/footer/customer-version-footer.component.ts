@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Component, Input, OnInit } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 
 import { DeviceRecord } from '../../core/main/device-record';
 import { NativeAlert } from '../../core/platform/native-alert.service';

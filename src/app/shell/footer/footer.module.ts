@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonContent,
   IonFooter,
-  IonIcon,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 import { SharedModule } from '../../core/shared.module';
 import { CustomerVersionFooterComponent } from './customer-version-footer.component';
 import { TabletModalComponent } from './tablet-modal.component';

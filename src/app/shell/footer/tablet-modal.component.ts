@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { DevicePlatform } from '../../core/platform/device-platform.service';
 import { SystemBrowser } from '../../core/platform/system-browser.service';

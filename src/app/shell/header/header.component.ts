@@ -1,7 +1,8 @@
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { Observable, map } from 'rxjs';
 
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';

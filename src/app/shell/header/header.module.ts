@@ -1,17 +1,17 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
   IonHeader,
-  IonIcon,
   IonMenuButton,
-  IonPopover,
   IonSpinner,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
+import { IonBackButton } from '@ionic/angular-deep/navigation/back-button';
+import { IonPopover } from '@ionic/angular-deep/overlays/popover';
 import { SharedModule } from '../../core/shared.module';
 import { NotificationsItemComponent } from '../notifications/notifications-item.component';
 import { NotificationsComponent } from '../notifications/notifications.component';

@@ -1,5 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 import { Worker } from '../../accounts/worker.model';

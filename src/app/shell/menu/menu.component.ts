@@ -1,5 +1,7 @@
 import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
-import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonItem, IonLabel, IonList } from '@ionic/angular-deep/directives/proxies';
 
 import { SharedModule } from '../../core/shared.module';
 import { StartAssistanceModule } from '../start-assistance/start-assistance.module';

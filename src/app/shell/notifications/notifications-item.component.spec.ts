@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { RepairListService } from '../../core/repair-list/repair-list.service';

@@ -1,7 +1,7 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { RepairListEntry } from '../../core/api/repair-list.model';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -152,9 +152,9 @@ describe('StartAssistanceComponent', () => {
       ['0', '15'],
     ]);
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')?.getAttribute('name')).toBe(
-      'bubbles',
-    );
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('ion-spinner')?.getAttribute('name'),
+    ).toBe('bubbles');
     inspectionRequest.flush([awaitingInspection]);
     laborRequest.flush([approvedLabor]);
     const templateRequest = await vi.waitFor(() =>
@@ -176,11 +176,7 @@ describe('StartAssistanceComponent', () => {
       { inspection: [awaitingInspection], labors: [approvedLabor] },
       [...ALWAYS, LABORS],
     ],
-    [
-      'a template but no repair awaiting inspection',
-      { templates: [template] },
-      [...ALWAYS],
-    ],
+    ['a template but no repair awaiting inspection', { templates: [template] }, [...ALWAYS]],
     [
       'everything',
       { inspection: [awaitingInspection], labors: [approvedLabor], templates: [template] },
@@ -197,17 +193,20 @@ describe('StartAssistanceComponent', () => {
     ['LBL.ZQ.ASSISTANCE.ADD_CUST_VEH_REPAIR', 'add-new-customer'],
     [INSPECTION, 'add-inspection-to-repair'],
     [CONCERN, 'add-concern-to-repair'],
-  ])('a press on %s closes the dialog at once and starts %s a second later', async (ref, tourId) => {
-    await openWith({ inspection: [awaitingInspection], templates: [template] });
-    vi.useFakeTimers();
-    press(ref);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(modals.dismissCalls).toBe(1);
-    await vi.advanceTimersByTimeAsync(TOUR_START_DELAY_MS - 1);
-    expect(tours.started).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(tours.started).toEqual([tourId]);
-  });
+  ])(
+    'a press on %s closes the dialog at once and starts %s a second later',
+    async (ref, tourId) => {
+      await openWith({ inspection: [awaitingInspection], templates: [template] });
+      vi.useFakeTimers();
+      press(ref);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modals.dismissCalls).toBe(1);
+      await vi.advanceTimersByTimeAsync(TOUR_START_DELAY_MS - 1);
+      expect(tours.started).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(tours.started).toEqual([tourId]);
+    },
+  );
 
   it.each<[string, RepairListEntry[], string, number | null]>([
     ['an approved labor', [laborWithoutItems, approvedLabor], 'approve-labor-steps', 101],
@@ -218,16 +217,19 @@ describe('StartAssistanceComponent', () => {
       103,
     ],
     ['no labor to show', [laborWithoutItems], 'no-data-labor-steps', null],
-  ])('the labor entry with %s stores its repair first, then starts %s', async (_case, labors, tourId, stored) => {
-    env.store.data.set('laborGreenPathId', 55);
-    await openWith({ labors });
-    vi.useFakeTimers();
-    press(LABORS);
-    await vi.waitFor(() => expect(modals.dismissCalls).toBe(1));
-    expect(env.store.data.get('laborGreenPathId') ?? null).toBe(stored);
-    await vi.advanceTimersByTimeAsync(TOUR_START_DELAY_MS);
-    expect(tours.started).toEqual([tourId]);
-  });
+  ])(
+    'the labor entry with %s stores its repair first, then starts %s',
+    async (_case, labors, tourId, stored) => {
+      env.store.data.set('laborGreenPathId', 55);
+      await openWith({ labors });
+      vi.useFakeTimers();
+      press(LABORS);
+      await vi.waitFor(() => expect(modals.dismissCalls).toBe(1));
+      expect(env.store.data.get('laborGreenPathId') ?? null).toBe(stored);
+      await vi.advanceTimersByTimeAsync(TOUR_START_DELAY_MS);
+      expect(tours.started).toEqual([tourId]);
+    },
+  );
 
   it.each<[string, string | null, string]>([
     ['nothing stored', null, 'BOTTOM'],
@@ -248,7 +250,9 @@ describe('StartAssistanceComponent', () => {
       await vi.waitFor(() => expect(env.store.data.get('assistanceViewMode')).toBe(mode));
       fixture.detectChanges();
       expect(
-        Array.from(html.querySelectorAll('.is-chosen')).map((c) => c.getAttribute('data-view-mode')),
+        Array.from(html.querySelectorAll('.is-chosen')).map((c) =>
+          c.getAttribute('data-view-mode'),
+        ),
       ).toEqual([mode]);
     }
     expect(
@@ -265,16 +269,22 @@ describe('StartAssistanceComponent', () => {
 
   it.each<[string, ShopData]>([
     ['the repair lists', { inspection: [awaitingInspection], labors: 'fail' }],
-    ['the templates', { inspection: [awaitingInspection], labors: [approvedLabor], templates: 'fail' }],
-  ])('when %s fail, the error shows and what was not known stays hidden or unset', async (_case, data) => {
-    const chooser = await openWith(data);
-    expect(env.toasts.errors).toHaveLength(1);
-    expect(shownGuides()).toEqual([...ALWAYS, LABORS]);
-    expect(chooser.showAssistanceControl.value).toBeNull();
-    chooser.showAssistanceControl.setValue('TOP' as never);
-    await fixture.whenStable();
-    expect(env.store.data.has('assistanceViewMode')).toBe(false);
-  });
+    [
+      'the templates',
+      { inspection: [awaitingInspection], labors: [approvedLabor], templates: 'fail' },
+    ],
+  ])(
+    'when %s fail, the error shows and what was not known stays hidden or unset',
+    async (_case, data) => {
+      const chooser = await openWith(data);
+      expect(env.toasts.errors).toHaveLength(1);
+      expect(shownGuides()).toEqual([...ALWAYS, LABORS]);
+      expect(chooser.showAssistanceControl.value).toBeNull();
+      chooser.showAssistanceControl.setValue('TOP' as never);
+      await fixture.whenStable();
+      expect(env.store.data.has('assistanceViewMode')).toBe(false);
+    },
+  );
 
   it('after a failure before the labor tour was chosen the labor entry starts nothing', async () => {
     env.store.data.set('laborGreenPathId', 55);
@@ -302,7 +312,9 @@ describe('StartAssistanceComponent', () => {
 
   it('closes the dialog by its back control', async () => {
     await openWith();
-    const back = (fixture.nativeElement as HTMLElement).querySelector('.header-back') as HTMLElement;
+    const back = (fixture.nativeElement as HTMLElement).querySelector(
+      '.header-back',
+    ) as HTMLElement;
     back.click();
     await vi.waitFor(() => expect(modals.dismissCalls).toBe(1));
     expect(tours.started).toEqual([]);

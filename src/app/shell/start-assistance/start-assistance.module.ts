@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonContent,
   IonFooter,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonSpinner,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../footer/footer.module';

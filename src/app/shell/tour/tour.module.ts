@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonFab, IonFabButton } from '@ionic/angular-deep/directives/proxies';
 
 import { PopupComponent } from './popup/popup.component';
 import { StepComponent } from './step/step.component';

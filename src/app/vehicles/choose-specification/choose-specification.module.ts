@@ -1,6 +1,7 @@
 import { CdkStepperModule } from '@angular/cdk/stepper';
 import { NgModule } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonButton, IonContent } from '@ionic/angular-deep/directives/proxies';
 
 import { CommonImportsModule } from '../../shell/common-imports.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,6 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonSpinner,
+} from '@ionic/angular-deep/directives/proxies';
 
 import { CommonImportsModule } from '../../shell/common-imports.module';
 import { HeaderModule } from '../../shell/header/header.module';

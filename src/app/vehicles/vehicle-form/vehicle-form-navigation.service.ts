@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { CustomerVehicleState } from '../../core/api/customer-vehicle-state';
 import { OwnerService } from '../../core/api/owner.service';

@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import {
   IonButton,
   IonContent,
   IonFab,
   IonFabButton,
   IonFooter,
-  IonIcon,
   IonSpinner,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular-deep/directives/proxies';
 
 import { MediaModule } from '../../media/media.module';
 import { CommonImportsModule } from '../../shell/common-imports.module';

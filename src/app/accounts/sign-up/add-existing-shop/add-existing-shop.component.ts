@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { arrowBack, chatbubble, mail } from 'ionicons/icons';
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { Worker } from '../../../core/api/worker.model';
 import { ToastService } from '../../../core/toast/toast.service';

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 import { Shop } from '../../../core/api/shop.model';
 import { PageRoute } from '../../../shell/page-route';

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { providePlatformFakes } from '../../../core/platform/testing/platform-fakes';
 import { SessionInfo } from '../../../core/session/session-info.service';

@@ -2,7 +2,7 @@ import { addIcons } from 'ionicons';
 import { chatbubble, mail } from 'ionicons/icons';
 import { Component, Input } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { Worker } from '../../../core/api/worker.model';
 import { ToastService } from '../../../core/toast/toast.service';

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ReorderEndCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { add, pencil } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { provideMediaTesting } from '../../testing/media-test-providers';
 import { provideRecordingNavigation } from '../../testing/navigation-testing';

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
-import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 
 export interface Navigation {
   kind: 'forward' | 'root' | 'back';

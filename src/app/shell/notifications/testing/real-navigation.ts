@@ -1,6 +1,6 @@
 import { Component, Provider, EnvironmentProviders } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { PageRoute } from '../../page-route';
 

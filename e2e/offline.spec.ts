@@ -1,0 +1,36 @@
+import { startSignedIn } from './app-session';
+import { expect, test } from './helpers';
+
+test('a screen opened for the first time while the network is down renders whole, and keeps working once it is back', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  const main = page.locator('kiv-main');
+  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
+  // The worker looks at the main screen for a moment; then the shop's Wi-Fi drops.
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+
+  await main.locator('ion-footer ion-button').click();
+  const configuration = page.locator('kiv-configuration');
+  await expect(page).toHaveURL(/\/configuration$/);
+  const segments = configuration.locator('ion-segment-button');
+  await expect(segments).toHaveCount(3);
+  // Drawn by Ionic, not left as empty unknown elements.
+  for (const segment of await segments.all()) await expect(segment).toHaveClass(/hydrated/);
+  await expect(segments.first()).toBeVisible();
+  const back = configuration.locator('kiv-header .header-back');
+  await expect(back).toBeVisible();
+  await expect(back).toHaveClass(/hydrated/);
+  // The stored worker's profile shows without the server.
+  await expect(configuration.locator('kiv-profile-config')).toBeVisible();
+  await expect(configuration.locator('ion-title').first()).toHaveText(/\S/);
+
+  await page.context().setOffline(false);
+  await configuration.locator('ion-segment-button.segment-diagnostic').click();
+  await expect(configuration.locator('.diagnostic-placeholder')).toBeVisible();
+  await back.click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
+});

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+
+import { navigateWithState, startSignedIn } from './app-session';
+import { expect, test } from './helpers';
+
+const CAMRY = { modelYear: '2018', modelMake: 'Toyota', modelName: 'Camry', modelTrim: 'LE' };
+
+/** Route path, the screen element it shows, and the state its callers hand over. */
+const ROUTES: [path: string, screen: string, state?: object][] = [
+  ['sign-up', 'kiv-sign-up'],
+  ['configuration', 'kiv-configuration'],
+  ['change-password', 'kiv-change-password'],
+  ['forgot-password', 'kiv-forgot-password-page'],
+  ['prepare-ro', 'kiv-prepare-ro'],
+  ['payment-list', 'kiv-placeholder'],
+  ['start-assistance', 'kiv-start-assistance'],
+  ['customer-vehicle', 'kiv-placeholder'],
+  ['select-diagnostic-modal', 'kiv-placeholder'],
+  ['concern-list', 'kiv-concern-list'],
+  ['choose-specification', 'kiv-placeholder'],
+  ['add-marker-modal', 'kiv-add-marker-modal'],
+  ['vehicle-damage', 'kiv-vehicle-damage'],
+  ['repair', 'kiv-repair'],
+  ['custom-repair-manuals', 'kiv-custom-repair-manuals', { vehicleId: 7, repairItemId: 1002 }],
+  [
+    'media-attachment',
+    'kiv-media-attachment',
+    { recordTable: 'request', mediaRecordId: 1001, key: 'concern', keyId: 1001, fullMode: true },
+  ],
+  ['freeze', 'kiv-placeholder'],
+  ['smog-check', 'kiv-placeholder'],
+  ['snapshot-diagnostic', 'kiv-placeholder'],
+  ['diagnostic-charts', 'kiv-placeholder'],
+  ['receive-vehicle', 'kiv-placeholder'],
+  ['diagnostic-dtc', 'kiv-placeholder'],
+  [
+    'select-inspection-modal',
+    'kiv-select-inspection-modal',
+    { shopId: 1, repair: { id: 101, vehicleId: 7 } },
+  ],
+  ['internal-chat-list', 'kiv-placeholder'],
+  ['inspection', 'kiv-inspection', { item: { id: 1001 }, repairId: 101, shopId: 1, vehicleId: 1 }],
+  ['repair-list', 'kiv-placeholder'],
+  ['confirm-email', 'kiv-confirm-email', { email: 'alex@garvix-demo.example' }],
+  [
+    'motor-diagrams',
+    'kiv-motor-diagrams',
+    { id: 'ENGINE-CONTROLS', vehicle: CAMRY, title: 'Engine controls' },
+  ],
+  ['motor-manuals', 'kiv-motor-manuals', { id: 'BRAKE-PADS-FRONT', vehicle: CAMRY }],
+  ['sign-in', 'kiv-sign-in'],
+];
+
+/** Errors the page throws or logs that mean a screen could not be built. */
+function collectBuildErrors(page: Page): string[] {
+  const errors: string[] = [];
+  const broken = /NG0\d+|could not be found|is not a known element|Cannot read properties/;
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && broken.test(message.text())) errors.push(message.text());
+  });
+  return errors;
+}
+
+test('every route of the table opens its screen, translated and without errors', async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectBuildErrors(page);
+  await startSignedIn(page, control);
+  await expect(page.locator('kiv-main .menu-component-btn').first()).toBeVisible();
+
+  for (const [path, screen, state] of ROUTES) {
+    await navigateWithState(page, `/${path}`, state ?? {});
+    const shown = page.locator(`${screen}.ion-page:not(.ion-page-hidden)`);
+    await expect(shown, path).toBeVisible();
+    // A screen whose pipes or widgets are missing crashes while it is built (an error caught
+    // below); one that is built shows its labels translated, no raw keys.
+    await expect(shown.locator('.hydrated').first(), path).toBeVisible();
+    expect(await shown.innerText(), path).not.toMatch(/\bLBL\.ZQ\./);
+    if (screen === 'kiv-placeholder') {
+      await expect(shown.locator('h1.placeholder-route-name')).toHaveText(/\S/);
+    }
+    // A screen opened as a full-screen picker closes itself when it was given nothing to pick.
+    if (new URL(page.url()).pathname === `/${path}`) await page.goBack();
+    await expect(page).toHaveURL(/\/main$/);
+    // The left screen is gone once the way back has ended.
+    await expect(page.locator(screen), path).toHaveCount(0);
+    // Back on the main screen, whose entry runs again before the next tap.
+    await expect(page.locator('kiv-main .menu-component-btn').first(), path).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the main screen opens at the empty path', async ({ page, control }) => {
+  await startSignedIn(page, control);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.locator('kiv-main .menu-component-btn').first()).toBeVisible();
+});

@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { defer, of } from 'rxjs';
+
+import { PRELOAD_IDLE_TIMEOUT, PreloadAfterFirstScreen } from './preload-after-first-screen';
+
+describe('PreloadAfterFirstScreen', () => {
+  let strategy: PreloadAfterFirstScreen;
+  let loads: number;
+  const load = () => defer(() => of(++loads));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    strategy = TestBed.inject(PreloadAfterFirstScreen);
+    loads = 0;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('loads nothing before the first screen has entered, then every route at the next idle moment', async () => {
+    strategy.preload({ path: 'a' }, load).subscribe();
+    strategy.preload({ path: 'b' }, load).subscribe();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).toBe(0);
+
+    strategy.firstScreenShown();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).toBe(0);
+    const page = document.createElement('div');
+    document.body.appendChild(page);
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await vi.waitFor(() => expect(loads).toBe(2));
+    page.remove();
+  });
+
+  it('preloads anyway when no screen reports its entry in time', async () => {
+    vi.useFakeTimers();
+    strategy.preload({ path: 'a' }, load).subscribe();
+    strategy.firstScreenShown();
+    vi.advanceTimersByTime(PRELOAD_IDLE_TIMEOUT - 1);
+    expect(loads).toBe(0);
+    vi.advanceTimersByTime(PRELOAD_IDLE_TIMEOUT + 1);
+    expect(loads).toBe(1);
+  });
+
+  it('lets a route whose module fails to load fail only later, on its own navigation', async () => {
+    const failing = () => defer(() => Promise.reject(new Error('offline')));
+    const seen: unknown[] = [];
+    strategy
+      .preload({ path: 'a' }, failing)
+      .subscribe({ next: (v) => seen.push(v), error: (e) => seen.push(e) });
+    strategy.firstScreenShown();
+    document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+  });
+});

@@ -1,0 +1,61 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
+import { catchError, isObservable, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
+
+/** Longest wait for the first screen, then for an idle moment, before preloading anyway. */
+export const PRELOAD_IDLE_TIMEOUT = 1000;
+
+/**
+ * Loads the module of every route once the first screen is shown, so that every screen opens
+ * at once afterwards, also without the network; before that only the start page's module loads,
+ * so nothing competes with the first screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterFirstScreen implements PreloadingStrategy {
+  private readonly shown$ = new ReplaySubject<void>(1);
+
+  constructor(private readonly router: Router) {}
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.shown$.pipe(
+      take(1),
+      mergeMap(() => load()),
+      // A module that fails to load now loads again when its route is opened.
+      catchError(() => of(null)),
+    );
+  }
+
+  /**
+   * Called when the start-up sequence has ended: preloading starts at the first idle moment after
+   * the first screen has entered (its transition done), or after PRELOAD_IDLE_TIMEOUT at most.
+   */
+  firstScreenShown(): void {
+    const start = () => this.shown$.next();
+    const whenIdle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(start, { timeout: PRELOAD_IDLE_TIMEOUT })
+        : setTimeout(start, 0);
+    // The page's lifecycle event does not bubble: a capturing listener sees it.
+    const entered = () => {
+      clearTimeout(fallback);
+      whenIdle();
+    };
+    const fallback = setTimeout(() => {
+      document.removeEventListener('ionViewDidEnter', entered, true);
+      whenIdle();
+    }, PRELOAD_IDLE_TIMEOUT);
+    document.addEventListener('ionViewDidEnter', entered, { capture: true, once: true });
+  }
+
+  /**
+   * Fetches the code of the screen at a route path ahead of the navigation to it; the
+   * navigation then finds it loaded. A failure is left to that navigation.
+   */
+  prefetch(path: string): void {
+    const load = this.router.config.find((entry) => entry.path === path)?.loadChildren;
+    if (!load) return;
+    const loading = load();
+    if (loading instanceof Promise) loading.catch(() => undefined);
+    else if (isObservable(loading)) loading.subscribe({ error: () => undefined });
+  }
+}
