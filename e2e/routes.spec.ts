@@ -4,6 +4,14 @@ import { navigateWithState, startSignedIn } from './app-session';
 import { expect, test } from './helpers';
 
 const CAMRY = { modelYear: '2018', modelMake: 'Toyota', modelName: 'Camry', modelTrim: 'LE' };
+/** What the Checks tab hands an OBD screen for a new reading of repair 101. */
+const NEW_READING = (navComponent: string) => ({
+  params: { hours: 0.5, price: 20, title: 'OBD check', type: 'OBD II', navComponent },
+  repairId: 101,
+  vehicleId: 1,
+  shopId: 1,
+  isNew: true,
+});
 
 /** Route path, the screen element it shows, and the state its callers hand over. */
 const ROUTES: [path: string, screen: string, state?: object][] = [
@@ -12,12 +20,20 @@ const ROUTES: [path: string, screen: string, state?: object][] = [
   ['change-password', 'kiv-change-password'],
   ['forgot-password', 'kiv-forgot-password-page'],
   ['prepare-ro', 'kiv-prepare-ro'],
-  ['payment-list', 'kiv-placeholder'],
+  ['payment-list', 'kiv-payment-list'],
   ['start-assistance', 'kiv-start-assistance'],
-  ['customer-vehicle', 'kiv-placeholder'],
-  ['select-diagnostic-modal', 'kiv-placeholder'],
+  [
+    'customer-vehicle',
+    'kiv-customer-vehicle',
+    { owner: { id: 1, shopId: 1 }, shopId: 1, workerId: 1 },
+  ],
+  [
+    'select-diagnostic-modal',
+    'kiv-select-diagnostic-modal',
+    { shopId: 1, repair: { id: 101, vehicleId: 1 } },
+  ],
   ['concern-list', 'kiv-concern-list'],
-  ['choose-specification', 'kiv-placeholder'],
+  ['choose-specification', 'kiv-choose-specification'],
   ['add-marker-modal', 'kiv-add-marker-modal'],
   ['vehicle-damage', 'kiv-vehicle-damage'],
   ['repair', 'kiv-repair'],
@@ -27,20 +43,20 @@ const ROUTES: [path: string, screen: string, state?: object][] = [
     'kiv-media-attachment',
     { recordTable: 'request', mediaRecordId: 1001, key: 'concern', keyId: 1001, fullMode: true },
   ],
-  ['freeze', 'kiv-placeholder'],
-  ['smog-check', 'kiv-placeholder'],
-  ['snapshot-diagnostic', 'kiv-placeholder'],
-  ['diagnostic-charts', 'kiv-placeholder'],
-  ['receive-vehicle', 'kiv-placeholder'],
-  ['diagnostic-dtc', 'kiv-placeholder'],
+  ['freeze', 'kiv-freeze-diagnostic', NEW_READING('Freeze')],
+  ['smog-check', 'kiv-smog-diagnostic', NEW_READING('SmogCheck')],
+  ['snapshot-diagnostic', 'kiv-snapshot-diagnostic', NEW_READING('SnapshotDiagnostic')],
+  ['diagnostic-charts', 'kiv-charts-diagnostic', NEW_READING('DiagnosticCharts')],
+  ['receive-vehicle', 'kiv-receive-vehicle'],
+  ['diagnostic-dtc', 'kiv-diagnostic-dtc', NEW_READING('DiagnosticDtc')],
   [
     'select-inspection-modal',
     'kiv-select-inspection-modal',
     { shopId: 1, repair: { id: 101, vehicleId: 7 } },
   ],
-  ['internal-chat-list', 'kiv-placeholder'],
+  ['internal-chat-list', 'kiv-internal-chat-list', { workerToId: 2, workerFromId: 1 }],
   ['inspection', 'kiv-inspection', { item: { id: 1001 }, repairId: 101, shopId: 1, vehicleId: 1 }],
-  ['repair-list', 'kiv-placeholder'],
+  ['repair-list', 'kiv-repair-list'],
   ['confirm-email', 'kiv-confirm-email', { email: 'alex@garvix-demo.example' }],
   [
     'motor-diagrams',
@@ -79,9 +95,6 @@ test('every route of the table opens its screen, translated and without errors',
     // below); one that is built shows its labels translated, no raw keys.
     await expect(shown.locator('.hydrated').first(), path).toBeVisible();
     expect(await shown.innerText(), path).not.toMatch(/\bLBL\.ZQ\./);
-    if (screen === 'kiv-placeholder') {
-      await expect(shown.locator('h1.placeholder-route-name')).toHaveText(/\S/);
-    }
     // A screen opened as a full-screen picker closes itself when it was given nothing to pick.
     if (new URL(page.url()).pathname === `/${path}`) await page.goBack();
     await expect(page).toHaveURL(/\/main$/);

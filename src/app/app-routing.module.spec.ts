@@ -1,15 +1,28 @@
-import { createNgModule, EnvironmentInjector, reflectComponentType, Type } from '@angular/core';
+import {
+  Component,
+  createNgModule,
+  inject,
+  EnvironmentInjector,
+  NgModule,
+  reflectComponentType,
+  Type,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Route, Router, ROUTES } from '@angular/router';
+import {
+  ActivatedRoute,
+  provideRouter,
+  Route,
+  Router,
+  RouterModule,
+  ROUTES,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { APP_ROUTES } from './app-routing.module';
 import { PageRoute } from './shell/page-route';
-import { PlaceholderPageModule } from './shell/placeholder/placeholder-page.module';
-import { PlaceholderPage } from './shell/placeholder/placeholder.page';
 
-/** The screen element of each route name; the others still show the placeholder. */
-const SCREENS: Partial<Record<keyof typeof PageRoute, string>> = {
+/** The screen element of each route name: every route has its own screen. */
+const SCREENS: Record<keyof typeof PageRoute, string> = {
   SignUp: 'kiv-sign-up',
   SignIn: 'kiv-sign-in',
   Main: 'kiv-main',
@@ -78,14 +91,24 @@ describe('route table', () => {
       expect(children).toHaveLength(1);
       expect(children[0].path).toBe('');
       const screen = reflectComponentType(children[0].component as Type<unknown>)?.selector;
-      expect({ name, screen }).toEqual({ name, screen: SCREENS[name] ?? 'kiv-placeholder' });
+      expect({ name, screen }).toEqual({ name, screen: SCREENS[name] });
     }
   }, 30_000);
 
   describe('navigation', () => {
-    // Every route loads the placeholder, so only the table itself is under test.
+    // Every route loads a blank screen that tells its route name, so only the table is under test.
+    @Component({ selector: 'kiv-route-probe', template: '', standalone: false })
+    class RouteProbe {
+      readonly routeName = inject(ActivatedRoute).snapshot.data['routeName'] as string;
+    }
+    @NgModule({
+      declarations: [RouteProbe],
+      imports: [RouterModule.forChild([{ path: '', component: RouteProbe }])],
+    })
+    class RouteProbeModule {}
+
     const table = APP_ROUTES.map((route) =>
-      route.loadChildren ? { ...route, loadChildren: () => PlaceholderPageModule } : route,
+      route.loadChildren ? { ...route, loadChildren: () => RouteProbeModule } : route,
     );
 
     beforeEach(() => {
@@ -96,25 +119,20 @@ describe('route table', () => {
 
     it('shows the main screen for the empty path', async () => {
       const harness = await RouterTestingHarness.create();
-      await harness.navigateByUrl('', PlaceholderPage);
+      const probe = await harness.navigateByUrl('', RouteProbe);
       expect(TestBed.inject(Router).url).toBe('/' + PageRoute.Main);
+      expect(probe.routeName).toBe('Main');
     });
 
     it.each([PageRoute.SignIn, PageRoute.RepairList, PageRoute.VehicleForm])(
       'reaches %s by its route name',
       async (path) => {
         const harness = await RouterTestingHarness.create();
-        await harness.navigateByUrl('/' + path, PlaceholderPage);
+        const probe = await harness.navigateByUrl('/' + path, RouteProbe);
         expect(TestBed.inject(Router).url).toBe('/' + path);
+        expect(PageRoute[probe.routeName as keyof typeof PageRoute]).toBe(path);
       },
     );
-
-    it('shows the route name on a placeholder', async () => {
-      const harness = await RouterTestingHarness.create();
-      const page = await harness.navigateByUrl('/' + PageRoute.PrepareRo, PlaceholderPage);
-      expect(page.routeName).toBe('PrepareRo');
-      expect(harness.routeNativeElement?.querySelector('h1')?.textContent).toContain('PrepareRo');
-    });
 
     it('fails in the router for a name outside the table', async () => {
       const harness = await RouterTestingHarness.create();

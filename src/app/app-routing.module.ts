@@ -4,8 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
 import { PageRoute } from './shell/page-route';
 
-// Every screen loads with its own module, preloaded once the first screen is shown; a screen
-// replaces its placeholder's module on its own entry.
+// Every screen loads with its own module, preloaded once the first screen is shown.
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: PageRoute.Main, pathMatch: 'full' },
   {
