@@ -32,7 +32,7 @@ async function scrollUntil(page: Page, count: number) {
 }
 
 /** Repairs of the demo shop waiting for technicians or in labor. */
-const LABOR_REPAIRS = 46;
+const LABOR_REPAIRS = 47;
 const rowsOfPages = (pages: number) => Math.min(10 * pages, LABOR_REPAIRS);
 
 const statusesShown = (page: Page) => rows(page).locator('.repair-status').allTextContents();

@@ -13,14 +13,19 @@ const NEW_READING = (navComponent: string) => ({
   isNew: true,
 });
 
-/** Route path, the screen element it shows, and the state its callers hand over. */
-const ROUTES: [path: string, screen: string, state?: object][] = [
+/**
+ * Route path, the screen element it shows, the state its callers hand over, and the screen it
+ * moves on to by itself.
+ */
+const ROUTES: [path: string, screen: string, state?: object, onward?: string][] = [
   ['sign-up', 'kiv-sign-up'],
   ['configuration', 'kiv-configuration'],
   ['change-password', 'kiv-change-password'],
   ['forgot-password', 'kiv-forgot-password-page'],
   ['prepare-ro', 'kiv-prepare-ro'],
-  ['payment-list', 'kiv-payment-list'],
+  // Without a payment app chosen the list sends the worker to choose one; back returns to the list,
+  // which then steps back itself.
+  ['payment-list', 'kiv-payment-list', undefined, 'configuration'],
   ['start-assistance', 'kiv-start-assistance'],
   [
     'customer-vehicle',
@@ -87,7 +92,7 @@ test('every route of the table opens its screen, translated and without errors',
   await startSignedIn(page, control);
   await expect(page.locator('kiv-main .menu-component-btn').first()).toBeVisible();
 
-  for (const [path, screen, state] of ROUTES) {
+  for (const [path, screen, state, onward] of ROUTES) {
     await navigateWithState(page, `/${path}`, state ?? {});
     const shown = page.locator(`${screen}.ion-page:not(.ion-page-hidden)`);
     await expect(shown, path).toBeVisible();
@@ -95,8 +100,13 @@ test('every route of the table opens its screen, translated and without errors',
     // below); one that is built shows its labels translated, no raw keys.
     await expect(shown.locator('.hydrated').first(), path).toBeVisible();
     expect(await shown.innerText(), path).not.toMatch(/\bLBL\.ZQ\./);
-    // A screen opened as a full-screen picker closes itself when it was given nothing to pick.
-    if (new URL(page.url()).pathname === `/${path}`) await page.goBack();
+    if (onward) {
+      await expect(page, path).toHaveURL(new RegExp(`/${onward}$`));
+      await page.goBack();
+    } else if (new URL(page.url()).pathname === `/${path}`) {
+      // A screen opened as a full-screen picker closes itself when it was given nothing to pick.
+      await page.goBack();
+    }
     await expect(page).toHaveURL(/\/main$/);
     // The left screen is gone once the way back has ended.
     await expect(page.locator(screen), path).toHaveCount(0);

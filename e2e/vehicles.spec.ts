@@ -42,7 +42,7 @@ test('a vehicle found by plate and state opens its customer, and its form opens 
   await expect(rows.nth(0).locator('.repairs-count')).toHaveText('1 active repair(s)');
   await expect(rows.nth(0).locator('.appointments-count')).toHaveText('2 appointment(s)');
   await expect(rows.nth(1)).toContainText('2019 Honda CR-V EX');
-  await expect(rows.nth(1).locator('.repairs-count')).toHaveText('1 active repair(s)');
+  await expect(rows.nth(1).locator('.repairs-count')).toHaveText('2 active repair(s)');
 
   await rows.nth(0).click();
   await expect(page).toHaveURL(/\/vehicle-form$/);
