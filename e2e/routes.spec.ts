@@ -13,19 +13,13 @@ const NEW_READING = (navComponent: string) => ({
   isNew: true,
 });
 
-/**
- * Route path, the screen element it shows, the state its callers hand over, and the screen it
- * moves on to by itself.
- */
-const ROUTES: [path: string, screen: string, state?: object, onward?: string][] = [
+/** Route path, the screen element it shows, and the state its callers hand over. */
+const ROUTES: [path: string, screen: string, state?: object][] = [
   ['sign-up', 'kiv-sign-up'],
   ['configuration', 'kiv-configuration'],
   ['change-password', 'kiv-change-password'],
   ['forgot-password', 'kiv-forgot-password-page'],
   ['prepare-ro', 'kiv-prepare-ro'],
-  // Without a payment app chosen the list sends the worker to choose one; back returns to the list,
-  // which then steps back itself.
-  ['payment-list', 'kiv-payment-list', undefined, 'configuration'],
   ['start-assistance', 'kiv-start-assistance'],
   [
     'customer-vehicle',
@@ -69,7 +63,6 @@ const ROUTES: [path: string, screen: string, state?: object, onward?: string][] 
     { id: 'ENGINE-CONTROLS', vehicle: CAMRY, title: 'Engine controls' },
   ],
   ['motor-manuals', 'kiv-motor-manuals', { id: 'BRAKE-PADS-FRONT', vehicle: CAMRY }],
-  ['sign-in', 'kiv-sign-in'],
 ];
 
 /** Errors the page throws or logs that mean a screen could not be built. */
@@ -92,7 +85,7 @@ test('every route of the table opens its screen, translated and without errors',
   await startSignedIn(page, control);
   await expect(page.locator('kiv-main .menu-component-btn').first()).toBeVisible();
 
-  for (const [path, screen, state, onward] of ROUTES) {
+  for (const [path, screen, state] of ROUTES) {
     await navigateWithState(page, `/${path}`, state ?? {});
     const shown = page.locator(`${screen}.ion-page:not(.ion-page-hidden)`);
     await expect(shown, path).toBeVisible();
@@ -100,19 +93,41 @@ test('every route of the table opens its screen, translated and without errors',
     // below); one that is built shows its labels translated, no raw keys.
     await expect(shown.locator('.hydrated').first(), path).toBeVisible();
     expect(await shown.innerText(), path).not.toMatch(/\bLBL\.ZQ\./);
-    if (onward) {
-      await expect(page, path).toHaveURL(new RegExp(`/${onward}$`));
-      await page.goBack();
-    } else if (new URL(page.url()).pathname === `/${path}`) {
-      // A screen opened as a full-screen picker closes itself when it was given nothing to pick.
-      await page.goBack();
-    }
+    // A screen opened as a full-screen picker closes itself when it was given nothing to pick.
+    if (new URL(page.url()).pathname === `/${path}`) await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
     // The left screen is gone once the way back has ended.
     await expect(page.locator(screen), path).toHaveCount(0);
     // Back on the main screen, whose entry runs again before the next tap.
     await expect(page.locator('kiv-main .menu-component-btn').first(), path).toBeVisible();
   }
+  expect(errors).toEqual([]);
+});
+
+test('the payment list opens, and without a payment app chosen leads to the payment settings', async ({
+  page,
+  control,
+}) => {
+  const errors = collectBuildErrors(page);
+  await startSignedIn(page, control);
+  await expect(page.locator('kiv-main .menu-component-btn').first()).toBeVisible();
+  await navigateWithState(page, '/payment-list', {});
+  await expect(page.locator('kiv-payment-list .hydrated').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/configuration$/);
+  const configuration = page.locator('kiv-configuration.ion-page:not(.ion-page-hidden)');
+  await expect(configuration.locator('kiv-payment-config')).toBeVisible();
+  expect(await configuration.innerText()).not.toMatch(/\bLBL\.ZQ\./);
+  expect(errors).toEqual([]);
+});
+
+test('sign-in opens for a worker who is not signed in', async ({ page }) => {
+  // A signed-in worker who reaches sign-in through the history is sent back to the main screen.
+  const errors = collectBuildErrors(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const shown = page.locator('kiv-sign-in.ion-page:not(.ion-page-hidden)');
+  await expect(shown.locator('ion-button').first()).toBeVisible();
+  expect(await shown.innerText()).not.toMatch(/\bLBL\.ZQ\./);
   expect(errors).toEqual([]);
 });
 
