@@ -282,12 +282,14 @@ test('a failed vehicle save keeps what was typed and saves no custom field; the 
   await expect(form.locator('.odometer-row .view-value')).toHaveText('48,900');
   await expect(form.locator('.custom-field-row').nth(1)).toHaveText('Key tag: C12');
   const sent = await customFieldRequests();
-  expect(sent.map((r) => [r.method, r.status])).toEqual([
-    ['PUT', 200],
-    ['PUT', 200],
-    ['POST', 200],
+  // The values are saved side by side: their requests may arrive in any order.
+  expect(sent.map((r) => `${r.method} ${r.status}`).sort()).toEqual([
+    'POST 200',
+    'PUT 200',
+    'PUT 200',
   ]);
-  expect(sent[1].body).toMatchObject({ id: 2, fieldValue: 'C12', parentId: 1 });
+  const keyTagSave = sent.find((r) => (r.body as { fieldValue?: string }).fieldValue === 'C12');
+  expect(keyTagSave?.body).toMatchObject({ id: 2, fieldValue: 'C12', parentId: 1 });
 });
 
 test('the guide to a new customer, vehicle and repair runs from the main screen to the new repair', async ({
