@@ -14,10 +14,11 @@ async function openLabors(page: Page, control: ControlApi) {
   return openFromNotice(page, control);
 }
 
-/** From the main screen, through the bell's list of all notices. */
-async function openFromNotice(page: Page, control: ControlApi) {
-  await expect.poll(() => control.subscriptions()).toContain('notifications.shop.1');
+/** From the main screen, through the bell's list of all notices; with or without the live channel. */
+async function openFromNotice(page: Page, control: ControlApi, channel = true) {
   const bell = page.locator('kiv-main kiv-notifications');
+  if (channel) await expect.poll(() => control.subscriptions()).toContain('notifications.shop.1');
+  else await expect(bell.locator('.bell-badge')).toHaveText('2');
   await bell.locator('.bell-button').click();
   const popup = page.locator('#popup');
   await popup.locator('.filter-button').click();
@@ -39,7 +40,9 @@ const headerClock = (page: Page, screen: string) =>
 async function timerStored(page: Page, laborId: number, isWorking: boolean) {
   const key = 'workingTime-' + laborId;
   await expect
-    .poll(async () => ((await readAppStorage(page, [key]))[key] as { isWorking?: boolean })?.isWorking)
+    .poll(
+      async () => ((await readAppStorage(page, [key]))[key] as { isWorking?: boolean })?.isWorking,
+    )
     .toBe(isWorking);
 }
 
@@ -56,8 +59,13 @@ test('a running timer survives a reload, does not count a pause, and finishes wi
   page,
   control,
 }) => {
+  // The notice channel stays closed here: its keepalive runs on timers in a Web Worker that
+  // are set against the page's performance clock, which the fake clock replaces, so the
+  // channel would drop and reconnect at random.
+  await page.routeWebSocket(/\/mqtt$/, (socket) => socket.close());
   await page.clock.install({ time: new Date('2026-12-26T08:00:00Z') });
-  const repair = await openLabors(page, control);
+  await startSignedIn(page, control);
+  const repair = await openFromNotice(page, control, false);
   const belt = row(repair, BELT);
   await belt.locator('.start-working').click();
   await expect(belt.locator('.timer-counter')).toHaveText('00 : 00');
