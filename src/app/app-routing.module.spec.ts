@@ -19,7 +19,7 @@ import {
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { APP_ROUTES } from './app-routing.module';
-import { PageRoute } from './shell/page-route';
+import { PageRoute } from './core/navigation/page-route';
 
 /** The screen element of each route name: every route has its own screen. */
 const SCREENS: Record<keyof typeof PageRoute, string> = {

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
-import { PageRoute } from './shell/page-route';
+import { PageRoute } from './core/navigation/page-route';
 
 // Every screen loads with its own module, preloaded once the first screen is shown.
 export const APP_ROUTES: Routes = [

@@ -35,7 +35,7 @@ import { SessionInfo } from './core/session/session-info.service';
 import { versionString } from './core/settings/app-constants';
 import { AppService } from './shell/app-start/app.service';
 import { MenuComponent } from './shell/menu/menu.component';
-import { PageRoute } from './shell/page-route';
+import { PageRoute } from './core/navigation/page-route';
 
 const EN_TREE = { LBL: { ZQ: { HELLO: 'Hello' } } };
 const COUNTRIES = [{ id: 1, code: 'US', name: 'USA', phoneCode: '1', phoneMask: '(###) ###-####' }];

@@ -15,7 +15,7 @@ import { StatusBarControl } from './core/platform/status-bar.service';
 import { AppService, isRepairDeepLink } from './shell/app-start/app.service';
 import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
 import { startUpErrorText } from './shell/app-start/start-up-error-text';
-import { PageRoute } from './shell/page-route';
+import { PageRoute } from './core/navigation/page-route';
 
 /** Delay between setting the start page and hiding the splash screen. */
 export const SPLASH_HIDE_DELAY = 100;

@@ -19,22 +19,11 @@ describe('InternalChatService', () => {
 
   afterEach(() => http.verify());
 
-  it('sends shop and worker ids as one path segment each', async () => {
-    const workers = service.getWorkersForShop('../repairItemProcedure/1?x');
-    http
-      .expectOne({ method: 'GET', url: '/shop/' + '..%2FrepairItemProcedure%2F1%3Fx' + '/workers' })
-      .flush([]);
-    await workers;
+  it('sends the worker id as one path segment', () => {
     service.getMessagesByWorkerId('../repairItemProcedure/1?x').subscribe();
     http
       .expectOne((r) => r.url === '/chat/internal/' + '..%2FrepairItemProcedure%2F1%3Fx')
       .flush([]);
-  });
-
-  it('resolves the workers of a shop', async () => {
-    const workers = service.getWorkersForShop(4);
-    http.expectOne({ method: 'GET', url: '/shop/4/workers' }).flush([{ id: 1, shopId: 4 }]);
-    await expect(workers).resolves.toEqual([{ id: 1, shopId: 4 }]);
   });
 
   it.each<[string, number | undefined, number | undefined, string, string]>([

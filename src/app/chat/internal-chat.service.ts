@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { Worker } from '../accounts/worker.model';
 import { HttpService } from '../core/http/http.service';
 import { InternalChatMessage } from './internal-chat-message';
 
@@ -15,10 +14,6 @@ export class InternalChatService {
     private readonly httpService: HttpService,
     private readonly http: HttpClient,
   ) {}
-
-  getWorkersForShop(shopId: number | string): Promise<Worker[]> {
-    return this.httpService.get<Worker[]>('/shop/' + encodeURIComponent(shopId) + '/workers');
-  }
 
   /** One page of the conversation with another worker; a missing or zero value sends the default. */
   getMessagesByWorkerId(

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 
 import { RepairListService } from '../core/repair-list/repair-list.service';
-import { PageRoute } from '../shell/page-route';
+import { PageRoute } from '../core/navigation/page-route';
 import { BackToRepairService } from './back-to-repair.service';
 
 describe('the way back to the repair', () => {

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/common';
 
 import { RepairTab } from '../core/settings/code-sets';
 import { RepairListService } from '../core/repair-list/repair-list.service';
-import { PageRoute } from '../shell/page-route';
+import { PageRoute } from '../core/navigation/page-route';
 
 /** The way back from the OBD screens to the repair, opened on its Checks tab. */
 @Injectable({ providedIn: 'root' })

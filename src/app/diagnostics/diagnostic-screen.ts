@@ -1,6 +1,6 @@
 import { Router } from '@angular/router';
 
-import { readNavigationState } from '../media/navigation-state';
+import { readNavigationState } from '../core/navigation/navigation-state';
 import { TemplateTerms } from './diagnostic-reading.service';
 import { DiagnosticScreenState, DiagnosticTemplate } from './diagnostic-screen-state';
 

@@ -1,7 +1,7 @@
 import { Router } from '@angular/router';
 
 import { SessionInfo } from '../../core/session/session-info.service';
-import { readNavigationState } from '../../media/navigation-state';
+import { readNavigationState } from '../../core/navigation/navigation-state';
 import { Worker } from '../worker.model';
 import { WorkerService } from '../worker.service';
 

@@ -12,7 +12,7 @@ import {
   provideIonicControllerFakes,
 } from '../../shell/notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { GuideChooserService } from '../../shell/start-assistance/guide-chooser.service';
 import { ProfileConfigComponent } from '../profile-config/profile-config.component';
 import { ConfigurationModule } from './configuration.module';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { MainService } from '../../core/main/main.service';
-import { readNavigationState } from '../../media/navigation-state';
+import { readNavigationState } from '../../core/navigation/navigation-state';
 import { ConfigurationPage, ConfigurationState } from './configuration-page';
 
 export const CONFIGURATION_SEGMENTS: readonly { page: ConfigurationPage; label: string }[] = [

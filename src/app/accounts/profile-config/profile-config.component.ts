@@ -20,7 +20,7 @@ import { PhonePipe } from '../../core/pipes/phone.pipe';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { GuideChooserService } from '../../shell/start-assistance/guide-chooser.service';
 import { SignUpService } from '../sign-up/sign-up.service';
 import { Worker } from '../worker.model';

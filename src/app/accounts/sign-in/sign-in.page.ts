@@ -10,7 +10,7 @@ import { isEmpty } from '../../core/settings/is-empty';
 import { SessionInfo, SignInCredentials } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { ShowOnceModalComponent } from './show-once-modal.component';
 import { SignInService } from './sign-in.service';
 

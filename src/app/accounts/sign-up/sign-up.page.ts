@@ -33,7 +33,7 @@ import { isEmpty } from '../../core/settings/is-empty';
 import { ToastService } from '../../core/toast/toast.service';
 import { ReferenceItem, TranslateService } from '../../core/translate/translate.service';
 import { TranslationTree } from '../../core/translate/translation-tree';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { SignInService } from '../sign-in/sign-in.service';
 import { WorkerService } from '../worker.service';
 import { AddExistingShopComponent } from './add-existing-shop/add-existing-shop.component';

@@ -6,7 +6,7 @@ import { chevronUp } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ToastService } from '../../core/toast/toast.service';
-import { readNavigationState } from '../../media/navigation-state';
+import { readNavigationState } from '../../core/navigation/navigation-state';
 import { InternalChatMessage } from '../internal-chat-message';
 import { InternalChatService } from '../internal-chat.service';
 import { InternalChatListState } from './internal-chat-list-state';

@@ -1,4 +1,4 @@
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../navigation/page-route';
 
 /** An OBD check the shop offers, and the screen that shows readings of its kind. */
 export interface ObdTemplate {

@@ -93,5 +93,13 @@ describe('ShopService', () => {
   it('keeps a shop id from reaching into another path', () => {
     void service.getShopById('5/workers');
     http.expectOne('/shop/5%2Fworkers').flush({});
+    void service.getWorkersForShop('../repairItemProcedure/1?x');
+    http.expectOne('/shop/..%2FrepairItemProcedure%2F1%3Fx/workers').flush([]);
+  });
+
+  it('resolves the workers of a shop', async () => {
+    const workers = service.getWorkersForShop(4);
+    http.expectOne({ method: 'GET', url: '/shop/4/workers' }).flush([{ id: 1, shopId: 4 }]);
+    await expect(workers).resolves.toEqual([{ id: 1, shopId: 4 }]);
   });
 });

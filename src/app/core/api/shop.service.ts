@@ -29,6 +29,10 @@ export class ShopService {
     });
   }
 
+  getWorkersForShop(shopId: number | string): Promise<Worker[]> {
+    return this.httpService.get<Worker[]>(`/shop/${encodeURIComponent(shopId)}/workers`);
+  }
+
   getPublicWorkersByShopId(shopId: number | string): Promise<Worker[]> {
     return this.httpService.get<Worker[]>(`/shop/${encodeURIComponent(shopId)}/workers/public`);
   }

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 
-import { WsService } from '../../shell/notifications/ws.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../navigation/page-route';
+import { SignOutEvents } from '../session/sign-out-events.service';
 import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { KeyValueStore } from '../session/key-value-store';
 import { SessionInfo } from '../session/session-info.service';
@@ -57,21 +57,18 @@ function devices(count: number): DeviceRecord[] {
 
 describe('MainService', () => {
   let service: MainService;
-  let wsService: { disconnect: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
   let session: SessionInfo;
   let navController: { navigateRoot: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     navController = { navigateRoot: vi.fn().mockResolvedValue(true) };
-    wsService = { disconnect: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideSessionStoreFakes(),
         { provide: NavController, useValue: navController },
-        { provide: WsService, useValue: wsService },
       ],
     });
     service = TestBed.inject(MainService);
@@ -250,13 +247,18 @@ describe('MainService', () => {
     it('removes the worker and the token, keeps the rest, and makes sign-in the root', async () => {
       await session.setToken('abc');
       await session.setShopId(3);
+      let workerAtAnnouncement: unknown = 'not announced';
+      TestBed.inject(SignOutEvents).signingOut$.subscribe(() => {
+        workerAtAnnouncement = session.getUser();
+      });
       await service.logOut();
 
       expect(await session.getUser()).toBeNull();
       expect(await session.getToken()).toBeNull();
       expect(await session.getShopId()).toBe(3);
       expect(navController.navigateRoot).toHaveBeenCalledWith(PageRoute.SignIn);
-      expect(wsService.disconnect).toHaveBeenCalled();
+      // Announced while the worker was still stored: the channel closes before the session does.
+      expect(await workerAtAnnouncement).not.toBeNull();
     });
 
     it('still opens sign-in when the store fails', async () => {

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
-import { WsService } from '../../shell/notifications/ws.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../navigation/page-route';
 import { ApiError } from '../http/api-error';
 import { SessionInfo } from '../session/session-info.service';
+import { SignOutEvents } from '../session/sign-out-events.service';
 import { isEmpty } from '../settings/is-empty';
 import { DeviceInfoApi } from './device-info-api.service';
 import { APP_TYPE, DeviceRecord } from './device-record';
@@ -34,7 +34,7 @@ export class MainService {
     private readonly sessionInfo: SessionInfo,
     private readonly navController: NavController,
     private readonly deviceInfoApi: DeviceInfoApi,
-    private readonly wsService: WsService,
+    private readonly signOutEvents: SignOutEvents,
   ) {}
 
   /**
@@ -42,7 +42,7 @@ export class MainService {
    * The notification channel closes, so the next worker's shop gets its own.
    */
   async logOut(): Promise<void> {
-    this.wsService.disconnect();
+    this.signOutEvents.announce();
     try {
       await Promise.all([this.sessionInfo.removeUser(), this.sessionInfo.removeToken()]);
     } finally {

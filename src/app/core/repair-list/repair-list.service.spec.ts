@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../navigation/page-route';
 import { RepairTab } from '../settings/code-sets';
 import { ChatUnreadCountUpdate } from './chat-unread-count-update';
 import { RepairListState } from './repair-list-state';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { Observable, Subject } from 'rxjs';
 
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../navigation/page-route';
 import { ChatUnreadCountUpdate } from './chat-unread-count-update';
 import { RepairListState } from './repair-list-state';
 import { RepairState } from './repair-state';

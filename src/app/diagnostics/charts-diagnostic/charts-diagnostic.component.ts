@@ -10,7 +10,7 @@ import { RepairService } from '../../core/api/repair.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { registerChartPlugins } from '../../shell/app-start/chart-plugins';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import {
   AvailablePid,
   DiagnosticGraph,

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, cog } from 'ionicons/icons';
 
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 
 // The icons this file's template names.

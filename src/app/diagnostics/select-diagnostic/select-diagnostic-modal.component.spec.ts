@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { ShopService } from '../../core/api/shop.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 import {
   pickerTitle,

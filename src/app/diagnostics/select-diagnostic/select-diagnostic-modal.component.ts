@@ -8,8 +8,8 @@ import { RepairRecord } from '../../core/api/repair.model';
 import { ShopService } from '../../core/api/shop.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
-import { OBD_SCREEN_BY_KIND } from '../../shell/page-route';
+import { readNavigationState } from '../../core/navigation/navigation-state';
+import { OBD_SCREEN_BY_KIND } from '../../core/navigation/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 import { OBD_TEMPLATE_PREFIX } from '../diagnostic.model';
 import {

@@ -8,7 +8,7 @@ import { checkmark, close, trash } from 'ionicons/icons';
 import { isEmpty } from '../../core/settings/is-empty';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
+import { readNavigationState } from '../../core/navigation/navigation-state';
 import {
   BodyDamageMarker,
   DEFAULT_SEVERITY,

@@ -4,7 +4,7 @@ import { InspectionScreenState } from '../../core/api/inspection-screen-state';
 import { VehicleInspection } from '../../core/api/vehicle-inspection.model';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { setNavigationState } from '../../media/testing/navigation-testing';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import {
   InspectionTestBed,
   configureInspectionTestBed,

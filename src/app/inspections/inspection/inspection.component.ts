@@ -17,7 +17,7 @@ import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { isEmpty } from '../../core/settings/is-empty';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
+import { readNavigationState } from '../../core/navigation/navigation-state';
 import { VehicleDamageService } from '../vehicle-damage.service';
 import { VehicleSchemes } from '../vehicle-schemes';
 import { InspectionPageType } from './inspection-page-type';

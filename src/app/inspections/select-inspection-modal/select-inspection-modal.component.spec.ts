@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { setNavigationState } from '../../media/testing/navigation-testing';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import {
   InspectionTestBed,
   configureInspectionTestBed,

@@ -16,8 +16,8 @@ import { ShopService } from '../../core/api/shop.service';
 import { PartStatus, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../media/navigation-state';
-import { PageRoute } from '../../shell/page-route';
+import { readNavigationState } from '../../core/navigation/navigation-state';
+import { PageRoute } from '../../core/navigation/page-route';
 import { titleCase } from './title-case';
 
 /** Marks a template that yields an inspection item without a check list. */

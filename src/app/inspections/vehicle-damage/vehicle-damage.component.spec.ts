@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { BodyDamageMarker, MARKER_TYPE_OPTIONS } from '../body-damage-marker.model';
 import { InspectionsModule } from '../inspections.module';
 import {

@@ -4,7 +4,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { AppConstants } from '../../core/settings/app-constants';
 import { ToastService } from '../../core/toast/toast.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { AddMarkerModalState } from '../add-marker-modal/add-marker-modal-state';
 import {
   BodyDamageMarker,

@@ -18,7 +18,7 @@ import { DevicePlatform } from '../../core/platform/device-platform.service';
 import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { MediaModule } from '../media.module';
 import { MediaRecord } from '../media.models';
 import { MediaService } from '../media.service';

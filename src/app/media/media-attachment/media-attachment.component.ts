@@ -29,8 +29,8 @@ import {
 } from '../media-rules';
 import { MediaRecord, ProcedureMediaConfig, StoredUpload } from '../media.models';
 import { MediaService } from '../media.service';
-import { readNavigationState } from '../navigation-state';
-import { PageRoute } from '../../shell/page-route';
+import { readNavigationState } from '../../core/navigation/navigation-state';
+import { PageRoute } from '../../core/navigation/page-route';
 
 /** Waits this long before saying that no app on the device can record. */
 export const FEATURE_NOT_AVAILABLE_DELAY_MS = 1000;

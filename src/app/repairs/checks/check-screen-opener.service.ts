@@ -5,7 +5,7 @@ import { DiagnosticScreenState } from '../../core/api/diagnostic-screen-state';
 import { InspectionScreenState } from '../../core/api/inspection-screen-state';
 import { ObdTemplate } from '../../core/api/obd-template.model';
 import { RepairItem, RepairRecord } from '../../core/api/repair.model';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { DiagnosticTypeService } from './diagnostic-type.service';
 import { obdTemplateOfType } from './obd-templates';
 

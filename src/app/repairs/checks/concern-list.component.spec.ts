@@ -7,7 +7,7 @@ import { Concern, RepairItem } from '../../core/api/repair.model';
 import { ShopService } from '../../core/api/shop.service';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { ConcernListComponent, sortChecks } from './concern-list.component';
 
 describe('ConcernListComponent', () => {

@@ -12,7 +12,7 @@ import { ShopService } from '../../core/api/shop.service';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { RepairItemPageType, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { toObdTemplate } from './obd-templates';
 
 /** The OBD reading whose row warns of trouble. */

@@ -1,4 +1,4 @@
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { obdTemplateOfType, toObdTemplate } from './obd-templates';
 
 describe('OBD templates', () => {

@@ -1,6 +1,6 @@
 import { InspectionTemplate } from '../../core/api/inspection-template.model';
 import { ObdTemplate } from '../../core/api/obd-template.model';
-import { OBD_SCREEN_BY_KIND } from '../../shell/page-route';
+import { OBD_SCREEN_BY_KIND } from '../../core/navigation/page-route';
 
 /** "OBDII.DTC" becomes "LBL.CONF_TMPL.DTC", leading to the trouble-code screen. */
 export function toObdTemplate(template: InspectionTemplate): ObdTemplate {

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { RepairService } from '../../core/api/repair.service';
 import { RepairItemPageType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { CheckScreenOpenerService } from './check-screen-opener.service';
 import { DeletePopoverAction } from './delete-popover-action';
 import { DiagnosticTypeService } from './diagnostic-type.service';

@@ -18,7 +18,7 @@ import {
   MotorDiagramsState,
   MotorManualsState,
 } from '../../media/manuals/manuals.models';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { isWebAddress, providerLoginAddress, webPageAddress } from './bookmark-address';
 
 /** One procedure bookmarked under a labor: opens it where it lives, or deletes it. */

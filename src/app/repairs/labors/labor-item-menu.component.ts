@@ -15,7 +15,7 @@ import { RepairService } from '../../core/api/repair.service';
 import { LaborStatus } from '../../core/labor/session-time-info';
 import { ToastService } from '../../core/toast/toast.service';
 import { CustomRepairManualsState } from '../../media/manuals/manuals.models';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { LaborDialog } from './labor-dialog';
 
 /** One entry of the menu, top to bottom. */

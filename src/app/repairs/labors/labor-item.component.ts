@@ -33,7 +33,7 @@ import { ApiError } from '../../core/http/api-error';
 import { ToastService } from '../../core/toast/toast.service';
 import { BookmarkService } from '../../media/manuals/bookmark.service';
 import { Bookmark, CustomRepairManualsState } from '../../media/manuals/manuals.models';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { EditNotesComponent } from './edit-notes.component';
 import { EditTitleComponent } from './edit-title.component';
 import { FinishWorkingLaborItemComponent } from './finish-working-labor-item.component';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { ShopChatListEntry } from '../../core/api/chat-message.model';
 import { RepairListState } from '../../core/repair-list/repair-list-state';
 import { RepairTab } from '../../core/settings/code-sets';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { repairListPreset } from '../../shell/menu/repair-list-presets';
 import { RepairListComponent } from './repair-list.page';
 import { RepairListRow } from './repair-list-row';
@@ -20,7 +20,12 @@ function deferred<T>() {
 }
 
 const rows = (from: number, count: number): RepairListRow[] =>
-  Array.from({ length: count }, (_v, i) => ({ repairId: from + i, vehicleId: 1, workerId: 1, status: 'P' }));
+  Array.from({ length: count }, (_v, i) => ({
+    repairId: from + i,
+    vehicleId: 1,
+    workerId: 1,
+    status: 'P',
+  }));
 
 function setUp() {
   const states = new Subject<RepairListState>();
@@ -66,11 +71,23 @@ function setUp() {
     {} as never,
   );
   screen.ngOnInit();
-  return { screen, states, updates, repairPages, chatPages, shopService, chatListService, toastService, navController, repairListService };
+  return {
+    screen,
+    states,
+    updates,
+    repairPages,
+    chatPages,
+    shopService,
+    chatListService,
+    toastService,
+    navController,
+    repairListService,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const scrollEvent = () => ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as Event;
+const scrollEvent = () =>
+  ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as Event;
 
 describe('RepairListComponent', () => {
   it('drops the answer for an older state that arrives after the newer one', async () => {
@@ -123,11 +140,16 @@ describe('RepairListComponent', () => {
     repairPages[1].reject({ status: 'ERROR' });
     await failed;
     expect(toastService.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR' });
-    expect((event.target as unknown as { complete: ReturnType<typeof vi.fn> }).complete).toHaveBeenCalled();
+    expect(
+      (event.target as unknown as { complete: ReturnType<typeof vi.fn> }).complete,
+    ).toHaveBeenCalled();
     expect(screen.currentPage).toBe(0);
     void screen.loadMore(scrollEvent());
     await settle();
-    expect((shopService.getRepairsList.mock.calls.at(-1) as unknown[])[2]).toEqual({ page: 1, pageSize: 10 });
+    expect((shopService.getRepairsList.mock.calls.at(-1) as unknown[])[2]).toEqual({
+      page: 1,
+      pageSize: 10,
+    });
   });
 
   it('turning both chat kinds off sends nothing; one kind back on loads page 0 with its type', async () => {
@@ -154,7 +176,11 @@ describe('RepairListComponent', () => {
     const { screen, states, updates, chatPages } = setUp();
     states.next(repairListPreset('chat'));
     await settle();
-    const first: ShopChatListEntry[] = Array.from({ length: 10 }, (_v, i) => ({ type: 'REPAIR', repairId: i, newMessageAmount: 1 }));
+    const first: ShopChatListEntry[] = Array.from({ length: 10 }, (_v, i) => ({
+      type: 'REPAIR',
+      repairId: i,
+      newMessageAmount: 1,
+    }));
     chatPages[0].resolve(first);
     await settle();
     const more = screen.loadMore(scrollEvent());
@@ -185,7 +211,13 @@ describe('RepairListComponent', () => {
       isFromChatList: true,
     });
     const messages = [{ id: 1 }];
-    await screen.openChat({ type: 'WORKER', workerId: 3, firstName: 'Jordan', lastName: 'Lee', messages });
+    await screen.openChat({
+      type: 'WORKER',
+      workerId: 3,
+      firstName: 'Jordan',
+      lastName: 'Lee',
+      messages,
+    });
     expect(navController.navigateForward).toHaveBeenLastCalledWith(PageRoute.InternalChatList, {
       state: { workerName: 'Jordan Lee', workerToId: 3, workerFromId: 1, messages },
     });

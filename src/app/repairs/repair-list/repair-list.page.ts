@@ -19,7 +19,7 @@ import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { RepairListType } from '../../shell/menu/repair-filters';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { FilterChatsComponent } from './filter-chats/filter-chats.component';
 import { preparePage, repairListQuery, titleCase } from './repair-page';
 import { ChatFilter, RepairListRow } from './repair-list-row';

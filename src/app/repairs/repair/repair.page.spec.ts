@@ -9,7 +9,7 @@ import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairTab } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { HEADER_SAVE_DELAY_MS, RepairPage } from './repair.page';
 
 /** A promise whose outcome the test decides. */

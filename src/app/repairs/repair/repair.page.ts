@@ -25,7 +25,7 @@ import { RepairTab } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { repairListPreset } from '../../shell/menu/repair-list-presets';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 
 /** How long the header form waits after the last change before it saves. */
 export const HEADER_SAVE_DELAY_MS = 500;

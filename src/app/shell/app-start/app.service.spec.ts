@@ -6,7 +6,7 @@ import { provideSessionStoreFakes } from '../../core/platform/testing/platform-f
 import { SessionInfo } from '../../core/session/session-info.service';
 import { versionString } from '../../core/settings/app-constants';
 import { TranslateService } from '../../core/translate/translate.service';
-import { PageRoute } from '../page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { AppService, isRepairDeepLink } from './app.service';
 import { DeviceInfo } from './device-info.service';
 
@@ -18,7 +18,10 @@ describe('AppService', () => {
   let http: HttpTestingController;
   let session: SessionInfo;
   let translate: TranslateService;
-  let deviceInfo: { setRequestTime: ReturnType<typeof vi.fn>; getClientInfo: ReturnType<typeof vi.fn> };
+  let deviceInfo: {
+    setRequestTime: ReturnType<typeof vi.fn>;
+    getClientInfo: ReturnType<typeof vi.fn>;
+  };
   let built: number;
 
   beforeEach(() => {
@@ -189,7 +192,9 @@ describe('AppService', () => {
   });
 
   it('fetches and stores the phone-country list', async () => {
-    const countries = [{ id: 1, code: 'US', name: 'USA', phoneCode: '1', phoneMask: '(###) ###-####' }];
+    const countries = [
+      { id: 1, code: 'US', name: 'USA', phoneCode: '1', phoneMask: '(###) ###-####' },
+    ];
     const done = service.getPhoneInfo();
     await vi.waitFor(() => http.expectOne('/country/search').flush(countries));
     expect(await done).toEqual(countries);

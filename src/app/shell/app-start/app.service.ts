@@ -5,7 +5,7 @@ import { SessionInfo } from '../../core/session/session-info.service';
 import { versionString } from '../../core/settings/app-constants';
 import { TranslateService } from '../../core/translate/translate.service';
 import { TranslationTree } from '../../core/translate/translation-tree';
-import { PageRoute } from '../page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { DeviceInfo } from './device-info.service';
 import { PhoneInfoService } from './phone-info.service';
 

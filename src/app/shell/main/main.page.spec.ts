@@ -22,7 +22,7 @@ import {
 } from '../notifications/testing/ionic-controller-fakes';
 import { provideRealNavigation } from '../notifications/testing/real-navigation';
 import { configureSessionTestBed } from '../notifications/testing/session-test-bed';
-import { PageRoute } from '../page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { MainPageModule } from './main-page.module';
 import { MainComponent } from './main.page';
 

@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
-import { Worker } from '../../accounts/worker.model';
+import { Worker } from '../../core/api/worker.model';
 import { PaymentService } from '../../core/api/payment.service';
 import { Shop } from '../../core/api/shop.model';
 import { ShopService } from '../../core/api/shop.service';
@@ -20,7 +20,7 @@ import { isEmpty } from '../../core/settings/is-empty';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { NotificationsService } from '../notifications/notifications.service';
-import { PageRoute } from '../page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { HelpStepsService } from '../tour/help-steps.service';
 
 export const LOCAL_ERROR = 'Local User Error';

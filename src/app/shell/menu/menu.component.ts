@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/common';
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
-import { PageRoute } from '../page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { GuideChooserService } from '../start-assistance/guide-chooser.service';
 import { AssistanceViewMode, isAssistanceViewMode } from './repair-filters';
 import { repairListPreset, RepairListPresetKind } from './repair-list-presets';

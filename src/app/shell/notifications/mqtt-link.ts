@@ -1,7 +1,3 @@
-import { Injectable } from '@angular/core';
-
-import { MqttJsLinkFactory } from './mqtt-js-link-factory';
-
 export interface MqttLinkHandlers {
   /** The broker connection dropped after a successful connect. */
   connectionLost(): void;
@@ -15,15 +11,4 @@ export interface MqttLink {
   connect(onSuccess: () => void, onFailure: () => void): void;
   subscribe(topic: string, qos: 0 | 1 | 2): void;
   disconnect(): void;
-}
-
-/** Creates the MQTT clients of the notification channel. */
-@Injectable({ providedIn: 'root', useExisting: MqttJsLinkFactory })
-export abstract class MqttLinkFactory {
-  abstract create(
-    host: string,
-    port: number,
-    clientId: string,
-    handlers: MqttLinkHandlers,
-  ): MqttLink;
 }

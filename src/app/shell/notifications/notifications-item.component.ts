@@ -7,7 +7,7 @@ import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairTab, NotificationSubjectType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { PageRoute } from '../page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { Notification, NotificationType } from './notification.model';
 import { NotificationsApiService } from './notifications-api.service';
 import { NotificationsService } from './notifications.service';

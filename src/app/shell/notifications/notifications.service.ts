@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, Subscription } from 'rxjs';
 
-import { Worker } from '../../accounts/worker.model';
-import { InternalChatService } from '../../chat/internal-chat.service';
+import { ShopService } from '../../core/api/shop.service';
+import { Worker } from '../../core/api/worker.model';
 import { CoalescedRun } from '../../core/coalesced-run';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
@@ -45,7 +45,7 @@ export class NotificationsService {
     private readonly wsService: WsService,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
-    private readonly internalChatService: InternalChatService,
+    private readonly shopService: ShopService,
   ) {}
 
   /** Loads one page; page 0 starts the listing afresh. Rejects with the request's error record. */
@@ -141,7 +141,7 @@ export class NotificationsService {
     if (!user) return;
     let workers: Worker[];
     try {
-      workers = await this.internalChatService.getWorkersForShop(user.shopId);
+      workers = await this.shopService.getWorkersForShop(user.shopId);
     } catch {
       return;
     }

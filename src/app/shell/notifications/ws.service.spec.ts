@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ConnectivityEvents } from '../../core/platform/connectivity-events.service';
 import { FakeConnectivityEvents } from '../../core/platform/testing/fake-connectivity-events';
 import { provideSessionStoreFakes } from '../../core/platform/testing/platform-fakes';
+import { SignOutEvents } from '../../core/session/sign-out-events.service';
 import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { AppConstants } from '../../core/settings/app-constants';
-import { MqttLinkFactory } from './mqtt-link';
+import { MqttLinkFactory } from './mqtt-link-factory';
 import { NotificationMessage } from './notification.model';
 import { FakeMqttLinkFactory } from './testing/fake-mqtt-link-factory';
 import { WsService } from './ws.service';
@@ -190,6 +191,13 @@ describe('WsService', () => {
     service.createSocket('shop', 42);
     expect(links.links).toHaveLength(2);
     expect(links.last.clientId).not.toBe(first.clientId);
+  });
+
+  it('closes the channel when the worker signs out', () => {
+    service.createSocket('shop', 42);
+    links.last.succeed();
+    TestBed.inject(SignOutEvents).announce();
+    expect(links.last.disconnected).toBe(true);
   });
 
   it('ignores the failure of a replaced client', async () => {

@@ -3,9 +3,11 @@ import { Subject, Subscription } from 'rxjs';
 
 import { ConnectivityEvents } from '../../core/platform/connectivity-events.service';
 import { SessionInfo } from '../../core/session/session-info.service';
+import { SignOutEvents } from '../../core/session/sign-out-events.service';
 import { AppConstants } from '../../core/settings/app-constants';
 import { drawClientId } from './client-id';
-import { MqttLink, MqttLinkFactory } from './mqtt-link';
+import { MqttLink } from './mqtt-link';
+import { MqttLinkFactory } from './mqtt-link-factory';
 import { NotificationMessage } from './notification.model';
 import { ChannelEvent, mayRetry, nextReconnectStep } from './reconnect-policy';
 import { sameId } from './same-id';
@@ -33,9 +35,12 @@ export class WsService {
     private readonly linkFactory: MqttLinkFactory,
     private readonly sessionInfo: SessionInfo,
     connectivity: ConnectivityEvents,
+    signOutEvents: SignOutEvents,
   ) {
     // Back online or in the foreground: no reason to sit out the rest of a pause.
     connectivity.regained$.subscribe(() => this.retryNow());
+    // The next worker's shop gets a channel of its own.
+    signOutEvents.signingOut$.subscribe(() => this.disconnect());
   }
 
   /**

@@ -11,7 +11,7 @@ import { SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairTab } from '../../core/settings/code-sets';
-import { PageRoute } from '../page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 
 /** One timer of the header's list: pause, continue, finish, or open its repair. */
 @Component({

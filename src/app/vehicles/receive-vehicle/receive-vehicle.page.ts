@@ -15,7 +15,7 @@ import { cleanPhone } from '../../core/phone/clean-phone';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 import { ReceiveVehicleService } from '../receive-vehicle.service';
 import { ScannerService } from '../scanner.service';
 

@@ -12,7 +12,7 @@ import {
   RepairStatusFilter,
   RepairWorkerFilter,
 } from '../../shell/menu/repair-filters';
-import { PageRoute } from '../../shell/page-route';
+import { PageRoute } from '../../core/navigation/page-route';
 
 /** The signed-in worker's shop and id, put into new repairs and navigation states. */
 export interface WorkerOfForm {

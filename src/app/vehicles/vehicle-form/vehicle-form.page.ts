@@ -17,7 +17,7 @@ import { TranslateService } from '../../core/translate/translate.service';
 import { newestImage } from '../../media/media-rules';
 import { MediaKey, MediaRecordTable } from '../../media/media.models';
 import { MediaService } from '../../media/media.service';
-import { readNavigationState } from '../../media/navigation-state';
+import { readNavigationState } from '../../core/navigation/navigation-state';
 import { ChooseSpecificationComponent } from '../choose-specification/choose-specification.component';
 import { PendingOwnerService, SaveOwnerOnNewVehicle } from '../pending-owner.service';
 import { RefVehicleService } from '../ref-vehicle.service';

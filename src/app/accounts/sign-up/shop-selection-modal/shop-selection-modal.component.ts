@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular-deep/providers/modal-controller'
 import { NavController } from '@ionic/angular/common';
 
 import { Shop } from '../../../core/api/shop.model';
-import { PageRoute } from '../../../shell/page-route';
+import { PageRoute } from '../../../core/navigation/page-route';
 
 /** Tells that a shop of this name and address exists: sign in instead, or create it anyway. */
 @Component({

@@ -20,7 +20,7 @@ import {
   Procedure,
   ProcedureStep,
 } from '../manuals.models';
-import { readNavigationState } from '../../navigation-state';
+import { readNavigationState } from '../../../core/navigation/navigation-state';
 import { moveStep, renumbering, sortSteps } from '../step-order';
 
 const NOT_FOUND = 'NOT_FOUND';

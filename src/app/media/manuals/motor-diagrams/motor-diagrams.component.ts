@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { ToastService } from '../../../core/toast/toast.service';
 import { MotorDiagramsState, MotorVehicle, pngDataUrl } from '../manuals.models';
-import { readNavigationState } from '../../navigation-state';
+import { readNavigationState } from '../../../core/navigation/navigation-state';
 import { WiringDiagramService } from '../wiring-diagram.service';
 
 /** The outside provider's wiring diagrams of a document, as pictures. */

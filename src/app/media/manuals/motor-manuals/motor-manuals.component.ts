@@ -10,7 +10,7 @@ import {
   pngDataUrl,
 } from '../manuals.models';
 import { MotorService } from '../motor.service';
-import { readNavigationState } from '../../navigation-state';
+import { readNavigationState } from '../../../core/navigation/navigation-state';
 
 /** The pictures of a procedure's figures that no step links, in the order of its documents. */
 export function leftPictures(

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { MqttLink, MqttLinkFactory, MqttLinkHandlers } from '../mqtt-link';
+import { MqttLink, MqttLinkHandlers } from '../mqtt-link';
+import { MqttLinkFactory } from '../mqtt-link-factory';
 
 /** A client whose connect attempts the test settles by hand. */
 export class FakeMqttLink implements MqttLink {
@@ -58,10 +59,15 @@ export class FakeMqttLink implements MqttLink {
 }
 
 @Injectable()
-export class FakeMqttLinkFactory implements MqttLinkFactory {
+export class FakeMqttLinkFactory extends MqttLinkFactory {
   readonly links: FakeMqttLink[] = [];
 
-  create(host: string, port: number, clientId: string, handlers: MqttLinkHandlers): MqttLink {
+  override create(
+    host: string,
+    port: number,
+    clientId: string,
+    handlers: MqttLinkHandlers,
+  ): MqttLink {
     const link = new FakeMqttLink(host, port, clientId, handlers);
     this.links.push(link);
     return link;

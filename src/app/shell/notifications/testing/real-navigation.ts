@@ -2,7 +2,7 @@ import { Component, Provider, EnvironmentProviders } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
-import { PageRoute } from '../../page-route';
+import { PageRoute } from '../../../core/navigation/page-route';
 
 @Component({ template: '', standalone: true })
 class BlankScreen {}

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideSessionStoreFakes } from '../../../core/platform/testing/platform-fakes';
 import { MemoryKeyValueStore } from '../../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../../core/toast/toast.service';
-import { MqttLinkFactory } from '../mqtt-link';
+import { MqttLinkFactory } from '../mqtt-link-factory';
 import { FakeMqttLinkFactory } from './fake-mqtt-link-factory';
 
 /** Toasts recorded by kind instead of shown. */
