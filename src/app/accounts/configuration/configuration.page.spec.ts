@@ -17,7 +17,7 @@ import { GuideChooserService } from '../../shell/start-assistance/guide-chooser.
 import { ProfileConfigComponent } from '../profile-config/profile-config.component';
 import { ConfigurationModule } from './configuration.module';
 import { ConfigurationComponent } from './configuration.page';
-import { ConfigurationPage } from './configuration-page';
+import { ConfigurationPage } from '../../core/api/configuration-state';
 
 const WORKER = { id: 2, shopId: 1, nameFirst: 'Sam', nameLast: 'Rivera', phone: '15551234568' };
 

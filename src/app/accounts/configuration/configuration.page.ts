@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 
 import { MainService } from '../../core/main/main.service';
 import { readNavigationState } from '../../core/navigation/navigation-state';
-import { ConfigurationPage, ConfigurationState } from './configuration-page';
+import { ConfigurationPage, ConfigurationState } from '../../core/api/configuration-state';
 
 export const CONFIGURATION_SEGMENTS: readonly { page: ConfigurationPage; label: string }[] = [
   { page: ConfigurationPage.PROFILE, label: 'LBL.ZQ.CONFIGURATION.PROFILE_BUTTON' },

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, cog } from 'ionicons/icons';
 
+import { ConfigurationPage, ConfigurationState } from '../../core/api/configuration-state';
 import { PageRoute } from '../../core/navigation/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 
@@ -30,9 +31,7 @@ export class DiagnosticFooterComponent {
   }
 
   openSetup(): Promise<boolean> {
-    // The configuration screen's OBD segment.
-    return this.navController.navigateForward(PageRoute.Configuration, {
-      state: { page: 'DIAGNOSTIC' },
-    });
+    const state: ConfigurationState = { page: ConfigurationPage.DIAGNOSTIC };
+    return this.navController.navigateForward(PageRoute.Configuration, { state });
   }
 }
