@@ -86,3 +86,51 @@ test('the tour layer turns transparent while the on-screen keyboard is open', as
   await expect.poll(opacity).toBe('1');
   await expect(box(page)).toBeVisible();
 });
+
+/** The step's box shows this title and lies wholly on the screen. */
+async function expectStepOnScreen(page: Page, title: string): Promise<void> {
+  await expect(box(page).locator('.step-title')).toHaveText(title);
+  await expect(async () => {
+    const b = (await box(page).boundingBox())!;
+    const screen = page.viewportSize()!;
+    expect(b.y).toBeGreaterThanOrEqual(0);
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    expect(b.y + b.height).toBeLessThanOrEqual(screen.height);
+    expect(b.x + b.width).toBeLessThanOrEqual(screen.width);
+  }).toPass({ timeout: 5000 });
+}
+
+for (const screen of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1024, height: 768 },
+]) {
+  test(`the labor guide takes an approved labor from its menu to the finish dialog on a ${screen.name}`, async ({
+    page,
+    control,
+  }) => {
+    await page.setViewportSize(screen);
+    await startSignedIn(page, control);
+    await startGuide(page, 'LBL.ZQ.ASSISTANCE.WORK_WITH_LABORS');
+
+    await expectStepOnScreen(page, 'Step 1');
+    await page.locator('kiv-main .navigate-to-labors').click();
+    await expect(page).toHaveURL(/\/repair-list$/);
+    await expectStepOnScreen(page, 'Step 2');
+    await page.locator('kiv-repair-list-item').first().locator('.item').click();
+    await expect(page).toHaveURL(/\/repair$/);
+    await expectStepOnScreen(page, 'Step 3:');
+    await page.locator('.labor-header.approved .additional-options').first().click();
+    // The labor's menu fills a phone's screen: the box stands below its buttons, not above.
+    await expectStepOnScreen(page, 'Step 4:');
+    await page.locator('.labor-item-menu-component-btn-progress').click();
+    await expectStepOnScreen(page, 'Step 5');
+    await page.locator('.item-container.in-process .start-working').first().click();
+    await expectStepOnScreen(page, 'Step 6');
+    await page.locator('.item-container.in-process .timer-button.finish').first().click();
+    await expect(page.locator('kiv-finish-working-labor-item')).toBeVisible();
+    await expectStepOnScreen(page, 'Step 7');
+    await page.locator('kiv-finish-working-labor-item .use-tracked-time').click();
+    await expect(box(page)).toHaveCount(0);
+    await expect(page.locator('kiv-finish-working-labor-item')).toHaveCount(0);
+  });
+}

@@ -316,6 +316,40 @@ describe('boxPosition', () => {
     ],
     ['a left box at the left edge', 'left', anchor(30, 50), { left: 8, placement: 'left' }],
   ])('places %s inside a 390 px screen', (_case, placement, at, expected) => {
-    expect(boxPosition(placement, at, 60, 200, 390)).toMatchObject(expected);
+    expect(boxPosition(placement, at, 60, 200, { width: 390, height: 844 })).toMatchObject(
+      expected,
+    );
+  });
+
+  // Phone and tablet: a labor menu that fills the screen or starts near its top.
+  const screen = { width: 390, height: 844 };
+  it.each<[string, string, Rect, { top: number; placement: string }]>([
+    [
+      'above a full-screen dialog',
+      'top',
+      { top: 0, left: 0, width: 390, height: 844 },
+      { top: 8, placement: 'top' },
+    ],
+    [
+      'above a dialog near the top',
+      'top',
+      { top: 60, left: 0, width: 390, height: 400 },
+      { top: 475, placement: 'bottom' },
+    ],
+    [
+      'below an anchor at the bottom',
+      'bottom',
+      { top: 800, left: 0, width: 390, height: 40 },
+      { top: 776, placement: 'bottom' },
+    ],
+    [
+      'above an anchor with room',
+      'top',
+      { top: 300, left: 0, width: 390, height: 40 },
+      { top: 225, placement: 'top' },
+    ],
+  ])('keeps a box %s on the screen', (_case, placement, at, expected) => {
+    const rect = { top: 0, left: 0, width: 0, height: 0, ...at };
+    expect(boxPosition(placement, rect, 60, 200, screen)).toMatchObject(expected);
   });
 });

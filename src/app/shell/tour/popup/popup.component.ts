@@ -86,13 +86,10 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
 
   private place(anchor: DOMRect): void {
     const box = this.box.getBoundingClientRect();
-    const position = boxPosition(
-      this.step.placement,
-      anchor,
-      box.height,
-      box.width,
-      this.document.defaultView?.innerWidth ?? Infinity,
-    );
+    const position = boxPosition(this.step.placement, anchor, box.height, box.width, {
+      width: this.document.defaultView?.innerWidth ?? Infinity,
+      height: this.document.defaultView?.innerHeight ?? Infinity,
+    });
     if (position) {
       this.box.style.top = position.top + 'px';
       this.box.style.left = position.left + 'px';
@@ -185,28 +182,34 @@ function hasHeight(element: Element): boolean {
 /**
  * Where the box of height h and width w stands beside the anchor, and on which side; null
  * keeps it where it is. A box to the right that would run past the screen's edge stands above
- * the anchor instead, where it covers neither the anchor nor the field below a label. Every
- * box is kept inside the screen's width.
+ * the anchor instead, where it covers neither the anchor nor the field below a label. A box
+ * above an anchor at the top of the screen (a dialog that fills it) stands below it when there
+ * is room, and every box is kept inside the screen.
  */
 export function boxPosition(
   placement: string,
   anchor: Pick<DOMRect, 'top' | 'left' | 'width' | 'height'>,
   h: number,
   w: number,
-  viewportWidth: number,
+  viewport: { width: number; height: number },
 ): { top: number; left: number; placement: string } | null {
-  const within = (left: number) => Math.max(EDGE, Math.min(left, viewportWidth - w - EDGE));
+  const within = (left: number) => Math.max(EDGE, Math.min(left, viewport.width - w - EDGE));
+  const onScreen = (top: number) => Math.max(EDGE, Math.min(top, viewport.height - h - EDGE));
+  const below = anchor.top + anchor.height + GAP;
   if (placement === 'right' || placement.startsWith('right-')) {
-    if (anchor.left + anchor.width + w <= viewportWidth - EDGE) {
+    if (anchor.left + anchor.width + w <= viewport.width - EDGE) {
       const top = anchor.top - h / 3;
       return { top: top > 0 ? top : 10, left: anchor.left + anchor.width, placement };
     }
     placement = 'top';
   }
+  if (placement === 'top' && anchor.top - h - GAP < EDGE && below + h <= viewport.height - EDGE) {
+    placement = 'bottom';
+  }
   switch (placement) {
     case 'top':
       return {
-        top: anchor.top - h - GAP,
+        top: onScreen(anchor.top - h - GAP),
         left: within(anchor.left > 0 ? anchor.left : 20),
         placement,
       };
@@ -214,7 +217,7 @@ export function boxPosition(
       return { top: anchor.top - h / 3, left: within(anchor.left - w - GAP), placement };
     case 'bottom':
       return {
-        top: anchor.top + anchor.height + GAP,
+        top: onScreen(below),
         left: within(anchor.width > 0 ? anchor.left + 50 : 20),
         placement,
       };
