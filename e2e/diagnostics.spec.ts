@@ -54,9 +54,9 @@ test('a search on the configuration screen lists the simulated adapter and conne
   await expect(search).toContainText('Search for adapters');
 
   const commands = (await adapter(request)).log.map((entry) => entry.command);
-  // The start-up sequence, then the cold start: the first ten known PIDs as they stand.
+  // The start-up sequence, then the cold start: the first ten known PIDs as current-data queries.
   expect(commands.slice(0, 3)).toEqual(['ATSP0', 'ATZ', '010D']);
-  expect(commands.slice(3)).toEqual(['0C', '0D', '05', '0F', '11', '10', '0B', '0E', '2F', '33']);
+  expect(commands.slice(3)).toEqual(['0C', '0D', '05', '0F', '11', '10', '0B', '0E', '2F', '33'].map((pid) => '01' + pid));
 
   await row.locator('ion-toggle').click();
   await expect(row.locator('.adapter-status')).toHaveText('Not connected');

@@ -97,7 +97,7 @@ describe('the diagnostic service', () => {
     (await request('/diagnostic/smog')).flush({ available: 0 });
     (await request('/diagnostic/smog')).flush({ available: 0 });
     expect(await result).toMatchObject({ status: 'EMPTY', type: 'NO_CODE_DETECTED' });
-    expect(transport.written).toEqual(['0101', '0C', '0D', '0101']);
+    expect(transport.written).toEqual(['0101', '010C', '010D', '0101']);
   });
 
   it('keeps every live-data reply, a "?" read as NO DATA, so they stay aligned with the PIDs', async () => {
@@ -130,11 +130,11 @@ describe('the diagnostic service', () => {
     expect(transport.written).toEqual(['ATSP0', 'ATZ', '010D']);
   });
 
-  it('runs the cold start with the first known PIDs as they stand after a good start-up', async () => {
+  it('runs the cold start with the first known PIDs as current-data queries after a good start-up', async () => {
     const outcome = withAvailable(service.runStartCommands());
     await vi.advanceTimersByTimeAsync(3000);
     await outcome;
-    expect(transport.written).toEqual(['ATSP0', 'ATZ', '010D', '0C', '0D']);
+    expect(transport.written).toEqual(['ATSP0', 'ATZ', '010D', '010C', '010D']);
   });
 
   it('shows a failed PID list load, ends the reading, and asks for the list again next time', async () => {

@@ -107,7 +107,7 @@ export class DiagnosticService {
     return this.httpService.post<PidReading[]>('/diagnostic/chart', { list: clearDiagnosticResponse(replies) });
   }
 
-  /** Its replies are not readings: the PIDs go out without a mode. */
+  /** Wakes the car's bus with current-data queries; nobody reads their replies. */
   coldStart(): Promise<string[]> {
     return this.getDiagnostic(new ColdStartCommands());
   }

@@ -15,8 +15,10 @@ export class DiagnosticCommandUtils {
 
   static getModifyCommandFunction(type: DiagnosticType): CommandModifier {
     switch (type) {
+      // The cold start too: a PID alone is a service of its own, and "04" clears the car's codes.
       case DiagnosticType.SNAPSHOT:
       case DiagnosticType.CHART:
+      case DiagnosticType.COLD_START:
         return DiagnosticCommandUtils.modePlusCommandModify;
       case DiagnosticType.FREEZE_FRAME:
         return DiagnosticCommandUtils.freezeFrameCommandModify;

@@ -12,7 +12,8 @@ describe('command sets', () => {
     [DiagnosticType.DTC, '03', '03'],
     [DiagnosticType.SMOG_CHECK, '0101', '0101'],
     [DiagnosticType.CONFIGURE_OBD, 'ATZ', 'ATZ'],
-    [DiagnosticType.COLD_START, '0C', '0C'],
+    // Engine load, not service 04 that clears the trouble codes.
+    [DiagnosticType.COLD_START, '04', '0104'],
     [DiagnosticType.DEFAULT, '0C', '0C'],
   ])('type %i writes %s as %s', (type, command, written) => {
     expect(new DiagnosticCommands(type).getCommandModifyFunction()(command)).toBe(written);
