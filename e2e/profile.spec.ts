@@ -237,6 +237,7 @@ test('a double tap on save sends one save, three taps on resend one code', async
     times: 1,
   });
   const resend = page.locator('kiv-confirm-email .resend-button');
+  await expect(resend).toBeEnabled();
   for (let tap = 0; tap < 3; tap++) {
     await resend.click({ force: true });
     await page.waitForTimeout(120);

@@ -70,14 +70,16 @@ export class ConfirmEmailPage implements OnInit {
     this.isRequesting = true;
     try {
       await this.profileConfigService.requestEmailConfirmation(this.worker.id);
-      await this.toastService.showSuccessMessage(
-        this.translateService.translateRef('LBL.ZQ.CONF_PROFILE.SEND_CODE'),
-      );
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      return;
     } finally {
+      // Free again once the server has answered, not once the toast has slid in.
       this.isRequesting = false;
     }
+    await this.toastService.showSuccessMessage(
+      this.translateService.translateRef('LBL.ZQ.CONF_PROFILE.SEND_CODE'),
+    );
   }
 
   async confirm(): Promise<void> {
