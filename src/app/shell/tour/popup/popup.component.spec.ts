@@ -296,6 +296,7 @@ describe('PopupComponent', () => {
 });
 
 describe('boxPosition', () => {
+  const screen = { width: 390, height: 844 };
   const anchor = (left: number, width: number) => ({ top: 300, left, width, height: 20 });
 
   it.each<[string, string, ReturnType<typeof anchor>, { left: number; placement: string }]>([
@@ -316,13 +317,10 @@ describe('boxPosition', () => {
     ],
     ['a left box at the left edge', 'left', anchor(30, 50), { left: 8, placement: 'left' }],
   ])('places %s inside a 390 px screen', (_case, placement, at, expected) => {
-    expect(boxPosition(placement, at, 60, 200, { width: 390, height: 844 })).toMatchObject(
-      expected,
-    );
+    expect(boxPosition(placement, at, 60, 200, screen)).toMatchObject(expected);
   });
 
-  // Phone and tablet: a labor menu that fills the screen or starts near its top.
-  const screen = { width: 390, height: 844 };
+  // A labor menu that fills a phone's screen or starts near its top.
   it.each<[string, string, Rect, { top: number; placement: string }]>([
     [
       'above a full-screen dialog',
