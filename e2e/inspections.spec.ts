@@ -145,6 +145,41 @@ test('a finished inspection shows as finished on the Checks tab', async ({ page,
   await expect(row.locator('.check-icon')).toHaveClass(/primary/);
 });
 
+test('the browser back saves what was entered, and the inspection shows it when opened again', async ({
+  page,
+  control,
+}) => {
+  const repair = await openRepairByLink(page, control, 101);
+  const row = inspectionRows(repair).first();
+  await row.locator('.check-name').click();
+  let screen = inspectionScreen(page);
+  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(4);
+  await expectTicked(line(screen, 'IN', 'horn'), 'G');
+  await line(screen, 'IN', 'horn').locator('.box-R').click();
+  const comment = screen.locator('.inspection-comment textarea');
+  await comment.fill('');
+  await comment.pressSequentially('Horn silent', TYPING);
+
+  await page.goBack();
+  await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty(
+    'message',
+    'Inspection saved',
+  );
+  await expect(page).toHaveURL(/\/repair$/);
+  const saved = (await control.requests()).filter(
+    (r) => r.method === 'PUT' && r.path.endsWith('/inspection/update'),
+  );
+  expect(saved).toHaveLength(1);
+  expect(saved[0].body).toMatchObject({ comments: 'Horn silent' });
+
+  // Opened again, the screen reads the inspection from the server anew.
+  await inspectionRows(repair).first().locator('.check-name').click();
+  screen = inspectionScreen(page);
+  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(4);
+  await expectTicked(line(screen, 'IN', 'horn'), 'R');
+  await expect(screen.locator('.inspection-comment textarea')).toHaveValue('Horn silent');
+});
+
 async function badgeShare(screen: Locator, number: string) {
   const image = await screen.locator('.scheme-image').boundingBox();
   const badge = await screen.locator('.marker-badge', { hasText: number }).boundingBox();
