@@ -199,7 +199,9 @@ describe('InspectionComponent', () => {
   });
 
   it('saves the entries before any other way out, and stays when that save fails', async () => {
-    const backToRepair = vi.spyOn(TestBed.inject(RepairListService), 'backToRepair');
+    const repairList = TestBed.inject(RepairListService);
+    const backToRepair = vi.spyOn(repairList, 'backToRepair');
+    const reloadRepair = vi.spyOn(repairList, 'reloadRepair');
     const { fixture, component } = open();
     await loadStored(fixture);
     component.comment.setValue('Brakes soft');
@@ -210,15 +212,28 @@ describe('InspectionComponent', () => {
     expect(await leaving).toBe(false);
     expect(component.inspection!.sections![1].fields![0].fieldValue).toBe('R');
     expect(component.comment.value).toBe('Brakes soft');
+    expect(reloadRepair).not.toHaveBeenCalled();
 
-    leaving = component.mayLeave('/main');
+    // The browser's back to the repair: saved, and the repair in the stack loads anew.
+    leaving = component.mayLeave('/repair');
     await settle();
-    const put = bed.http.expectOne('/inspection/update');
+    let put = bed.http.expectOne('/inspection/update');
     expect(put.request.body).toMatchObject({ comments: 'Brakes soft' });
     put.flush(put.request.body);
     expect(await leaving).toBe(true);
-    expect(bed.toasts.successes).toEqual(['LBL.MAIN.INSPECTION_SAVED']);
-    // The worker goes where they chose, not to the repair.
+    expect(reloadRepair).toHaveBeenCalledTimes(1);
+
+    // Elsewhere (the side menu): saved, and the worker goes where they chose.
+    leaving = component.mayLeave('/main');
+    await settle();
+    put = bed.http.expectOne('/inspection/update');
+    put.flush(put.request.body);
+    expect(await leaving).toBe(true);
+    expect(bed.toasts.successes).toEqual([
+      'LBL.MAIN.INSPECTION_SAVED',
+      'LBL.MAIN.INSPECTION_SAVED',
+    ]);
+    expect(reloadRepair).toHaveBeenCalledTimes(1);
     expect(backToRepair).not.toHaveBeenCalled();
   });
 

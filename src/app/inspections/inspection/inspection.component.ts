@@ -166,8 +166,10 @@ export class InspectionComponent implements OnInit, OnDestroy {
   async mayLeave(nextUrl: string): Promise<boolean> {
     if (this.isReturning || nextUrl.startsWith('/' + PageRoute.AddMarkerModal)) return true;
     // A save under way leads out by itself.
-    if (this.saving) return false;
-    return this.keepEntries();
+    if (this.saving || !(await this.keepEntries())) return false;
+    // The repair waiting in the stack shows the inspection's new state, as after the save.
+    if (nextUrl.startsWith('/' + PageRoute.Repair)) this.repairListService.reloadRepair();
+    return true;
   }
 
   /** Sends the whole record; false when that failed and the edits stay on screen. */
