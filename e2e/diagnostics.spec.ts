@@ -50,6 +50,8 @@ test('a search on the configuration screen lists the simulated adapter and conne
   const row = setup(page).locator('kiv-bluetooth-device-row');
   await expect(row.locator('.adapter-name')).toHaveText('OBDII');
   await expect(row.locator('.adapter-status')).toHaveText('Connected', { timeout: 20_000 });
+  // Name and status read apart.
+  await expect(row.locator('ion-label')).toHaveText('OBDII Connected');
   await expect(page.locator('ion-toast.toast-success')).toContainText('OBDII Connected');
   await expect(search).toContainText('Search for adapters');
 

@@ -145,6 +145,49 @@ test('a finished inspection shows as finished on the Checks tab', async ({ page,
   await expect(row.locator('.check-icon')).toHaveClass(/primary/);
 });
 
+test('the browser back saves what was entered, the repair shows it, and so does the inspection opened again', async ({
+  page,
+  control,
+}) => {
+  const repair = await openRepairByLink(page, control, 102);
+  const row = inspectionRows(repair).filter({ hasText: 'Pre-purchase inspection' });
+  await expect(row.locator('.check-icon')).toHaveClass(/danger/);
+  await row.locator('.check-name').click();
+  let screen = inspectionScreen(page);
+  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(2);
+  for (const field of ['front_pads', 'rear_pads', 'rotors', 'brake_fluid', 'parking_brake']) {
+    await line(screen, 'BR', field).locator('.box-G').click();
+  }
+  await openSection(screen, 'IN');
+  for (const field of ['pedal_feel', 'noise', 'other']) {
+    await line(screen, 'IN', field).locator('.box-G').click();
+  }
+  const comment = screen.locator('.inspection-comment textarea');
+  await comment.fill('');
+  await comment.pressSequentially('Brakes fine', TYPING);
+
+  await page.goBack();
+  await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty(
+    'message',
+    'Inspection saved',
+  );
+  await expect(page).toHaveURL(/\/repair$/);
+  // The repair loads anew: the inspection counts as finished.
+  await expect(row.locator('.check-icon')).toHaveClass(/primary/);
+  const saved = (await control.requests()).filter(
+    (r) => r.method === 'PUT' && r.path.endsWith('/inspection/update'),
+  );
+  expect(saved).toHaveLength(1);
+  expect(saved[0].body).toMatchObject({ comments: 'Brakes fine' });
+
+  // Opened again, the screen reads the inspection from the server anew.
+  await row.locator('.check-name').click();
+  screen = inspectionScreen(page);
+  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(2);
+  await expectTicked(line(screen, 'BR', 'rotors'), 'G');
+  await expect(screen.locator('.inspection-comment textarea')).toHaveValue('Brakes fine');
+});
+
 async function badgeShare(screen: Locator, number: string) {
   const image = await screen.locator('.scheme-image').boundingBox();
   const badge = await screen.locator('.marker-badge', { hasText: number }).boundingBox();

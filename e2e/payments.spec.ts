@@ -100,6 +100,54 @@ test('the payment app chosen on the payment segment holds after a reload', async
   await expect(page).toHaveURL(/\/payment-list$/);
 });
 
+test('without a payment app the list leads to the payment settings, and back from there returns to the main screen', async ({
+  page,
+  control,
+}) => {
+  await installPaymentApp(page, { installed: { SQUARE: true }, outcome: 'approve' });
+  await startSignedIn(page, control);
+  const tile = page.locator('kiv-menu .menu-component-btn[data-entry="payment"]');
+  const settings = page.locator('kiv-configuration.ion-page:not(.ion-page-hidden)');
+  const mainShown = page.locator('kiv-main.ion-page:not(.ion-page-hidden)');
+  const listLoads = async () =>
+    (await control.requests()).filter((entry) => entry.path.endsWith('/process/repairs')).length;
+
+  /** Back lands on the main screen and stays: the list is not opened again behind it. */
+  async function expectBackOnMain() {
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(mainShown).toBeVisible();
+    const loads = await listLoads();
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/main$/);
+    expect(await listLoads()).toBe(loads);
+  }
+
+  await tile.click();
+  await expect(page).toHaveURL(/\/configuration$/);
+  await expect(settings.locator('kiv-payment-config-item')).toBeVisible();
+  await settings.locator('kiv-header .header-back').click();
+  await expectBackOnMain();
+
+  await tile.click();
+  await expect(page).toHaveURL(/\/configuration$/);
+  await expect(settings.locator('kiv-payment-config-item')).toBeVisible();
+  await page.goBack();
+  await expectBackOnMain();
+
+  // Chosen on the settings it was sent to, the app keeps the list open.
+  await tile.click();
+  const toggle = settings.locator('kiv-payment-config-item ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await toggle.click();
+  await expect(toggle).toHaveJSProperty('checked', true);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await tile.click();
+  await expect(list(page).locator('kiv-payment-list-item').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/payment-list$/);
+});
+
 test('paying a half-paid repair of the Canadian shop charges what is left in CAD, once', async ({
   page,
   control,

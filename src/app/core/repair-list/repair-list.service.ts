@@ -49,6 +49,11 @@ export class RepairListService {
   /** Opens the repair screen again on the last repair state, if there is one. */
   async backToRepair(): Promise<void> {
     await this.navController.navigateForward(PageRoute.Repair);
+    this.reloadRepair();
+  }
+
+  /** Publishes the last repair state again: the repair screens in the stack load it anew. */
+  reloadRepair(): void {
     if (this.lastRepairState) {
       this.setRepairState(this.lastRepairState);
     }

@@ -156,6 +156,103 @@ describe('InspectionComponent', () => {
     expect(backToRepair).toHaveBeenCalledTimes(2);
   });
 
+  /** What Ionic does on the device's back: the highest registered handler runs alone; its priority. */
+  function pressDeviceBack(): number | null {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => void) => {
+            handlers.push([priority, handler]);
+          },
+        },
+      }),
+    );
+    const first = handlers.sort((a, b) => b[0] - a[0])[0];
+    if (!first) return null;
+    first[1](() => undefined);
+    return first[0];
+  }
+
+  it('takes the device’s back as the header’s back while the screen is shown', async () => {
+    const backToRepair = vi
+      .spyOn(TestBed.inject(RepairListService), 'backToRepair')
+      .mockResolvedValue();
+    const { fixture, component } = open();
+    await loadStored(fixture);
+    component.ionViewWillEnter();
+    component.comment.setValue('Tyres worn');
+    expect(pressDeviceBack()).toBeGreaterThan(0);
+    await settle();
+    const put = bed.http.expectOne('/inspection/update');
+    expect(put.request.body).toEqual({ ...stored, comments: 'Tyres worn' });
+    put.flush({ ...stored, comments: 'Tyres worn' });
+    await settle();
+    expect(bed.toasts.successes).toEqual(['LBL.MAIN.INSPECTION_SAVED']);
+    expect(backToRepair).toHaveBeenCalledTimes(1);
+
+    // Once another screen is shown the device's back is no longer this screen's.
+    component.ionViewWillLeave();
+    expect(pressDeviceBack()).toBeNull();
+    await settle();
+    bed.http.expectNone('/inspection/update');
+  });
+
+  it('saves the entries before any other way out, and stays when that save fails', async () => {
+    const repairList = TestBed.inject(RepairListService);
+    const backToRepair = vi.spyOn(repairList, 'backToRepair');
+    const reloadRepair = vi.spyOn(repairList, 'reloadRepair');
+    const { fixture, component } = open();
+    await loadStored(fixture);
+    component.comment.setValue('Brakes soft');
+    component.inspection!.sections![1].fields![0].fieldValue = 'R';
+
+    let leaving = component.mayLeave('/repair');
+    await fail('/inspection/update');
+    expect(await leaving).toBe(false);
+    expect(component.inspection!.sections![1].fields![0].fieldValue).toBe('R');
+    expect(component.comment.value).toBe('Brakes soft');
+    expect(reloadRepair).not.toHaveBeenCalled();
+
+    // The browser's back to the repair: saved, and the repair in the stack loads anew.
+    leaving = component.mayLeave('/repair');
+    await settle();
+    let put = bed.http.expectOne('/inspection/update');
+    expect(put.request.body).toMatchObject({ comments: 'Brakes soft' });
+    put.flush(put.request.body);
+    expect(await leaving).toBe(true);
+    expect(reloadRepair).toHaveBeenCalledTimes(1);
+
+    // Elsewhere (the side menu): saved, and the worker goes where they chose.
+    leaving = component.mayLeave('/main');
+    await settle();
+    put = bed.http.expectOne('/inspection/update');
+    put.flush(put.request.body);
+    expect(await leaving).toBe(true);
+    expect(bed.toasts.successes).toEqual([
+      'LBL.MAIN.INSPECTION_SAVED',
+      'LBL.MAIN.INSPECTION_SAVED',
+    ]);
+    expect(reloadRepair).toHaveBeenCalledTimes(1);
+    expect(backToRepair).not.toHaveBeenCalled();
+  });
+
+  it('lets the save’s own return and the marker editor through without a second save', async () => {
+    const { fixture, component } = open();
+    await loadStored(fixture);
+    expect(await component.mayLeave('/' + PageRoute.AddMarkerModal)).toBe(true);
+    const answers: boolean[] = [];
+    vi.spyOn(TestBed.inject(RepairListService), 'backToRepair').mockImplementation(async () => {
+      answers.push(await component.mayLeave('/repair'));
+    });
+    const saved = component.save();
+    await settle();
+    bed.http.expectOne('/inspection/update').flush(stored);
+    await saved;
+    expect(answers).toEqual([true]);
+    bed.http.expectNone('/inspection/update');
+  });
+
   it('keeps the screen and the edits when the save fails', async () => {
     const backToRepair = vi.spyOn(TestBed.inject(RepairListService), 'backToRepair');
     const { fixture, component } = open();

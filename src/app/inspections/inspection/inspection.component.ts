@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonSelect } from '@ionic/angular-deep/directives/select';
-import { NavController } from '@ionic/angular/common';
+import { NavController, Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { cog, save } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
@@ -18,9 +18,13 @@ import { isEmpty } from '../../core/settings/is-empty';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { readNavigationState } from '../../core/navigation/navigation-state';
+import { PageRoute } from '../../core/navigation/page-route';
 import { VehicleDamageService } from '../vehicle-damage.service';
 import { VehicleSchemes } from '../vehicle-schemes';
 import { InspectionPageType } from './inspection-page-type';
+
+/** Above the navigation's own back (0), below the menu and dialogs, which close first. */
+const DEVICE_BACK_PRIORITY = 10;
 
 /** The check list and the body-damage scheme of one inspection repair item. */
 @Component({
@@ -52,6 +56,9 @@ export class InspectionComponent implements OnInit, OnDestroy {
   saving = false;
 
   private styleSubscription?: Subscription;
+  private deviceBack?: Subscription;
+  /** The save's own way back to the repair is under way: the route lets it through. */
+  private isReturning = false;
 
   constructor(
     router: Router,
@@ -63,6 +70,7 @@ export class InspectionComponent implements OnInit, OnDestroy {
     private readonly translateService: TranslateService,
     private readonly toastService: ToastService,
     private readonly navController: NavController,
+    private readonly platform: Platform,
   ) {
     const state = readNavigationState<InspectionScreenState>(router);
     this.item = state.item ?? {};
@@ -81,10 +89,21 @@ export class InspectionComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.styleSubscription?.unsubscribe();
+    this.deviceBack?.unsubscribe();
   }
 
   ionViewWillEnter(): void {
     this.reload.next();
+    // The device's back is the header's back here.
+    this.deviceBack?.unsubscribe();
+    this.deviceBack = this.platform.backButton.subscribeWithPriority(DEVICE_BACK_PRIORITY, () => {
+      void this.save();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.deviceBack?.unsubscribe();
+    this.deviceBack = undefined;
   }
 
   showTab(tab: InspectionPageType): void {
@@ -128,14 +147,36 @@ export class InspectionComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Save, and the header's back control: the whole record goes back, then the repair opens again. */
+  /** Save, the header's back and the device's back: the whole record goes back, then the repair opens again. */
   async save(): Promise<void> {
+    if (this.saving || !(await this.keepEntries())) return;
+    this.isReturning = true;
+    try {
+      await this.repairListService.backToRepair();
+    } finally {
+      this.isReturning = false;
+    }
+  }
+
+  /**
+   * Asked by the route before the screen is left another way (the browser's back, the side
+   * menu): the worker's entries are saved first, and a failed save keeps the screen open.
+   * The marker editor opens on top of this screen, which stays as it is.
+   */
+  async mayLeave(nextUrl: string): Promise<boolean> {
+    if (this.isReturning || nextUrl.startsWith('/' + PageRoute.AddMarkerModal)) return true;
+    // A save under way leads out by itself.
+    if (this.saving || !(await this.keepEntries())) return false;
+    // The repair waiting in the stack shows the inspection's new state, as after the save.
+    if (nextUrl.startsWith('/' + PageRoute.Repair)) this.repairListService.reloadRepair();
+    return true;
+  }
+
+  /** Sends the whole record; false when that failed and the edits stay on screen. */
+  private async keepEntries(): Promise<boolean> {
     // Without a loaded check list there is nothing to send: an empty record would be written
     // over the server's, or refused so that the worker could not leave.
-    if (!this.inspection) {
-      await this.repairListService.backToRepair();
-      return;
-    }
+    if (!this.inspection) return true;
     this.saving = true;
     try {
       this.inspection = await this.inspectionService.saveVehicleInspection({
@@ -145,9 +186,10 @@ export class InspectionComponent implements OnInit, OnDestroy {
       await this.toastService.showSuccessMessage(
         this.translateService.translateRef('LBL.MAIN.INSPECTION_SAVED'),
       );
-      await this.repairListService.backToRepair();
+      return true;
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      return false;
     } finally {
       this.saving = false;
     }

@@ -17,6 +17,7 @@ import { IonTextarea } from '@ionic/angular-deep/directives/textarea';
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';
 import { InspectionsModule } from '../inspections.module';
+import { inspectionLeaveGuard } from './inspection-leave.guard';
 import { InspectionComponent } from './inspection.component';
 
 @NgModule({
@@ -25,7 +26,9 @@ import { InspectionComponent } from './inspection.component';
     SharedModule,
     HeaderModule,
     InspectionsModule,
-    RouterModule.forChild([{ path: '', component: InspectionComponent }]),
+    RouterModule.forChild([
+      { path: '', component: InspectionComponent, canDeactivate: [inspectionLeaveGuard] },
+    ]),
     IonButton,
     IonContent,
     IonFooter,

@@ -102,10 +102,22 @@ describe('PaymentListComponent', () => {
     await component.ionViewWillEnter();
     expect(calls).toEqual(['kept payments of shop 2', 'page 0 of shop 2', ...after]);
     if (after[0] === 'forward configuration') {
+      // In the list's place: back from the settings does not meet the list again.
       expect(nav.navigateForward).toHaveBeenCalledWith('configuration', {
         state: { page: 'PAYMENT', fromPayment: true },
+        replaceUrl: true,
       });
     }
+  });
+
+  it('leads nowhere when the worker has left before the check ended', async () => {
+    const { component, calls, nav } = setUp({ type: 'NULL' });
+    const entry = component.ionViewWillEnter();
+    component.ionViewWillLeave();
+    await entry;
+    expect(calls).toEqual(['kept payments of shop 2', 'page 0 of shop 2']);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it('shows every row once when entered again', async () => {

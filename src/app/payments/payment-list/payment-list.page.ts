@@ -46,6 +46,8 @@ export class PaymentListComponent {
   readonly paying = new Set<number>();
 
   private back = false;
+  /** Between entering and leaving: a check that ends after the worker has left leads nowhere. */
+  private isShown = false;
 
   constructor(
     private readonly router: Router,
@@ -60,8 +62,13 @@ export class PaymentListComponent {
   ) {}
 
   ionViewWillEnter(): Promise<void> {
+    this.isShown = true;
     this.back = readNavigationState<PaymentListState>(this.router).back === true;
     return this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.isShown = false;
   }
 
   async enter(): Promise<void> {
@@ -138,12 +145,16 @@ export class PaymentListComponent {
   }
 
   private async leaveForConfiguration(): Promise<void> {
+    if (!this.isShown) return;
     if (this.back) {
       await this.navController.pop();
       return;
     }
+    // The settings take the list's place in the history, so back from them leads to where the
+    // list was opened from instead of to a list that would send the worker on again.
     await this.navController.navigateForward(PageRoute.Configuration, {
       state: { page: 'PAYMENT', fromPayment: true },
+      replaceUrl: true,
     });
   }
 }
