@@ -5,6 +5,7 @@ import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { cogOutline } from 'ionicons/icons';
 
+import { ConfigurationPage, ConfigurationState } from '../../core/api/configuration-state';
 import { PaymentService } from '../../core/api/payment.service';
 import { PaymentType } from '../../core/api/payment-type';
 import { Shop } from '../../core/api/shop.model';
@@ -152,9 +153,7 @@ export class PaymentListComponent {
     }
     // The settings take the list's place in the history, so back from them leads to where the
     // list was opened from instead of to a list that would send the worker on again.
-    await this.navController.navigateForward(PageRoute.Configuration, {
-      state: { page: 'PAYMENT', fromPayment: true },
-      replaceUrl: true,
-    });
+    const state: ConfigurationState = { page: ConfigurationPage.PAYMENT, fromPayment: true };
+    await this.navController.navigateForward(PageRoute.Configuration, { state, replaceUrl: true });
   }
 }
