@@ -113,10 +113,12 @@ describe('MainComponent', () => {
       () => new Promise((resolve) => (release = () => resolve(shop))),
     );
     const fixture = create();
+    const html: HTMLElement = fixture.nativeElement;
+    // Drawn before its entry has begun: no tiles of a session not yet set up.
+    expect(html.querySelector('kiv-menu')).toBeNull();
     const entry = fixture.componentInstance.enter();
     await vi.waitFor(() => expect(release).toBeDefined());
     fixture.detectChanges();
-    const html: HTMLElement = fixture.nativeElement;
     expect(html.querySelector('.main-component .standard-loader')).not.toBeNull();
     expect(html.querySelector('kiv-menu')).toBeNull();
     const footer = html.querySelector('.standard-footer-button') as HTMLElement;
