@@ -285,15 +285,22 @@ if (only !== 'warm') {
   const prod = opt('app-prod')
     ? path.resolve(opt('app-prod'))
     : build('production', path.join(root, 'bench-builds', 'prod'));
-  add('cold', cold(prod, false), ['readyMs', 'dclMs', 'heapMB', 'jsGzKB', 'preReadyGzKB']);
-  add('cold throttled', cold(prod, true), ['readyMs', 'dclMs', 'heapMB']);
+  add('cold', cold(prod, false), [
+    'readyMs',
+    'dclMs',
+    'heapMB',
+    'heapGcMB',
+    'jsGzKB',
+    'preReadyGzKB',
+  ]);
+  add('cold throttled', cold(prod, true), ['readyMs', 'dclMs', 'heapMB', 'heapGcMB']);
 }
 if (only !== 'cold') {
   const local = opt('app-local')
     ? path.resolve(opt('app-local'))
     : build('e2e', path.join(root, 'bench-builds', 'local'));
-  add('warm', await warm(local, false), ['readyMs', 'dclMs', 'heapMB']);
-  add('warm throttled', await warm(local, true), ['readyMs', 'dclMs', 'heapMB']);
+  add('warm', await warm(local, false), ['readyMs', 'dclMs', 'heapMB', 'heapGcMB']);
+  add('warm throttled', await warm(local, true), ['readyMs', 'dclMs', 'heapMB', 'heapGcMB']);
 }
 
 console.log(

@@ -83,11 +83,14 @@ async function runOnce(browser, target, { throttled, timeout }) {
     await page.goto(target.origin + '/', { waitUntil: 'commit', timeout });
     await page.waitForFunction(() => window.__warm?.ready != null, null, { timeout, polling: 50 });
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    // The first load's garbage may still be in the heap: also measured after a collection.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapGc = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const timing = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       return { ready: window.__warm.ready, dcl: nav.domContentLoadedEventStart };
     });
-    return { readyMs: timing.ready, dclMs: timing.dcl, heapMB: heap / 1e6 };
+    return { readyMs: timing.ready, dclMs: timing.dcl, heapMB: heap / 1e6, heapGcMB: heapGc / 1e6 };
   } finally {
     await context.close();
   }
@@ -133,5 +136,6 @@ export async function measureWarm(
     readyMs: median(list.map((r) => r.readyMs)),
     dclMs: median(list.map((r) => r.dclMs)),
     heapMB: median(list.map((r) => r.heapMB)),
+    heapGcMB: median(list.map((r) => r.heapGcMB)),
   }));
 }

@@ -177,8 +177,12 @@ describe('AppComponent start-up', () => {
     expect(shown('kiv-progress-ring')).toBeNull();
     expect(shown('ion-router-outlet#main-content')).not.toBeNull();
     expect(shown('ion-menu ion-title')?.textContent?.trim()).toBe('Menu');
-    const menu = fixture.debugElement.query(By.directive(MenuComponent));
-    expect(menu.componentInstance.showMainMenu).toBe(true);
+    // The side menu's content follows at the first idle moment.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      const menu = fixture.debugElement.query(By.directive(MenuComponent));
+      expect(menu?.componentInstance.showMainMenu).toBe(true);
+    });
     expect(shown('#dpi.dpi-info')).not.toBeNull();
     expect(alert.messages).toEqual([]);
   });

@@ -33,6 +33,18 @@ describe('PreloadAfterFirstScreen', () => {
     page.remove();
   });
 
+  it("waits for the first screen's entry work, failed or not, before loading", async () => {
+    let finish!: (v: unknown) => void;
+    strategy.holdUntil(new Promise((_resolve, reject) => (finish = reject)));
+    strategy.preload({ path: 'a' }, load).subscribe();
+    strategy.firstScreenShown();
+    document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(loads).toBe(0);
+    finish(new Error('entry failed'));
+    await vi.waitFor(() => expect(loads).toBe(1));
+  });
+
   it('preloads anyway when no screen reports its entry in time', async () => {
     vi.useFakeTimers();
     strategy.preload({ path: 'a' }, load).subscribe();

@@ -5,6 +5,9 @@ import { catchError, isObservable, mergeMap, Observable, of, ReplaySubject, take
 /** Longest wait for the first screen, then for an idle moment, before preloading anyway. */
 export const PRELOAD_IDLE_TIMEOUT = 1000;
 
+/** Longest wait for the first screen's entry work before preloading anyway. */
+export const PRELOAD_ENTRY_TIMEOUT = 10000;
+
 /**
  * Loads the module of every route once the first screen is shown, so that every screen opens
  * at once afterwards, also without the network; before that only the start page's module loads,
@@ -13,6 +16,7 @@ export const PRELOAD_IDLE_TIMEOUT = 1000;
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private readonly shown$ = new ReplaySubject<void>(1);
+  private entryWork: Promise<unknown>[] | null = [];
 
   constructor(private readonly router: Router) {}
 
@@ -38,13 +42,32 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
     // The page's lifecycle event does not bubble: a capturing listener sees it.
     const entered = () => {
       clearTimeout(fallback);
-      whenIdle();
+      void this.entryDone().then(whenIdle);
     };
     const fallback = setTimeout(() => {
       document.removeEventListener('ionViewDidEnter', entered, true);
       whenIdle();
     }, PRELOAD_IDLE_TIMEOUT);
     document.addEventListener('ionViewDidEnter', entered, { capture: true, once: true });
+  }
+
+  /**
+   * The first screen's entry work (its requests, the stores): preloading waits for it, so that
+   * loading every screen's code does not slow the first screen down; later calls change nothing.
+   */
+  holdUntil(work: Promise<unknown>): void {
+    this.entryWork?.push(work);
+  }
+
+  private async entryDone(): Promise<void> {
+    const work = this.entryWork ?? [];
+    this.entryWork = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, PRELOAD_ENTRY_TIMEOUT)),
+    );
+    await Promise.race([Promise.allSettled(work), cap]);
+    clearTimeout(timer);
   }
 
   /**

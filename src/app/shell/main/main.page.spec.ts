@@ -113,10 +113,12 @@ describe('MainComponent', () => {
       () => new Promise((resolve) => (release = () => resolve(shop))),
     );
     const fixture = create();
+    const html: HTMLElement = fixture.nativeElement;
+    // Drawn before its entry has begun: no tiles of a session not yet set up.
+    expect(html.querySelector('kiv-menu')).toBeNull();
     const entry = fixture.componentInstance.enter();
     await vi.waitFor(() => expect(release).toBeDefined());
     fixture.detectChanges();
-    const html: HTMLElement = fixture.nativeElement;
     expect(html.querySelector('.main-component .standard-loader')).not.toBeNull();
     expect(html.querySelector('kiv-menu')).toBeNull();
     const footer = html.querySelector('.standard-footer-button') as HTMLElement;
@@ -217,6 +219,28 @@ describe('MainComponent', () => {
     labelEdit: (e: unknown) =>
       stub(LabelEditService, 'initLabelEdit', async () => Promise.reject(e)),
   };
+
+  it('requests the shop while the label overrides are out, and reports their failure first', async () => {
+    let answerLabels!: (e: unknown) => void;
+    stub(
+      TranslateService,
+      'getTranslationForShop',
+      () => new Promise((_resolve, reject) => (answerLabels = reject)),
+    );
+    const shopError = new ApiError('FORBIDDEN', 'ERROR', 'OWNER', 'shop');
+    stub(ShopService, 'getShopById', async (id: number) => {
+      calls.push('shop ' + id);
+      throw shopError;
+    });
+    const entry = create().componentInstance.enter();
+    await vi.waitFor(() => expect(calls).toEqual(['shop 42']));
+    const labelsError = new ApiError('NOT_FOUND', 'WARNING', 'OWNER', 'labels');
+    answerLabels(labelsError);
+    await entry;
+    expect(env.toasts.errors).toEqual([labelsError]);
+    expect(env.store.data.has('shopData')).toBe(false);
+    expect(nav.urls).toEqual(['sign-in']);
+  });
 
   it('leaves the shop stored when a step after storing it fails', async () => {
     failing.payments(new ApiError('X', 'ERROR', 'XXXYYY', 'm'));

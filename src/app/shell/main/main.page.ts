@@ -21,6 +21,7 @@ import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { PageRoute } from '../../core/navigation/page-route';
+import { PreloadAfterFirstScreen } from '../app-start/preload-after-first-screen';
 import { HelpStepsService } from '../tour/help-steps.service';
 
 export const LOCAL_ERROR = 'Local User Error';
@@ -35,7 +36,8 @@ export const LOCAL_ERROR = 'Local User Error';
 export class MainComponent implements OnDestroy {
   user?: Worker;
   shop?: Shop;
-  isLoading = false;
+  /** The screen is made to be entered: no tiles before the session is set up. */
+  isLoading = true;
   readonly LOCAL_ERROR = LOCAL_ERROR;
 
   private running?: Promise<void>;
@@ -57,6 +59,7 @@ export class MainComponent implements OnDestroy {
     private readonly toastService: ToastService,
     private readonly helpStepsService: HelpStepsService,
     private readonly screenNavigation: ScreenNavigation,
+    private readonly preloader: PreloadAfterFirstScreen,
   ) {
     // A navigation to the main screen while it is shown (a deep link) is an entry too.
     this.reentries = screenNavigation.reentered(PageRoute.Main).subscribe(() => void this.enter());
@@ -80,6 +83,8 @@ export class MainComponent implements OnDestroy {
       return this.running;
     }
     this.running = this.runEntries().finally(() => (this.running = undefined));
+    // The other screens' code loads once the session is set up.
+    this.preloader.holdUntil(this.running);
     return this.running;
   }
 
@@ -110,13 +115,23 @@ export class MainComponent implements OnDestroy {
     this.isLoading = true;
     try {
       await this.menuController.swipeGesture(false);
-      await this.translateService.getTranslationForShop();
-      const user = await this.sessionInfo.getUser<Worker>();
-      if (!user || isEmpty(user.id)) {
+      // The label overrides and the shop are requested together; their results and failures
+      // still count in the chain's order (the overrides' failure first).
+      const shopLabels = this.translateService.getTranslationForShop();
+      shopLabels.catch(() => undefined);
+      const user = await this.sessionInfo.getUser<Worker>().catch(async (error: unknown) => {
+        await shopLabels;
+        throw error;
+      });
+      const shopRequest =
+        user && !isEmpty(user.id) ? this.shopService.getShopById(user.shopId) : undefined;
+      shopRequest?.catch(() => undefined);
+      await shopLabels;
+      if (!user || !shopRequest) {
         throw new ApiError('SIGN_IN_FIRST', 'WARNING', 'LBL.ZQ', LOCAL_ERROR);
       }
       this.user = user;
-      const shop = await this.shopService.getShopById(user.shopId);
+      const shop = await shopRequest;
       this.shop = shop;
       await Promise.all([
         this.sessionInfo.setShopData(shop),
