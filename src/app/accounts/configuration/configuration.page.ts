@@ -21,7 +21,10 @@ export const CONFIGURATION_SEGMENTS: readonly { page: ConfigurationPage; label: 
 })
 export class ConfigurationComponent implements OnInit, OnDestroy {
   readonly segments = CONFIGURATION_SEGMENTS;
-  readonly Page = ConfigurationPage;
+  /** Read when the template asks: in the unit-test bundle, a field copied from it came out empty. */
+  get Page(): typeof ConfigurationPage {
+    return ConfigurationPage;
+  }
   /** Emitted each time the screen becomes visible again; the profile loads itself on creation. */
   readonly refresh = new Subject<void>();
   page: string = ConfigurationPage.PROFILE;
