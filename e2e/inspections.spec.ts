@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openRepairByLink } from './app-session';
-import { expect, test } from './helpers';
+import { type ControlApi, expect, test } from './helpers';
 
 const TYPING = { delay: 60 };
 
@@ -120,12 +120,12 @@ test('an inspection added from a template keeps its marks and texts after a save
   );
 });
 
-test('a finished inspection shows as finished on the Checks tab', async ({ page, control }) => {
+/** Opens repair 102's pre-purchase inspection from the Checks tab and marks every line green. */
+async function finishPrePurchase(page: Page, control: ControlApi) {
   const repair = await openRepairByLink(page, control, 102);
   const row = inspectionRows(repair).filter({ hasText: 'Pre-purchase inspection' });
   await expect(row.locator('.check-icon')).toHaveClass(/danger/);
   await row.locator('.check-name').click();
-
   const screen = inspectionScreen(page);
   await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(2);
   for (const field of ['front_pads', 'rear_pads', 'rotors', 'brake_fluid', 'parking_brake']) {
@@ -135,6 +135,11 @@ test('a finished inspection shows as finished on the Checks tab', async ({ page,
   for (const field of ['pedal_feel', 'noise', 'other']) {
     await line(screen, 'IN', field).locator('.box-G').click();
   }
+  return { row, screen };
+}
+
+test('a finished inspection shows as finished on the Checks tab', async ({ page, control }) => {
+  const { row, screen } = await finishPrePurchase(page, control);
   // Back saves exactly as the Save button does.
   await screen.locator('kiv-header .header-back').click();
   await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty(
@@ -149,19 +154,9 @@ test('the browser back saves what was entered, the repair shows it, and so does 
   page,
   control,
 }) => {
-  const repair = await openRepairByLink(page, control, 102);
-  const row = inspectionRows(repair).filter({ hasText: 'Pre-purchase inspection' });
-  await expect(row.locator('.check-icon')).toHaveClass(/danger/);
-  await row.locator('.check-name').click();
-  let screen = inspectionScreen(page);
-  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(2);
-  for (const field of ['front_pads', 'rear_pads', 'rotors', 'brake_fluid', 'parking_brake']) {
-    await line(screen, 'BR', field).locator('.box-G').click();
-  }
-  await openSection(screen, 'IN');
-  for (const field of ['pedal_feel', 'noise', 'other']) {
-    await line(screen, 'IN', field).locator('.box-G').click();
-  }
+  const finished = await finishPrePurchase(page, control);
+  const row = finished.row;
+  let screen = finished.screen;
   const comment = screen.locator('.inspection-comment textarea');
   await comment.fill('');
   await comment.pressSequentially('Brakes fine', TYPING);
