@@ -100,6 +100,8 @@ test('the prepare-RO page opens one feature group at a time', async ({ page, con
     route.fulfill({ contentType: 'text/html', body: '<p>features</p>' }),
   );
   await group('Autoparts').locator('.prepare-ro-heading').click();
+  // The link is tapped once the group has opened, not while it is still sliding open.
+  await expect(group('Autoparts')).toHaveClass(/accordion-expanded/);
   const opened = page.context().waitForEvent('page');
   await group('Autoparts').locator('.prepare-ro-more').click();
   expect((await opened).url()).toBe('https://www.garvix.example/features.html#Autoparts');
