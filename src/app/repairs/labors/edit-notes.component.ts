@@ -1,8 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
-import { RepairService } from '../../core/api/repair.service';
-import { ToastService } from '../../core/toast/toast.service';
 import { LaborDialog } from './labor-dialog';
 
 /** Edits a labor's notes and whether they are printed. */
@@ -15,14 +12,6 @@ import { LaborDialog } from './labor-dialog';
 export class EditNotesComponent extends LaborDialog implements OnInit {
   notesPrint = false;
   notes = '';
-
-  constructor(
-    repairService: RepairService,
-    toastService: ToastService,
-    modalController: ModalController,
-  ) {
-    super(repairService, toastService, modalController);
-  }
 
   ngOnInit(): void {
     this.editRepair = { ...this.labor };

@@ -1,8 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
-import { RepairService } from '../../core/api/repair.service';
-import { ToastService } from '../../core/toast/toast.service';
 import { LaborDialog } from './labor-dialog';
 
 /** Edits a labor's description. */
@@ -14,14 +11,6 @@ import { LaborDialog } from './labor-dialog';
 })
 export class EditTitleComponent extends LaborDialog implements OnInit {
   workDescription = '';
-
-  constructor(
-    repairService: RepairService,
-    toastService: ToastService,
-    modalController: ModalController,
-  ) {
-    super(repairService, toastService, modalController);
-  }
 
   ngOnInit(): void {
     this.editRepair = { ...this.labor };

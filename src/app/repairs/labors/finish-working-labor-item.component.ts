@@ -1,12 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { createOutline, timerOutline, timeOutline } from 'ionicons/icons';
 
-import { RepairService } from '../../core/api/repair.service';
 import { hoursAndMinutes, twoCharacterText } from '../../core/labor/labor-time';
 import { HoursAndMinutes, LaborStatus } from '../../core/labor/session-time-info';
-import { ToastService } from '../../core/toast/toast.service';
 import { LaborDialog } from './labor-dialog';
 
 export type FinishChoice = 'adjust' | 'tracked' | 'expected';
@@ -37,14 +34,6 @@ export class FinishWorkingLaborItemComponent extends LaborDialog implements OnIn
   expectedTime = 0;
   displayActualTime = '';
   displayExpectedTime = '';
-
-  constructor(
-    repairService: RepairService,
-    toastService: ToastService,
-    modalController: ModalController,
-  ) {
-    super(repairService, toastService, modalController);
-  }
 
   ngOnInit(): void {
     this.expectedTime = this.labor.workHours ?? 0;

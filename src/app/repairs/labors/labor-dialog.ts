@@ -30,7 +30,7 @@ export abstract class LaborDialog {
   editRepair!: RepairItem;
   isLoading = false;
 
-  protected constructor(
+  constructor(
     protected readonly repairService: RepairService,
     protected readonly toastService: ToastService,
     protected readonly modalController: ModalController,
