@@ -157,3 +157,36 @@ test("sign-out leaves the sign-in screen without the last worker's password", as
     true,
   );
 });
+
+test('the country code list opens for the first time without the network, searches and sets the code', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const chooser = page.locator('kiv-sign-in .phone-code-chooser');
+  await expect(chooser).toContainText('+1');
+  // The worker reads the screen for a moment; then the shop's Wi-Fi drops.
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+
+  const phone = page.locator('kiv-sign-in input#phone');
+  await phone.pressSequentially('5551234567', { delay: 60 });
+  await chooser.click();
+  const list = page.locator('ion-modal.phone-code-modal');
+  await expect(list).toBeVisible();
+  await expect(list.locator('ion-item')).toHaveCount(9);
+  await list.locator('ion-searchbar input').pressSequentially('king', { delay: 80 });
+  await expect(list.locator('ion-item')).toHaveCount(1);
+  await list.locator('ion-item', { hasText: 'United Kingdom' }).click();
+  await expect(list).toBeHidden();
+  await expect(chooser).toContainText('+44');
+  // A number typed for another country is not kept.
+  await expect(phone).toHaveValue('');
+
+  // Cancel leaves the choice as it is; a double tap opens one list.
+  await chooser.dblclick();
+  await expect(list).toHaveCount(1);
+  await expect(list.locator('ion-item.selected')).toContainText('United Kingdom');
+  await list.getByText('Cancel').click();
+  await expect(list).toBeHidden();
+  await expect(chooser).toContainText('+44');
+});

@@ -238,7 +238,14 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAfterFirstScreen })],
+  // The start-up sequence navigates to the start page itself; an initial navigation to the
+  // loaded URL would fetch and build a screen that is replaced at once.
+  imports: [
+    RouterModule.forRoot(APP_ROUTES, {
+      preloadingStrategy: PreloadAfterFirstScreen,
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -9,15 +9,9 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular-deep/directives/proxies';
-import { IonSearchbar } from '@ionic/angular-deep/directives/searchbar';
-import { IonModal } from '@ionic/angular-deep/overlays/modal';
 
 import { DirectivesModule } from './directives/directives.module';
 import { FloatingLabelComponent } from './forms/floating-label.component';
@@ -60,12 +54,6 @@ const SHARED_IMPORTS = [
     IonHeader,
     IonIcon,
     IonInput,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonModal,
-    IonNote,
-    IonSearchbar,
     IonTitle,
     IonToolbar,
   ],

@@ -57,7 +57,30 @@ describe('PhoneInputComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
 
+  /** The code list's dialog: it closes with `choice` once `close` is called. */
+  let choice: CountryPhoneInfo | undefined;
+  let close: () => void;
+  const dialogs = {
+    create: vi.fn(async () => {
+      const closed = new Promise<{ data?: CountryPhoneInfo }>((resolve) => {
+        close = () => resolve({ data: choice });
+      });
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => closed };
+    }),
+  };
+
+  /** Opens the code list and closes it with that entry (or with nothing on Cancel). */
+  async function choose(input: PhoneInputComponent, entry?: CountryPhoneInfo): Promise<void> {
+    choice = entry;
+    const opened = input.openChooser();
+    await vi.waitFor(() => expect(close).toBeDefined());
+    close();
+    await opened;
+  }
+
   beforeEach(() => {
+    dialogs.create.mockClear();
+    close = undefined as unknown as () => void;
     store = new MemoryKeyValueStore();
     store.data.set('phone-info', COUNTRIES);
     TestBed.configureTestingModule({
@@ -66,8 +89,7 @@ describe('PhoneInputComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideSessionStoreFakes(store),
-        // The label above the field asks for the dialog controller; no dialog opens here.
-        { provide: ModalController, useValue: {} },
+        { provide: ModalController, useValue: dialogs },
       ],
     });
   });
@@ -267,7 +289,7 @@ describe('PhoneInputComponent', () => {
     it('empties the field and the form value when another country is chosen', async () => {
       const input = await start();
       typeText('5551234567');
-      input.chooseCountry(COUNTRIES[1]);
+      await choose(input, COUNTRIES[1]);
       fixture.detectChanges();
       expect(input.selected?.code).toBe('GB');
       expect(field().value).toBe('');
@@ -278,7 +300,7 @@ describe('PhoneInputComponent', () => {
 
     it('leaves an untouched form alone when the field was already empty', async () => {
       const input = await start();
-      input.chooseCountry(COUNTRIES[1]);
+      await choose(input, COUNTRIES[1]);
       expect(host.control.value).toBeNull();
       expect(host.control.dirty).toBe(false);
     });
@@ -320,16 +342,36 @@ describe('PhoneInputComponent', () => {
     });
   });
 
-  describe('code chooser', () => {
-    it.each([
-      ['44', ['GB', 'IM']],
-      ['uNiTeD', ['US', 'GB']],
-      ['', ['US', 'GB', 'DE', 'IM', 'AQ']],
-      ['zz', []],
-    ])('search %o lists %o', async (text, codes) => {
+  describe('code list', () => {
+    it('opens the list with the countries and the chosen code, and Cancel changes nothing', async () => {
       const input = await start();
-      input.onSearch(new CustomEvent('ionInput', { detail: { value: text } }));
-      expect(input.filteredCountries.map((entry) => entry.code)).toEqual(codes);
+      typeText('5551234567');
+      await choose(input, undefined);
+      expect(dialogs.create).toHaveBeenCalledTimes(1);
+      const [options] = dialogs.create.mock.calls[0] as unknown as [
+        { componentProps: { countries: CountryPhoneInfo[]; selectedCode?: string } },
+      ];
+      expect(options.componentProps.countries).toEqual(COUNTRIES);
+      expect(options.componentProps.selectedCode).toBe('US');
+      expect(input.selected?.code).toBe('US');
+      expect(host.control.value).toBe('15551234567');
+      expect(input.isChooserOpen).toBe(false);
+    });
+
+    it('opens one list for a double tap, and none while locked', async () => {
+      const input = await start();
+      input.isDisabledSelect = true;
+      await input.openChooser();
+      expect(dialogs.create).not.toHaveBeenCalled();
+      input.isDisabledSelect = false;
+      choice = COUNTRIES[2];
+      const first = input.openChooser();
+      const second = input.openChooser();
+      await vi.waitFor(() => expect(close).toBeDefined());
+      close();
+      await Promise.all([first, second]);
+      expect(dialogs.create).toHaveBeenCalledTimes(1);
+      expect(input.selected?.code).toBe('DE');
     });
 
     it('gives the phone code of a country code', async () => {
@@ -337,16 +379,6 @@ describe('PhoneInputComponent', () => {
       expect(input.getPhoneCode('GB')).toBe('44');
       expect(input.getPhoneCode('AQ')).toBe('');
       expect(input.getPhoneCode('XX')).toBe('');
-    });
-
-    it('does not open while locked', async () => {
-      const input = await start();
-      input.isDisabledSelect = true;
-      input.openChooser();
-      expect(input.isChooserOpen).toBe(false);
-      input.isDisabledSelect = false;
-      input.openChooser();
-      expect(input.isChooserOpen).toBe(true);
     });
   });
 });

@@ -12,9 +12,11 @@ import {
   forwardRef,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
+import { loadPhoneCodeChooser } from '../deferred-code';
 import { SessionInfo } from '../session/session-info.service';
 import { isEmpty } from '../settings/is-empty';
 import { cleanPhone } from './clean-phone';
@@ -75,15 +77,18 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   /** The number field's text as last taken, formatting characters included. */
   phoneNumber = '';
   isLabelRaised = false;
+  /** While the code list is open; a second tap opens no second list. */
   isChooserOpen = false;
-  searchText = '';
 
   private loaded = false;
   private lastChosenId?: number;
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
-  constructor(private readonly sessionInfo: SessionInfo) {}
+  constructor(
+    private readonly sessionInfo: SessionInfo,
+    private readonly modalController: ModalController,
+  ) {}
 
   async ngOnInit(): Promise<void> {
     try {
@@ -113,18 +118,6 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
     return ' +' + (this.selected?.phoneCode ?? '') + ' ';
   }
 
-  get filteredCountries(): CountryPhoneInfo[] {
-    const text = this.searchText.trim().toLowerCase();
-    if (!text) {
-      return this.phoneInfo;
-    }
-    return this.phoneInfo.filter(
-      (entry) =>
-        (entry.phoneCode ?? '').toLowerCase().includes(text) ||
-        (entry.name ?? '').toLowerCase().includes(text),
-    );
-  }
-
   getPhoneCode(code: string): string {
     return this.phoneInfo.find((entry) => entry.code === code)?.phoneCode ?? '';
   }
@@ -148,24 +141,28 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
     }
   }
 
-  openChooser(): void {
-    if (!this.isDisabledSelect) {
-      this.searchText = '';
-      this.isChooserOpen = true;
+  /** Opens the code list; the entry chosen there becomes the country. */
+  async openChooser(): Promise<void> {
+    if (this.isDisabledSelect || this.isChooserOpen) {
+      return;
     }
-  }
-
-  closeChooser(): void {
-    this.isChooserOpen = false;
-  }
-
-  chooseCountry(entry: CountryPhoneInfo): void {
-    this.changeCurrentPhone(entry.code, false);
-    this.closeChooser();
-  }
-
-  onSearch(event: Event): void {
-    this.searchText = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.isChooserOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: await loadPhoneCodeChooser(),
+        cssClass: 'phone-code-modal',
+        componentProps: { countries: this.phoneInfo, selectedCode: this.selected?.code },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<CountryPhoneInfo>();
+      if (data) {
+        this.changeCurrentPhone(data.code, false);
+      }
+    } catch (error) {
+      console.error('Phone code list', error);
+    } finally {
+      this.isChooserOpen = false;
+    }
   }
 
   onNumberInput(event: Event): void {

@@ -2,15 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { defer, of } from 'rxjs';
 
+import { DEFERRED_CODE } from '../../core/deferred-code';
 import { PRELOAD_IDLE_TIMEOUT, PreloadAfterFirstScreen } from './preload-after-first-screen';
 
 describe('PreloadAfterFirstScreen', () => {
   let strategy: PreloadAfterFirstScreen;
   let loads: number;
   const load = () => defer(() => of(++loads));
+  /** Code loaded on first use: one piece loads, one fails. */
+  const deferredCode = [
+    vi.fn(async () => 'piece'),
+    vi.fn(() => Promise.reject(new Error('offline'))),
+  ];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    deferredCode.forEach((piece) => piece.mockClear());
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: DEFERRED_CODE, useValue: deferredCode }],
+    });
     strategy = TestBed.inject(PreloadAfterFirstScreen);
     loads = 0;
   });
@@ -26,10 +35,13 @@ describe('PreloadAfterFirstScreen', () => {
     strategy.firstScreenShown();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(loads).toBe(0);
+    expect(deferredCode[0]).not.toHaveBeenCalled();
     const page = document.createElement('div');
     document.body.appendChild(page);
     page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
     await vi.waitFor(() => expect(loads).toBe(2));
+    // The code loaded on first use comes along; a piece that fails leaves no stray rejection.
+    deferredCode.forEach((piece) => expect(piece).toHaveBeenCalledTimes(1));
     page.remove();
   });
 

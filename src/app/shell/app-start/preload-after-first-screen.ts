@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, isObservable, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
+
+import { DEFERRED_CODE } from '../../core/deferred-code';
 
 /** Longest wait for the first screen, then for an idle moment, before preloading anyway. */
 export const PRELOAD_IDLE_TIMEOUT = 1000;
@@ -9,8 +11,8 @@ export const PRELOAD_IDLE_TIMEOUT = 1000;
 export const PRELOAD_ENTRY_TIMEOUT = 10000;
 
 /**
- * Loads the module of every route once the first screen is shown, so that every screen opens
- * at once afterwards, also without the network; before that only the start page's module loads,
+ * Loads the module of every route, and the code loaded on first use, once the first screen is
+ * shown, so that every screen opens at once afterwards, also without the network; before that only the start page's module loads,
  * so nothing competes with the first screen.
  */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +20,10 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private readonly shown$ = new ReplaySubject<void>(1);
   private entryWork: Promise<unknown>[] | null = [];
 
-  constructor(private readonly router: Router) {}
+  constructor(
+    private readonly router: Router,
+    @Inject(DEFERRED_CODE) private readonly deferredCode: readonly (() => Promise<unknown>)[],
+  ) {}
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.shown$.pipe(
@@ -34,7 +39,11 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
    * the first screen has entered (its transition done), or after PRELOAD_IDLE_TIMEOUT at most.
    */
   firstScreenShown(): void {
-    const start = () => this.shown$.next();
+    const start = () => {
+      this.shown$.next();
+      // A piece that fails to load now loads again on its first use, which reports it.
+      this.deferredCode.forEach((load) => load().catch(() => undefined));
+    };
     const whenIdle = () =>
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(start, { timeout: PRELOAD_IDLE_TIMEOUT })

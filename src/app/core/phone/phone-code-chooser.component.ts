@@ -1,0 +1,70 @@
+import { Component, Input } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular-deep/directives/searchbar';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonToolbar,
+} from '@ionic/angular-deep/directives/proxies';
+import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+
+import { CountryPhoneInfo } from './country-phone-info.model';
+
+/**
+ * The dialling-code list of the phone input, in its own dialog; it closes with the chosen
+ * entry, or with nothing on Cancel. Loaded on first use, so a start does not carry it.
+ */
+@Component({
+  selector: 'kiv-phone-code-chooser',
+  templateUrl: './phone-code-chooser.component.html',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonNote,
+    IonSearchbar,
+    IonToolbar,
+  ],
+})
+export class PhoneCodeChooserComponent {
+  @Input() countries: CountryPhoneInfo[] = [];
+  /** Code of the entry chosen now, marked in the list. */
+  @Input() selectedCode?: string;
+
+  searchText = '';
+
+  constructor(private readonly modalController: ModalController) {}
+
+  get filteredCountries(): CountryPhoneInfo[] {
+    const text = this.searchText.trim().toLowerCase();
+    if (!text) {
+      return this.countries;
+    }
+    return this.countries.filter(
+      (entry) =>
+        (entry.phoneCode ?? '').toLowerCase().includes(text) ||
+        (entry.name ?? '').toLowerCase().includes(text),
+    );
+  }
+
+  onSearch(event: Event): void {
+    this.searchText = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  }
+
+  choose(entry: CountryPhoneInfo): void {
+    void this.modalController.dismiss(entry);
+  }
+
+  cancel(): void {
+    void this.modalController.dismiss();
+  }
+}
