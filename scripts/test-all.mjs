@@ -19,15 +19,20 @@ const playwrightCounts = (report) => ({
 const steps = [
   { name: 'type check', command: ['npm', 'run', 'typecheck'] },
   { name: 'lint', command: ['npx', 'eslint', '.'] },
-  { name: 'unit tests', command: ['npx', 'ng', 'test', '--no-watch'], report: 'unit.json', counts: vitestCounts },
+  {
+    name: 'unit tests',
+    command: ['npx', 'ng', 'test', '--no-watch'],
+    report: 'unit.json',
+    counts: vitestCounts,
+  },
   {
     name: 'local server tests',
     command: ['npx', 'vitest', 'run', '--config', 'dev-server/vitest.config.ts'],
     report: 'dev-server.json',
     counts: vitestCounts,
   },
-  { name: 'production build', command: ['npx', 'ng', 'build'] },
-  { name: 'e2e build', command: ['npx', 'ng', 'build', '--configuration', 'e2e'] },
+  { name: 'production build', command: ['npm', 'run', 'build'] },
+  { name: 'e2e build', command: ['npm', 'run', 'build:e2e'] },
   {
     name: 'browser tests',
     command: ['npx', 'playwright', 'test'],

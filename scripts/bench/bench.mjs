@@ -91,11 +91,9 @@ function build(configuration, outDir) {
   if (!flag('rebuild') && built > sources) return path.join(outDir, 'browser');
   console.log(`building ${configuration} into ${path.relative(root, outDir)}`);
   const run = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', configuration, '--output-path', outDir],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    'node',
+    ['scripts/build.mjs', '--configuration', configuration, '--output-path', outDir],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (run.status !== 0) fail(`build ${configuration} failed`);
   return path.join(outDir, 'browser');

@@ -23,9 +23,12 @@ export class PaymentService {
     return this.shopConfigService.findByAppArea(PAYMENT_APP_AREA);
   }
 
-  /** Reads the settings and stores the server's unsaved defaults (id null) as the shop's own. */
-  async initPayment(): Promise<void> {
-    const entries = (await this.findPayment()) ?? [];
+  /**
+   * Reads the settings and stores the server's unsaved defaults (id null) as the shop's own;
+   * `found` is the answer of a read the caller sent ahead, if any.
+   */
+  async initPayment(found: Promise<ShopConfigEntry[]> = this.findPayment()): Promise<void> {
+    const entries = (await found) ?? [];
     // The answer is the whole truth for the signed-in shop: nothing of a shop read
     // before (another worker's, before a sign-out) may be shown or saved back.
     this.configType = {};

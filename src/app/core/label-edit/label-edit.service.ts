@@ -31,8 +31,9 @@ export class LabelEditService {
     this.mode = value;
   }
 
-  async initLabelEdit(): Promise<void> {
-    const entries = await this.getEditModeStatus();
+  /** Takes the shop's label-edit mode; `found` is the answer of a read sent ahead, if any. */
+  async initLabelEdit(found: Promise<ShopConfigEntry[]> = this.getEditModeStatus()): Promise<void> {
+    const entries = await found;
     if (entries?.length) {
       this.entry = entries[0];
       this.editValue = this.entry.paramValue === 'true';

@@ -61,6 +61,8 @@ describe('MainComponent', () => {
     stub(ShopService, 'getShopById', async (id: number) => (calls.push('shop ' + id), shop));
     stub(MainService, 'setDeviceData', async () => void calls.push('device'));
     stub(NotificationsService, 'openSocket', async () => void calls.push('channel'));
+    stub(PaymentService, 'findPayment', async () => []);
+    stub(LabelEditService, 'getEditModeStatus', async () => []);
     stub(PaymentService, 'initPayment', async () => void calls.push('payments'));
     stub(LabelEditService, 'initLabelEdit', async () => void calls.push('label edit'));
     stub(FormatPhoneService, 'init', async () => void calls.push('phone formatting'));
@@ -240,6 +242,47 @@ describe('MainComponent', () => {
     expect(env.toasts.errors).toEqual([labelsError]);
     expect(env.store.data.has('shopData')).toBe(false);
     expect(nav.urls).toEqual(['sign-in']);
+  });
+
+  it("reads the shop's settings while the shop is out, and takes them at their own steps", async () => {
+    let answerShop!: (shop: Shop) => void;
+    stub(ShopService, 'getShopById', () => new Promise((resolve) => (answerShop = resolve)));
+    const paymentError = new ApiError('NOT_FOUND', 'WARNING', 'CONFIG', 'payment');
+    stub(PaymentService, 'findPayment', async () => {
+      calls.push('payment read');
+      throw paymentError;
+    });
+    stub(LabelEditService, 'getEditModeStatus', async () => {
+      calls.push('label-edit read');
+      return [{ id: 5, paramValue: 'true' }];
+    });
+    const payments = TestBed.inject(PaymentService);
+    const labelEdit = TestBed.inject(LabelEditService);
+    stub(PaymentService, 'initPayment', (found: Promise<never>) =>
+      PaymentService.prototype.initPayment.call(payments, found),
+    );
+    stub(LabelEditService, 'initLabelEdit', (found: Promise<never>) =>
+      LabelEditService.prototype.initLabelEdit.call(labelEdit, found),
+    );
+    const deviceError = new ApiError('DEVICE', 'ERROR', 'DEVICE', 'device');
+    const device = stub(MainService, 'setDeviceData', async () => Promise.reject(deviceError));
+
+    const entry = create().componentInstance.enter();
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['shop labels', 'payment read', 'label-edit read']),
+    );
+    answerShop(shop);
+    await entry;
+    // The registration's failure comes first, as its step does; the settings are not taken.
+    expect(env.toasts.errors).toEqual([deviceError]);
+    expect(labelEdit.editValue).toBe(false);
+
+    device.mockImplementation(async () => undefined);
+    stub(ShopService, 'getShopById', async () => shop);
+    env.toasts.errors.length = 0;
+    calls.length = 0;
+    await create().componentInstance.enter();
+    expect(env.toasts.errors).toEqual([paymentError]);
   });
 
   it('leaves the shop stored when a step after storing it fails', async () => {

@@ -126,6 +126,14 @@ export class MainComponent implements OnDestroy {
       const shopRequest =
         user && !isEmpty(user.id) ? this.shopService.getShopById(user.shopId) : undefined;
       shopRequest?.catch(() => undefined);
+      // The shop's settings are read meanwhile too; they are taken, and defaults saved, at
+      // their own steps below.
+      const settings = shopRequest && {
+        payment: this.paymentService.findPayment(),
+        labelEdit: this.labelEditService.getEditModeStatus(),
+      };
+      settings?.payment.catch(() => undefined);
+      settings?.labelEdit.catch(() => undefined);
       await shopLabels;
       if (!user || !shopRequest) {
         throw new ApiError('SIGN_IN_FIRST', 'WARNING', 'LBL.ZQ', LOCAL_ERROR);
@@ -141,8 +149,8 @@ export class MainComponent implements OnDestroy {
       await this.mainService.setDeviceData();
       await this.notificationsService.openSocket();
       this.mainService.setDistanceUnit(shop.metric === 'USA' ? 'mi' : 'km');
-      await this.paymentService.initPayment();
-      await this.labelEditService.initLabelEdit();
+      await this.paymentService.initPayment(settings?.payment);
+      await this.labelEditService.initLabelEdit(settings?.labelEdit);
       await this.openDeepLinkRepair();
       await this.formatPhoneService.init();
     } catch (error) {
