@@ -3,19 +3,17 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { IonInput } from '@ionic/angular-deep/directives/input';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from './ionic/ion-button.component';
+import { IonButtons } from './ionic/ion-buttons.component';
+import { IonContent } from './ionic/ion-content.component';
+import { IonFooter } from './ionic/ion-footer.component';
+import { IonHeader } from './ionic/ion-header.component';
+import { IonItem } from './ionic/ion-item.component';
+import { IonLabel } from './ionic/ion-label.component';
+import { IonList } from './ionic/ion-list.component';
+import { IonNote } from './ionic/ion-note.component';
+import { IonTitle } from './ionic/ion-title.component';
+import { IonToolbar } from './ionic/ion-toolbar.component';
 import { IonSearchbar } from '@ionic/angular-deep/directives/searchbar';
 import { IonModal } from '@ionic/angular-deep/overlays/modal';
 
