@@ -27,6 +27,36 @@ module.exports = tseslint.config(
     rules: { '@angular-eslint/component-selector': 'off' },
   },
   {
+    files: ['src/app/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular-deep/directives/proxies',
+              message:
+                "This module brings all of Ionic's components into the first load: import the component's wrapper from core/ionic/.",
+            },
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                "This module brings all of Ionic's components into the first load: import components from core/ionic/, controllers from @ionic/angular-deep/providers/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Ionic's components under their own names and inputs.
+    files: ['src/app/core/ionic/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -2,14 +2,12 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonMenu,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonApp } from './core/ionic/ion-app.component';
+import { IonContent } from './core/ionic/ion-content.component';
+import { IonHeader } from './core/ionic/ion-header.component';
+import { IonMenu } from './core/ionic/ion-menu.component';
+import { IonTitle } from './core/ionic/ion-title.component';
+import { IonToolbar } from './core/ionic/ion-toolbar.component';
 import { IonRouterOutlet } from '@ionic/angular-deep/navigation/router-outlet';
 import { provideIonicAngular } from '@ionic/angular-deep/providers/ionic-angular';
 import { IonicRouteStrategy } from '@ionic/angular/common';

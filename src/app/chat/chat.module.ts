@@ -2,17 +2,15 @@ import { NgModule } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { IonInput } from '@ionic/angular-deep/directives/input';
-import {
-  IonButton,
-  IonButtons,
-  IonFabButton,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../core/ionic/ion-button.component';
+import { IonButtons } from '../core/ionic/ion-buttons.component';
+import { IonFabButton } from '../core/ionic/ion-fab-button.component';
+import { IonHeader } from '../core/ionic/ion-header.component';
+import { IonItem } from '../core/ionic/ion-item.component';
+import { IonLabel } from '../core/ionic/ion-label.component';
+import { IonList } from '../core/ionic/ion-list.component';
+import { IonTitle } from '../core/ionic/ion-title.component';
+import { IonToolbar } from '../core/ionic/ion-toolbar.component';
 
 import { SharedModule } from '../core/shared.module';
 import { MediaModule } from '../media/media.module';

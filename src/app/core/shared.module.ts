@@ -3,15 +3,13 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { IonInput } from '@ionic/angular-deep/directives/input';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from './ionic/ion-button.component';
+import { IonButtons } from './ionic/ion-buttons.component';
+import { IonContent } from './ionic/ion-content.component';
+import { IonFooter } from './ionic/ion-footer.component';
+import { IonHeader } from './ionic/ion-header.component';
+import { IonTitle } from './ionic/ion-title.component';
+import { IonToolbar } from './ionic/ion-toolbar.component';
 
 import { DirectivesModule } from './directives/directives.module';
 import { FloatingLabelComponent } from './forms/floating-label.component';

@@ -1,13 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonCol,
-  IonGrid,
-  IonRow,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../core/ionic/ion-button.component';
+import { IonCol } from '../core/ionic/ion-col.component';
+import { IonGrid } from '../core/ionic/ion-grid.component';
+import { IonRow } from '../core/ionic/ion-row.component';
+import { IonSpinner } from '../core/ionic/ion-spinner.component';
+import { IonToolbar } from '../core/ionic/ion-toolbar.component';
 
 import { CommonImportsModule } from '../shell/common-imports.module';
 import { HeaderModule } from '../shell/header/header.module';

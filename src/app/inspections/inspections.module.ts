@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { IonInput } from '@ionic/angular-deep/directives/input';
-import { IonSegmentButton } from '@ionic/angular-deep/directives/proxies';
+import { IonSegmentButton } from '../core/ionic/ion-segment-button.component';
 import { IonSegment } from '@ionic/angular-deep/directives/segment';
 
 import { SharedModule } from '../core/shared.module';

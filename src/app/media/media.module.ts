@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonBadge,
-  IonButton,
-  IonContent,
-  IonSpinner,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonBadge } from '../core/ionic/ion-badge.component';
+import { IonButton } from '../core/ionic/ion-button.component';
+import { IonContent } from '../core/ionic/ion-content.component';
+import { IonSpinner } from '../core/ionic/ion-spinner.component';
 
 import { SharedModule } from '../core/shared.module';
 import { HeaderModule } from '../shell/header/header.module';

@@ -1,13 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { IonInput } from '@ionic/angular-deep/directives/input';
-import {
-  IonButton,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../core/ionic/ion-button.component';
+import { IonItem } from '../core/ionic/ion-item.component';
+import { IonLabel } from '../core/ionic/ion-label.component';
+import { IonList } from '../core/ionic/ion-list.component';
+import { IonSpinner } from '../core/ionic/ion-spinner.component';
 import { IonTextarea } from '@ionic/angular-deep/directives/textarea';
 
 import { SharedModule } from '../core/shared.module';

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonText } from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonText } from '../../core/ionic/ion-text.component';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonButton, IonContent } from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -2,13 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../../shell/footer/footer.module';

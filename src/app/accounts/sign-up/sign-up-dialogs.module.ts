@@ -1,20 +1,18 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { IonInput } from '@ionic/angular-deep/directives/input';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonCard } from '../../core/ionic/ion-card.component';
+import { IonCardContent } from '../../core/ionic/ion-card-content.component';
+import { IonCardHeader } from '../../core/ionic/ion-card-header.component';
+import { IonCardTitle } from '../../core/ionic/ion-card-title.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonSelectOption } from '../../core/ionic/ion-select-option.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { IonSelect } from '@ionic/angular-deep/directives/select';
 
 import { SharedModule } from '../../core/shared.module';

@@ -3,13 +3,11 @@ import { RouterModule } from '@angular/router';
 import { NgSelectModule } from '@ng-select/ng-select';
 import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonSelectOption } from '../../core/ionic/ion-select-option.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
 import { IonSelect } from '@ionic/angular-deep/directives/select';
 
 import { SharedModule } from '../../core/shared.module';

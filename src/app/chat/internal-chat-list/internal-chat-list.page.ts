@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular-deep/directives/proxies';
+import { IonContent } from '../../core/ionic/ion-content.component';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -1,18 +1,16 @@
 import { Component, Input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular-deep/directives/searchbar';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { IonButton } from '../ionic/ion-button.component';
+import { IonButtons } from '../ionic/ion-buttons.component';
+import { IonContent } from '../ionic/ion-content.component';
+import { IonHeader } from '../ionic/ion-header.component';
+import { IonItem } from '../ionic/ion-item.component';
+import { IonLabel } from '../ionic/ion-label.component';
+import { IonList } from '../ionic/ion-list.component';
+import { IonNote } from '../ionic/ion-note.component';
+import { IonToolbar } from '../ionic/ion-toolbar.component';
 import { CountryPhoneInfo } from './country-phone-info.model';
 
 /**

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
+import { IonList } from '../../core/ionic/ion-list.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
 import { IonToggle } from '@ionic/angular-deep/directives/toggle';
 
 import { SharedModule } from '../../core/shared.module';

@@ -2,12 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { NgSelectModule } from '@ng-select/ng-select';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { IonTextarea } from '@ionic/angular-deep/directives/textarea';
 
 import { SharedModule } from '../../core/shared.module';

@@ -1,16 +1,14 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonReorder,
-  IonReorderGroup,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonReorder } from '../../core/ionic/ion-reorder.component';
+import { IonReorderGroup } from '../../core/ionic/ion-reorder-group.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../../shell/footer/footer.module';

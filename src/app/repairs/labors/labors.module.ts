@@ -1,18 +1,16 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonList } from '../../core/ionic/ion-list.component';
+import { IonReorder } from '../../core/ionic/ion-reorder.component';
+import { IonReorderGroup } from '../../core/ionic/ion-reorder-group.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { IonToggle } from '@ionic/angular-deep/directives/toggle';
 
 import { SharedModule } from '../../core/shared.module';

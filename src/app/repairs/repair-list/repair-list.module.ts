@@ -1,24 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonBadge } from '../../core/ionic/ion-badge.component';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFab } from '../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../core/ionic/ion-fab-button.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonInfiniteScroll } from '../../core/ionic/ion-infinite-scroll.component';
+import { IonInfiniteScrollContent } from '../../core/ionic/ion-infinite-scroll-content.component';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
+import { IonList } from '../../core/ionic/ion-list.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { IonToggle } from '@ionic/angular-deep/directives/toggle';
 
 import { SharedModule } from '../../core/shared.module';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular-deep/directives/proxies';
+import { IonContent } from '../../core/ionic/ion-content.component';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';

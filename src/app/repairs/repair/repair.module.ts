@@ -1,13 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonLabel,
-  IonSegmentButton,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
+import { IonSegmentButton } from '../../core/ionic/ion-segment-button.component';
 import { IonSegment } from '@ionic/angular-deep/directives/segment';
 
 import { ChatModule } from '../../chat/chat.module';

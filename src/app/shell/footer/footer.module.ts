@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { SharedModule } from '../../core/shared.module';
 import { CustomerVersionFooterComponent } from './customer-version-footer.component';
 import { TabletModalComponent } from './tablet-modal.component';

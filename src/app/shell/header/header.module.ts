@@ -1,15 +1,13 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonBadge } from '../../core/ionic/ion-badge.component';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonMenuButton } from '../../core/ionic/ion-menu-button.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { IonBackButton } from '@ionic/angular-deep/navigation/back-button';
 import { IonPopover } from '@ionic/angular-deep/overlays/popover';
 import { SharedModule } from '../../core/shared.module';

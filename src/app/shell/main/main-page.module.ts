@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonSpinner,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../header/header.module';

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular-deep/directives/proxies';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
+import { IonList } from '../../core/ionic/ion-list.component';
 
 import { SharedModule } from '../../core/shared.module';
 import { StartAssistanceModule } from '../start-assistance/start-assistance.module';

@@ -1,14 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonLabel,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonAccordion } from '../../core/ionic/ion-accordion.component';
+import { IonAccordionGroup } from '../../core/ionic/ion-accordion-group.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../footer/footer.module';

@@ -1,14 +1,12 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
+import { IonList } from '../../core/ionic/ion-list.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
 
 import { SharedModule } from '../../core/shared.module';
 import { FooterModule } from '../footer/footer.module';

@@ -1,7 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonFab, IonFabButton } from '@ionic/angular-deep/directives/proxies';
+import { IonFab } from '../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../core/ionic/ion-fab-button.component';
 
 import { PopupComponent } from './popup/popup.component';
 import { StepComponent } from './step/step.component';

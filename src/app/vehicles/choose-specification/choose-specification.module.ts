@@ -1,7 +1,8 @@
 import { CdkStepperModule } from '@angular/cdk/stepper';
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonButton, IonContent } from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
 
 import { CommonImportsModule } from '../../shell/common-imports.module';
 import { HeaderModule } from '../../shell/header/header.module';

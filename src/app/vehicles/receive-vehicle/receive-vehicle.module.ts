@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonSpinner,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
 
 import { CommonImportsModule } from '../../shell/common-imports.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,14 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonSpinner,
-} from '@ionic/angular-deep/directives/proxies';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFab } from '../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../core/ionic/ion-fab-button.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
 
 import { MediaModule } from '../../media/media.module';
 import { CommonImportsModule } from '../../shell/common-imports.module';
