@@ -23,6 +23,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // One module holds every icon: importing from it puts them all into the first load.
+    files: ['src/app/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'ionicons/icons',
+              message:
+                "Import each icon's file as text, `import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' }`, and register it with `registerIcons` from core/icons/register-icons.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/app.component.ts'],
     rules: { '@angular-eslint/component-selector': 'off' },
   },

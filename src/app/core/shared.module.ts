@@ -21,7 +21,7 @@ import { IonModal } from '@ionic/angular-deep/overlays/modal';
 
 import { DirectivesModule } from './directives/directives.module';
 import { FloatingLabelComponent } from './forms/floating-label.component';
-import { registerAppIcons } from './icons';
+import { registerAppIcons } from './icons/app-icons';
 import { LabelEditModalComponent } from './label-edit/label-edit-modal.component';
 import { LabelEditComponent } from './label-edit/label-edit.component';
 import { LongPressDirective } from './label-edit/long-press.directive';
