@@ -23,16 +23,18 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/app.component.ts'],
-    rules: { '@angular-eslint/component-selector': 'off' },
-  },
-  {
+    // Modules that would bring code of every screen into the first load.
     files: ['src/app/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            {
+              name: 'ionicons/icons',
+              message:
+                "Import each icon's file as text, `import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' }`, and register it with `registerIcons` from core/icons/register-icons.",
+            },
             {
               name: '@ionic/angular-deep/directives/proxies',
               message:
@@ -47,6 +49,10 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/app/app.component.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
   },
   {
     // Ionic's components under their own names and inputs.

@@ -25,6 +25,8 @@ test('a screen opened for the first time while the network is down renders whole
   await expect(back).toHaveClass(/hydrated/);
   // The stored worker's profile shows without the server.
   await expect(configuration.locator('kiv-profile-config')).toBeVisible();
+  // Icons ship in the code, none is fetched: the back arrow is drawn offline too.
+  await expect(back.locator('ion-icon svg path')).toHaveAttribute('d', /\S/);
   await expect(configuration.locator('ion-title').first()).toHaveText(/\S/);
 
   await page.context().setOffline(false);

@@ -13,7 +13,7 @@ import { IonToolbar } from './ionic/ion-toolbar.component';
 
 import { DirectivesModule } from './directives/directives.module';
 import { FloatingLabelComponent } from './forms/floating-label.component';
-import { registerAppIcons } from './icons';
+import { registerAppIcons } from './icons/app-icons';
 import { LabelEditModalComponent } from './label-edit/label-edit-modal.component';
 import { LabelEditComponent } from './label-edit/label-edit.component';
 import { LongPressDirective } from './label-edit/long-press.directive';

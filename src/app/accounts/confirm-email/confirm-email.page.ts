@@ -1,10 +1,11 @@
-import { addIcons } from 'ionicons';
-import { checkmark, mailOutline } from 'ionicons/icons';
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import mailOutline from 'ionicons/dist/svg/mail-outline.svg' with { type: 'text' };
 import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { InputIcon } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
@@ -27,7 +28,7 @@ type ConfirmEmailForm = FormGroup<{ confirmEmailCode: FormControl<string> }>;
 })
 export class ConfirmEmailPage implements OnInit {
   static {
-    addIcons({ checkmark, 'mail-outline': mailOutline });
+    registerIcons({ checkmark, 'mail-outline': mailOutline });
   }
 
   readonly numberIcon = InputIcon.NUMBER;

@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
+
+import { registerIcons } from '../../core/icons/register-icons';
 
 // The icons this file's template names.
-addIcons({ pencil });
-import { addIcons } from 'ionicons';
-import { pencil } from 'ionicons/icons';
+registerIcons({ pencil });
 
 /** Tells how labels are edited once the shop's label edit mode is on. */
 @Component({

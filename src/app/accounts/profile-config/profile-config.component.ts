@@ -1,19 +1,17 @@
-import { addIcons } from 'ionicons';
-import {
-  callOutline,
-  checkmark,
-  createOutline,
-  informationCircleOutline,
-  keyOutline,
-  mailOutline,
-  personCircleOutline,
-} from 'ionicons/icons';
+import callOutline from 'ionicons/dist/svg/call-outline.svg' with { type: 'text' };
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import createOutline from 'ionicons/dist/svg/create-outline.svg' with { type: 'text' };
+import informationCircleOutline from 'ionicons/dist/svg/information-circle-outline.svg' with { type: 'text' };
+import keyOutline from 'ionicons/dist/svg/key-outline.svg' with { type: 'text' };
+import mailOutline from 'ionicons/dist/svg/mail-outline.svg' with { type: 'text' };
+import personCircleOutline from 'ionicons/dist/svg/person-circle-outline.svg' with { type: 'text' };
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Observable, Subscription } from 'rxjs';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { LabelEditService } from '../../core/label-edit/label-edit.service';
 import { cleanPhone } from '../../core/phone/clean-phone';
 import { PhonePipe } from '../../core/pipes/phone.pipe';
@@ -49,7 +47,7 @@ const isWorkerRecord = (value: unknown): value is Worker =>
 })
 export class ProfileConfigComponent implements OnInit, OnDestroy {
   static {
-    addIcons({
+    registerIcons({
       'call-outline': callOutline,
       checkmark,
       'create-outline': createOutline,

@@ -1,8 +1,8 @@
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 
@@ -19,7 +19,7 @@ import { SessionInfo } from '../../core/session/session-info.service';
 export class ShowOnceModalComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({ checkmark });
+    registerIcons({ checkmark });
   }
 
   @Input() title = '';

@@ -3,19 +3,16 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import {
-  aperture,
-  locationOutline,
-  globe,
-  informationCircle,
-  language as languageIcon,
-  mail,
-  personAdd,
-  thumbsDown,
-  thumbsUp,
-  time,
-} from 'ionicons/icons';
+import aperture from 'ionicons/dist/svg/aperture.svg' with { type: 'text' };
+import locationOutline from 'ionicons/dist/svg/location-outline.svg' with { type: 'text' };
+import globe from 'ionicons/dist/svg/globe.svg' with { type: 'text' };
+import informationCircle from 'ionicons/dist/svg/information-circle.svg' with { type: 'text' };
+import languageIcon from 'ionicons/dist/svg/language.svg' with { type: 'text' };
+import mail from 'ionicons/dist/svg/mail.svg' with { type: 'text' };
+import personAdd from 'ionicons/dist/svg/person-add.svg' with { type: 'text' };
+import thumbsDown from 'ionicons/dist/svg/thumbs-down.svg' with { type: 'text' };
+import thumbsUp from 'ionicons/dist/svg/thumbs-up.svg' with { type: 'text' };
+import time from 'ionicons/dist/svg/time.svg' with { type: 'text' };
 import { Subscription, debounceTime, distinctUntilChanged, tap } from 'rxjs';
 
 import { Worker } from '../../core/api/worker.model';
@@ -24,6 +21,7 @@ import { ShopRegistration, ShopSearchQuery } from '../../core/api/shop-registrat
 import { Shop } from '../../core/api/shop.model';
 import { ShopService } from '../../core/api/shop.service';
 import { ApiError } from '../../core/http/api-error';
+import { registerIcons } from '../../core/icons/register-icons';
 import { cleanPhone } from '../../core/phone/clean-phone';
 import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
 import { DevicePlatform } from '../../core/platform/device-platform.service';
@@ -102,7 +100,7 @@ export type InfoField = 'phone' | 'email' | 'code';
 export class SignUpPage implements OnInit, OnDestroy {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({
+    registerIcons({
       aperture,
       'location-outline': locationOutline,
       globe,

@@ -1,13 +1,10 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import {
-  chatboxOutline,
-  chatbubblesOutline,
-  chatbubbleEllipsesOutline,
-  close,
-  mailOutline,
-  send,
-} from 'ionicons/icons';
+import chatboxOutline from 'ionicons/dist/svg/chatbox-outline.svg' with { type: 'text' };
+import chatbubblesOutline from 'ionicons/dist/svg/chatbubbles-outline.svg' with { type: 'text' };
+import chatbubbleEllipsesOutline from 'ionicons/dist/svg/chatbubble-ellipses-outline.svg' with { type: 'text' };
+import close from 'ionicons/dist/svg/close.svg' with { type: 'text' };
+import mailOutline from 'ionicons/dist/svg/mail-outline.svg' with { type: 'text' };
+import send from 'ionicons/dist/svg/send.svg' with { type: 'text' };
 
 import { WorkerService } from '../../accounts/worker.service';
 import {
@@ -18,6 +15,7 @@ import {
 import { RepairService } from '../../core/api/repair.service';
 import { RepairRecord } from '../../core/api/repair.model';
 import { ShopService } from '../../core/api/shop.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { ChatAddMessageService } from '../chat-add-message.service';
@@ -65,7 +63,7 @@ const CHOOSER_ORDER = [
 })
 export class AddChatMessageComponent implements OnInit {
   static {
-    addIcons({
+    registerIcons({
       'mail-outline': mailOutline,
       'chatbox-outline': chatboxOutline,
       'chatbubbles-outline': chatbubblesOutline,

@@ -1,8 +1,7 @@
 import { formatDate } from '@angular/common';
 import { AfterViewInit, Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
+import timeOutline from 'ionicons/dist/svg/time-outline.svg' with { type: 'text' };
 import { Observable, of } from 'rxjs';
 
 import {
@@ -10,6 +9,7 @@ import {
   ChatMessage,
   ChatMessageStatus,
 } from '../../core/api/chat-message.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
@@ -30,7 +30,7 @@ const SCROLL_DELAY_MS = 500;
 })
 export class ChatItemComponent implements OnInit, AfterViewInit {
   static {
-    addIcons({ 'time-outline': timeOutline });
+    registerIcons({ 'time-outline': timeOutline });
   }
 
   @Input() message?: ChatMessage;

@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import chevronUp from 'ionicons/dist/svg/chevron-up.svg' with { type: 'text' };
 import { IonContent } from '../../core/ionic/ion-content.component';
-import { addIcons } from 'ionicons';
-import { chevronUp } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';
 import { readNavigationState } from '../../core/navigation/navigation-state';
 import { InternalChatMessage } from '../internal-chat-message';
@@ -24,7 +24,7 @@ const SCROLL_DELAY_MS = 5;
 })
 export class InternalChatListComponent implements OnInit, OnDestroy {
   static {
-    addIcons({ 'chevron-up': chevronUp });
+    registerIcons({ 'chevron-up': chevronUp });
   }
 
   @ViewChild(IonContent) content?: IonContent;

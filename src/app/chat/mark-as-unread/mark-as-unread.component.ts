@@ -1,9 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 
 import { ChatMessage } from '../../core/api/chat-message.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { ChatAddMessageService } from '../chat-add-message.service';
@@ -21,7 +21,7 @@ export const MARKED_UNREAD = 'marked';
 })
 export class MarkAsUnreadComponent {
   static {
-    addIcons({ 'arrow-back': arrowBack });
+    registerIcons({ 'arrow-back': arrowBack });
   }
 
   @Input() message?: ChatMessage;

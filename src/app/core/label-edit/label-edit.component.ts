@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { pencil } from 'ionicons/icons';
+import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
 
+import { registerIcons } from '../icons/register-icons';
 import { TranslateService } from '../translate/translate.service';
 import { LabelEditModalComponent } from './label-edit-modal.component';
 import { LabelEditModel } from './label-edit-model';
@@ -20,7 +20,7 @@ import { LabelKeyParts, splitLabelKey } from './label-key';
 import { LongPress } from './long-press.directive';
 
 // The icons this file's template names.
-addIcons({ pencil });
+registerIcons({ pencil });
 
 /** A label ignores further requests for this long after it opened the editor. */
 export const EDITOR_GUARD_MS = 1000;

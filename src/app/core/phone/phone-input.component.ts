@@ -13,17 +13,17 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
 
 import { loadPhoneCodeChooser } from '../deferred-code';
+import { registerIcons } from '../icons/register-icons';
 import { SessionInfo } from '../session/session-info.service';
 import { isEmpty } from '../settings/is-empty';
 import { cleanPhone } from './clean-phone';
 import { CountryPhoneInfo } from './country-phone-info.model';
 
 // The icons this file's template names.
-addIcons({ chevronDown });
+registerIcons({ chevronDown });
 
 /** Most characters of a number whose country gives neither mask nor length. */
 const DEFAULT_MAX_LENGTH = 15;

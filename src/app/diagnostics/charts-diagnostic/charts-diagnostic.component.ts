@@ -3,10 +3,11 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import type { Chart } from 'chart.js';
-import { addIcons } from 'ionicons';
-import { close, pause as pauseIcon } from 'ionicons/icons';
+import close from 'ionicons/dist/svg/close.svg' with { type: 'text' };
+import pauseIcon from 'ionicons/dist/svg/pause.svg' with { type: 'text' };
 
 import { RepairService } from '../../core/api/repair.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { registerChartPlugins } from '../../shell/app-start/chart-plugins';
@@ -34,7 +35,7 @@ import {
 } from './live-chart';
 
 // The icons this file's template names.
-addIcons({ close, pause: pauseIcon });
+registerIcons({ close, pause: pauseIcon });
 
 export const TURN_DELAY_MS = 1000;
 

@@ -1,14 +1,15 @@
 import { Component, Input, booleanAttribute } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { arrowBack, cog } from 'ionicons/icons';
+import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
+import cog from 'ionicons/dist/svg/cog.svg' with { type: 'text' };
 
 import { ConfigurationPage, ConfigurationState } from '../../core/api/configuration-state';
+import { registerIcons } from '../../core/icons/register-icons';
 import { PageRoute } from '../../core/navigation/page-route';
 import { BackToRepairService } from '../back-to-repair.service';
 
 // The icons this file's template names.
-addIcons({ arrowBack, cog });
+registerIcons({ arrowBack, cog });
 
 /** The bar under every OBD screen: back to the repair order, and the adapter setup. */
 @Component({

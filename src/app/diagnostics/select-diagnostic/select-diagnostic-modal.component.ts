@@ -1,11 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
 
 import { RepairRecord } from '../../core/api/repair.model';
 import { ShopService } from '../../core/api/shop.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { readNavigationState } from '../../core/navigation/navigation-state';
@@ -19,7 +19,7 @@ import {
 } from '../diagnostic-screen-state';
 
 // The icons this file's template names.
-addIcons({ chevronForward });
+registerIcons({ chevronForward });
 
 const LABEL_PREFIX = 'LBL.ZQ.SELECT_DIAGNOSTIC';
 

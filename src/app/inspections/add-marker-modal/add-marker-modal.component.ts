@@ -2,9 +2,11 @@ import { Component } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { checkmark, close, trash } from 'ionicons/icons';
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import close from 'ionicons/dist/svg/close.svg' with { type: 'text' };
+import trash from 'ionicons/dist/svg/trash.svg' with { type: 'text' };
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { isEmpty } from '../../core/settings/is-empty';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
@@ -34,7 +36,7 @@ export const SEVERITY_CHOICES: readonly { value: MarkerSeverity; label: string }
 })
 export class AddMarkerModalComponent {
   static {
-    addIcons({ checkmark, close, trash });
+    registerIcons({ checkmark, close, trash });
   }
 
   readonly severities = SEVERITY_CHOICES;

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 
 import { InspectionField, isOtherLine } from '../../core/api/vehicle-inspection.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import {
   LINE_STATUSES,
   LineStatus,
@@ -12,7 +12,7 @@ import {
 } from './line-value';
 
 // The icons this file's template names.
-addIcons({ checkmark });
+registerIcons({ checkmark });
 
 const LABEL_PREFIX = 'LBL.INSPECTION_TEMPLATE.GROUP_';
 

@@ -1,12 +1,13 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
+import chevronUp from 'ionicons/dist/svg/chevron-up.svg' with { type: 'text' };
 
 import {
   HIDDEN_FIELD_VALUE,
   InspectionField,
   InspectionSection,
 } from '../../core/api/vehicle-inspection.model';
+import { registerIcons } from '../../core/icons/register-icons';
 
 /** One collapsible check-list section: its sub-sections first, then its lines. */
 @Component({
@@ -17,7 +18,7 @@ import {
 })
 export class InspectionSectionComponent implements OnInit {
   static {
-    addIcons({ 'chevron-down': chevronDown, 'chevron-up': chevronUp });
+    registerIcons({ 'chevron-down': chevronDown, 'chevron-up': chevronUp });
   }
 
   @Input({ required: true }) section!: InspectionSection;

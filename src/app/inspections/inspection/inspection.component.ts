@@ -3,8 +3,8 @@ import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonSelect } from '@ionic/angular-deep/directives/select';
 import { NavController, Platform } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { cog, save } from 'ionicons/icons';
+import cog from 'ionicons/dist/svg/cog.svg' with { type: 'text' };
+import save from 'ionicons/dist/svg/save.svg' with { type: 'text' };
 import { Subject, Subscription } from 'rxjs';
 
 import { InspectionScreenState } from '../../core/api/inspection-screen-state';
@@ -13,6 +13,7 @@ import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { ShopService } from '../../core/api/shop.service';
 import { VehicleInspection, hasInspection } from '../../core/api/vehicle-inspection.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { isEmpty } from '../../core/settings/is-empty';
 import { ToastService } from '../../core/toast/toast.service';
@@ -35,7 +36,7 @@ const DEVICE_BACK_PRIORITY = 10;
 })
 export class InspectionComponent implements OnInit, OnDestroy {
   static {
-    addIcons({ cog, save });
+    registerIcons({ cog, save });
   }
 
   @ViewChild('styleChooser') styleChooser?: IonSelect;

@@ -1,8 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
 
 import {
   InspectionScreenState,
@@ -13,6 +12,7 @@ import { InspectionService } from '../../core/api/inspection.service';
 import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { ShopService } from '../../core/api/shop.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { PartStatus, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
@@ -32,7 +32,7 @@ const NO_CHECK_LIST_TEMPLATE = 0;
 })
 export class SelectInspectionModalComponent implements OnInit {
   static {
-    addIcons({ 'chevron-forward': chevronForward });
+    registerIcons({ 'chevron-forward': chevronForward });
   }
 
   templates: InspectionTemplate[] = [];

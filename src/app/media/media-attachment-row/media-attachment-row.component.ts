@@ -1,9 +1,14 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { camera, checkmark, document, pencil, play, trash } from 'ionicons/icons';
+import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import document from 'ionicons/dist/svg/document.svg' with { type: 'text' };
+import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
+import play from 'ionicons/dist/svg/play.svg' with { type: 'text' };
+import trash from 'ionicons/dist/svg/trash.svg' with { type: 'text' };
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { AppConstants } from '../../core/settings/app-constants';
 import { ToastService } from '../../core/toast/toast.service';
 import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';
@@ -39,7 +44,7 @@ export class MediaAttachmentRowComponent {
     private readonly modalController: ModalController,
     private readonly toastService: ToastService,
   ) {
-    addIcons({ camera, checkmark, document, pencil, play, trash });
+    registerIcons({ camera, checkmark, document, pencil, play, trash });
   }
 
   /** The worker's title, else the kind and the position: image #1, sound #2. */

@@ -11,9 +11,13 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { add, camera, document, mic, videocam } from 'ionicons/icons';
+import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
+import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
+import document from 'ionicons/dist/svg/document.svg' with { type: 'text' };
+import mic from 'ionicons/dist/svg/mic.svg' with { type: 'text' };
+import videocam from 'ionicons/dist/svg/videocam.svg' with { type: 'text' };
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { blobToDataUrl } from '../../core/platform/capture/blob-to-data-url';
 import { isCaptureFailure } from '../../core/platform/capture/capture-error';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -97,7 +101,7 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
     @Optional() private readonly route: ActivatedRoute | null,
     @Optional() private readonly router: Router | null,
   ) {
-    addIcons({ add, camera, document, mic, videocam });
+    registerIcons({ add, camera, document, mic, videocam });
   }
 
   async ngOnInit(): Promise<void> {

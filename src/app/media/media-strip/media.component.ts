@@ -1,9 +1,13 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { add, camera, document, mic, play } from 'ionicons/icons';
+import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
+import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
+import document from 'ionicons/dist/svg/document.svg' with { type: 'text' };
+import mic from 'ionicons/dist/svg/mic.svg' with { type: 'text' };
+import play from 'ionicons/dist/svg/play.svg' with { type: 'text' };
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { AppConstants } from '../../core/settings/app-constants';
 import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';
 import { MediaAttachmentComponent } from '../media-attachment/media-attachment.component';
@@ -44,7 +48,7 @@ export class MediaComponent implements OnInit, OnDestroy {
     private readonly mediaService: MediaService,
     private readonly modalController: ModalController,
   ) {
-    addIcons({ add, camera, document, mic, play });
+    registerIcons({ add, camera, document, mic, play });
   }
 
   get isChatTable(): boolean {

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { cardOutline } from 'ionicons/icons';
+import cardOutline from 'ionicons/dist/svg/card-outline.svg' with { type: 'text' };
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { isEmpty } from '../../core/settings/is-empty';
 import { PaymentRow } from '../payment-row';
 
@@ -14,7 +14,7 @@ import { PaymentRow } from '../payment-row';
 })
 export class PaymentListItemComponent {
   static {
-    addIcons({ 'card-outline': cardOutline });
+    registerIcons({ 'card-outline': cardOutline });
   }
 
   @Input() currency = 'USD';

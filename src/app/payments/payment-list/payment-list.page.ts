@@ -2,8 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { cogOutline } from 'ionicons/icons';
+import cogOutline from 'ionicons/dist/svg/cog-outline.svg' with { type: 'text' };
 
 import { ConfigurationPage, ConfigurationState } from '../../core/api/configuration-state';
 import { PaymentService } from '../../core/api/payment.service';
@@ -11,6 +10,7 @@ import { PaymentType } from '../../core/api/payment-type';
 import { Shop } from '../../core/api/shop.model';
 import { ShopService } from '../../core/api/shop.service';
 import { Worker } from '../../core/api/worker.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { readNavigationState } from '../../core/navigation/navigation-state';
@@ -35,7 +35,7 @@ interface PaymentListState {
 })
 export class PaymentListComponent {
   static {
-    addIcons({ 'cog-outline': cogOutline });
+    registerIcons({ 'cog-outline': cogOutline });
   }
 
   rows: PaymentRow[] = [];

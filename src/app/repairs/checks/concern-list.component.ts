@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { add, helpCircleOutline } from 'ionicons/icons';
+import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
+import helpCircleOutline from 'ionicons/dist/svg/help-circle-outline.svg' with { type: 'text' };
 
 import { ConcernService } from '../../core/api/concern.service';
 import { InspectionStatusService } from '../../core/api/inspection-status.service';
@@ -10,6 +10,7 @@ import { ObdTemplate } from '../../core/api/obd-template.model';
 import { Concern, RepairItem, RepairRecord, newShopConcern } from '../../core/api/repair.model';
 import { ShopService } from '../../core/api/shop.service';
 import { VehicleService } from '../../core/api/vehicle.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { RepairItemPageType, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { PageRoute } from '../../core/navigation/page-route';
@@ -39,7 +40,7 @@ export function sortChecks(items: readonly RepairItem[]): RepairItem[] {
 })
 export class ConcernListComponent implements OnChanges {
   static {
-    addIcons({ add, 'help-circle-outline': helpCircleOutline });
+    registerIcons({ add, 'help-circle-outline': helpCircleOutline });
   }
 
   @Input() repair: RepairRecord | null = null;

@@ -1,6 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmark, chevronDown, chevronUp, search, trash } from 'ionicons/icons';
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
+import chevronUp from 'ionicons/dist/svg/chevron-up.svg' with { type: 'text' };
+import search from 'ionicons/dist/svg/search.svg' with { type: 'text' };
+import trash from 'ionicons/dist/svg/trash.svg' with { type: 'text' };
 
 import { ConcernService } from '../../core/api/concern.service';
 import { InspectionService } from '../../core/api/inspection.service';
@@ -13,6 +16,7 @@ import {
 } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { isApiError } from '../../core/http/api-error';
+import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { DiagnosticTypeService } from './diagnostic-type.service';
@@ -38,7 +42,13 @@ function isReadingDeleted(error: unknown): boolean {
 })
 export class ConcernComponent {
   static {
-    addIcons({ checkmark, 'chevron-down': chevronDown, 'chevron-up': chevronUp, search, trash });
+    registerIcons({
+      checkmark,
+      'chevron-down': chevronDown,
+      'chevron-up': chevronUp,
+      search,
+      trash,
+    });
   }
 
   /** Edited in place: the Checks tab sees typed text before it is saved. */

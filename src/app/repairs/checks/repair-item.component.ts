@@ -1,11 +1,12 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
-import { addIcons } from 'ionicons';
-import { checkmark, chevronForward } from 'ionicons/icons';
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
 
 import { ObdTemplate } from '../../core/api/obd-template.model';
 import { RepairItem, RepairRecord } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { RepairItemPageType, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { DeletePopoverAction } from './delete-popover-action';
@@ -21,7 +22,7 @@ import { CheckScreenOpenerService } from './check-screen-opener.service';
 })
 export class RepairItemComponent implements OnInit {
   static {
-    addIcons({ checkmark, 'chevron-forward': chevronForward });
+    registerIcons({ checkmark, 'chevron-forward': chevronForward });
   }
 
   @Input() check: RepairItem = {};

@@ -1,9 +1,10 @@
 import { Component, Input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { bookmark, chevronForward } from 'ionicons/icons';
+import bookmark from 'ionicons/dist/svg/bookmark.svg' with { type: 'text' };
+import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
 
 import { Vehicle } from '../../core/api/vehicle.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { AppConstants } from '../../core/settings/app-constants';
@@ -30,7 +31,7 @@ import { isWebAddress, providerLoginAddress, webPageAddress } from './bookmark-a
 })
 export class BookmarkItemComponent {
   static {
-    addIcons({ bookmark, 'chevron-forward': chevronForward });
+    registerIcons({ bookmark, 'chevron-forward': chevronForward });
   }
 
   @Input({ required: true }) bookmark!: Bookmark;

@@ -1,7 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { createOutline, timerOutline, timeOutline } from 'ionicons/icons';
+import createOutline from 'ionicons/dist/svg/create-outline.svg' with { type: 'text' };
+import timerOutline from 'ionicons/dist/svg/timer-outline.svg' with { type: 'text' };
+import timeOutline from 'ionicons/dist/svg/time-outline.svg' with { type: 'text' };
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { hoursAndMinutes, twoCharacterText } from '../../core/labor/labor-time';
 import { HoursAndMinutes, LaborStatus } from '../../core/labor/session-time-info';
 import { LaborDialog } from './labor-dialog';
@@ -20,7 +22,7 @@ const shownTime = ({ workingHours, workingMinutes }: HoursAndMinutes) =>
 })
 export class FinishWorkingLaborItemComponent extends LaborDialog implements OnInit {
   static {
-    addIcons({
+    registerIcons({
       'create-outline': createOutline,
       'timer-outline': timerOutline,
       'time-outline': timeOutline,

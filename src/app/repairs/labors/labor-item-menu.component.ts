@@ -1,17 +1,15 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  arrowBack,
-  createOutline,
-  refresh,
-  text,
-  timeOutline,
-} from 'ionicons/icons';
+import addCircleOutline from 'ionicons/dist/svg/add-circle-outline.svg' with { type: 'text' };
+import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
+import createOutline from 'ionicons/dist/svg/create-outline.svg' with { type: 'text' };
+import refresh from 'ionicons/dist/svg/refresh.svg' with { type: 'text' };
+import text from 'ionicons/dist/svg/text.svg' with { type: 'text' };
+import timeOutline from 'ionicons/dist/svg/time-outline.svg' with { type: 'text' };
 
 import { RepairService } from '../../core/api/repair.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { LaborStatus } from '../../core/labor/session-time-info';
 import { ToastService } from '../../core/toast/toast.service';
 import { CustomRepairManualsState } from '../../media/manuals/manuals.models';
@@ -84,7 +82,7 @@ const ENTRIES: readonly MenuEntry[] = [
 })
 export class LaborItemMenuComponent extends LaborDialog implements OnInit {
   static {
-    addIcons({
+    registerIcons({
       'add-circle-outline': addCircleOutline,
       'arrow-back': arrowBack,
       'create-outline': createOutline,

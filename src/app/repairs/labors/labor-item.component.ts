@@ -3,21 +3,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  alarmOutline,
-  checkmark,
-  chevronDown,
-  ellipsisVertical,
-  pencil,
-  timerOutline,
-} from 'ionicons/icons';
+import addCircleOutline from 'ionicons/dist/svg/add-circle-outline.svg' with { type: 'text' };
+import alarmOutline from 'ionicons/dist/svg/alarm-outline.svg' with { type: 'text' };
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
+import ellipsisVertical from 'ionicons/dist/svg/ellipsis-vertical.svg' with { type: 'text' };
+import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
+import timerOutline from 'ionicons/dist/svg/timer-outline.svg' with { type: 'text' };
 import { Observable, Subscription, of, skip } from 'rxjs';
 
 import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { Vehicle } from '../../core/api/vehicle.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { LaborTimerService } from '../../core/labor/labor-timer.service';
 import {
   hoursAndMinutes,
@@ -59,7 +57,7 @@ const FIRST_BOOKMARKS = 2;
 })
 export class LaborItemComponent implements OnInit {
   static {
-    addIcons({
+    registerIcons({
       'add-circle-outline': addCircleOutline,
       'alarm-outline': alarmOutline,
       checkmark,

@@ -3,8 +3,8 @@ import { IonContent } from '../../core/ionic/ion-content.component';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { chevronUpCircleOutline, funnelOutline } from 'ionicons/icons';
+import chevronUpCircleOutline from 'ionicons/dist/svg/chevron-up-circle-outline.svg' with { type: 'text' };
+import funnelOutline from 'ionicons/dist/svg/funnel-outline.svg' with { type: 'text' };
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 
 import { WorkerService } from '../../accounts/worker.service';
@@ -13,6 +13,7 @@ import { ShopChatListEntry, ShopChatListType } from '../../core/api/chat-message
 import { RepairListQuery } from '../../core/api/repair-list.model';
 import { ShopService } from '../../core/api/shop.service';
 import { Worker } from '../../core/api/worker.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { RepairListState } from '../../core/repair-list/repair-list-state';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -39,7 +40,7 @@ class StaleLoad extends Error {}
 })
 export class RepairListComponent implements OnInit, OnDestroy {
   static {
-    addIcons({
+    registerIcons({
       'chevron-up-circle-outline': chevronUpCircleOutline,
       'funnel-outline': funnelOutline,
     });

@@ -1,17 +1,14 @@
 import { Component, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import {
-  chatbubbles,
-  chevronDown,
-  list,
-  person,
-  personCircle,
-  call,
-  speedometer,
-  water,
-} from 'ionicons/icons';
+import chatbubbles from 'ionicons/dist/svg/chatbubbles.svg' with { type: 'text' };
+import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
+import list from 'ionicons/dist/svg/list.svg' with { type: 'text' };
+import person from 'ionicons/dist/svg/person.svg' with { type: 'text' };
+import personCircle from 'ionicons/dist/svg/person-circle.svg' with { type: 'text' };
+import call from 'ionicons/dist/svg/call.svg' with { type: 'text' };
+import speedometer from 'ionicons/dist/svg/speedometer.svg' with { type: 'text' };
+import water from 'ionicons/dist/svg/water.svg' with { type: 'text' };
 import { Subscription } from 'rxjs';
 
 import { OwnerService } from '../../core/api/owner.service';
@@ -19,6 +16,7 @@ import { RepairRecord } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { Owner, Vehicle, hasCustomer } from '../../core/api/vehicle.model';
 import { VehicleService } from '../../core/api/vehicle.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairState } from '../../core/repair-list/repair-state';
 import { RepairTab } from '../../core/settings/code-sets';
@@ -56,7 +54,7 @@ const orNull = (distance: number | '' | null | undefined) =>
 })
 export class RepairPage implements OnDestroy {
   static {
-    addIcons({
+    registerIcons({
       call,
       chatbubbles,
       'chevron-down': chevronDown,

@@ -1,8 +1,8 @@
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import informationCircleOutline from 'ionicons/dist/svg/information-circle-outline.svg' with { type: 'text' };
 import { Component, Input, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { DeviceRecord } from '../../core/main/device-record';
 import { NativeAlert } from '../../core/platform/native-alert.service';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -20,7 +20,7 @@ import { TabletModalService } from './tablet-modal.service';
 export class CustomerVersionFooterComponent implements OnInit {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
+    registerIcons({ 'information-circle-outline': informationCircleOutline });
   }
 
   @Input() color = 'footer';

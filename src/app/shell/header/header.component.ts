@@ -1,10 +1,10 @@
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Observable, map } from 'rxjs';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 
 /** The toolbar at the top of every full screen and of most dialogs. */
@@ -17,7 +17,7 @@ import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 export class HeaderComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({ 'arrow-back': arrowBack });
+    registerIcons({ 'arrow-back': arrowBack });
   }
 
   @Input() color = 'header';

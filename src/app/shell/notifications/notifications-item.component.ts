@@ -1,7 +1,7 @@
-import { addIcons } from 'ionicons';
-import { caretForward } from 'ionicons/icons';
+import caretForward from 'ionicons/dist/svg/caret-forward.svg' with { type: 'text' };
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairTab, NotificationSubjectType } from '../../core/settings/code-sets';
@@ -22,7 +22,7 @@ import { NotificationsService } from './notifications.service';
 export class NotificationsItemComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({ 'caret-forward': caretForward });
+    registerIcons({ 'caret-forward': caretForward });
   }
 
   @Input({ required: true }) notification!: Notification;

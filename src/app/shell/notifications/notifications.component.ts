@@ -1,7 +1,10 @@
-import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, chevronDown, funnelOutline, notifications } from 'ionicons/icons';
+import checkmarkCircleOutline from 'ionicons/dist/svg/checkmark-circle-outline.svg' with { type: 'text' };
+import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
+import funnelOutline from 'ionicons/dist/svg/funnel-outline.svg' with { type: 'text' };
+import notifications from 'ionicons/dist/svg/notifications.svg' with { type: 'text' };
 import { ChangeDetectorRef, Component, Input, OnInit, booleanAttribute } from '@angular/core';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';
 import { NotificationsApiService } from './notifications-api.service';
 import { NotificationsService } from './notifications.service';
@@ -16,7 +19,7 @@ import { NotificationsService } from './notifications.service';
 export class NotificationsComponent implements OnInit {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({
+    registerIcons({
       'checkmark-circle-outline': checkmarkCircleOutline,
       'chevron-down': chevronDown,
       'funnel-outline': funnelOutline,

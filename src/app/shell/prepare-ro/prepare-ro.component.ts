@@ -1,14 +1,12 @@
-import { addIcons } from 'ionicons';
-import {
-  chevronDown,
-  chevronUp,
-  cogOutline,
-  constructOutline,
-  documentTextOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
+import chevronUp from 'ionicons/dist/svg/chevron-up.svg' with { type: 'text' };
+import cogOutline from 'ionicons/dist/svg/cog-outline.svg' with { type: 'text' };
+import constructOutline from 'ionicons/dist/svg/construct-outline.svg' with { type: 'text' };
+import documentTextOutline from 'ionicons/dist/svg/document-text-outline.svg' with { type: 'text' };
+import timeOutline from 'ionicons/dist/svg/time-outline.svg' with { type: 'text' };
 import { Component } from '@angular/core';
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { AppConstants } from '../../core/settings/app-constants';
 import { FEATURE_GROUPS, FEATURE_PAGE, FeatureGroup } from './feature-groups';
@@ -23,7 +21,7 @@ import { FEATURE_GROUPS, FEATURE_PAGE, FeatureGroup } from './feature-groups';
 export class PrepareRoComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({
+    registerIcons({
       'chevron-down': chevronDown,
       'chevron-up': chevronUp,
       'cog-outline': cogOutline,

@@ -1,5 +1,4 @@
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import arrowForward from 'ionicons/dist/svg/arrow-forward.svg' with { type: 'text' };
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
@@ -8,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { RepairListEntry, RepairListQuery } from '../../core/api/repair-list.model';
 import { ShopService } from '../../core/api/shop.service';
 import { Worker } from '../../core/api/worker.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import {
@@ -64,7 +64,7 @@ function repairListQuery(statuses: readonly string[]): RepairListQuery {
 export class StartAssistanceComponent implements OnInit, OnDestroy {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({ 'arrow-forward': arrowForward });
+    registerIcons({ 'arrow-forward': arrowForward });
   }
 
   readonly viewModeChoices = VIEW_MODE_CHOICES;

@@ -1,9 +1,12 @@
 import { Component, DestroyRef, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { chevronForward, pause, play, stop } from 'ionicons/icons';
+import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
+import pause from 'ionicons/dist/svg/pause.svg' with { type: 'text' };
+import play from 'ionicons/dist/svg/play.svg' with { type: 'text' };
+import stop from 'ionicons/dist/svg/stop.svg' with { type: 'text' };
 
+import { registerIcons } from '../../core/icons/register-icons';
 import { LaborTimerService } from '../../core/labor/labor-timer.service';
 import { trackedHours, twoCharacterText } from '../../core/labor/labor-time';
 import { RefreshTimer } from '../../core/labor/refresh-timer';
@@ -22,7 +25,7 @@ import { PageRoute } from '../../core/navigation/page-route';
 })
 export class TimeTrackerPopupItemComponent implements OnInit {
   static {
-    addIcons({ 'chevron-forward': chevronForward, pause, play, stop });
+    registerIcons({ 'chevron-forward': chevronForward, pause, play, stop });
   }
 
   @Input({ required: true }) item!: SessionTimeInfo;

@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { time } from 'ionicons/icons';
+import time from 'ionicons/dist/svg/time.svg' with { type: 'text' };
 
 import { RepairService } from '../../core/api/repair.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { SessionTimeInfo, LaborStatus } from '../../core/labor/session-time-info';
 import { TimeTrackerService, TrackedId } from '../../core/labor/time-tracker.service';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -18,7 +18,7 @@ import { ToastService } from '../../core/toast/toast.service';
 })
 export class TimeTrackerPopupComponent implements OnInit {
   static {
-    addIcons({ time });
+    registerIcons({ time });
   }
 
   /** The header's title, handed on to every entry. */

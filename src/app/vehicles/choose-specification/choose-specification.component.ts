@@ -1,9 +1,10 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp } from 'ionicons/icons';
+import caretDown from 'ionicons/dist/svg/caret-down.svg' with { type: 'text' };
+import caretUp from 'ionicons/dist/svg/caret-up.svg' with { type: 'text' };
 
 import { Vehicle } from '../../core/api/vehicle.model';
+import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';
 import {
   ChosenSpecification,
@@ -66,7 +67,7 @@ export class ChooseSpecificationComponent implements OnInit {
     private readonly specificationService: SpecificationService,
     private readonly toastService: ToastService,
   ) {
-    addIcons({ caretDown, caretUp });
+    registerIcons({ caretDown, caretUp });
   }
 
   ngOnInit(): Promise<void> {

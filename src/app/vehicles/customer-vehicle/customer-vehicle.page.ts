@@ -2,14 +2,20 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { add, caretDown, caretUp, checkmark, chevronForward, create, search } from 'ionicons/icons';
+import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
+import caretDown from 'ionicons/dist/svg/caret-down.svg' with { type: 'text' };
+import caretUp from 'ionicons/dist/svg/caret-up.svg' with { type: 'text' };
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
+import create from 'ionicons/dist/svg/create.svg' with { type: 'text' };
+import search from 'ionicons/dist/svg/search.svg' with { type: 'text' };
 import { Subscription } from 'rxjs';
 
 import { CustomerVehicleState } from '../../core/api/customer-vehicle-state';
 import { OwnerService } from '../../core/api/owner.service';
 import { Owner, Vehicle, isTemporaryPhone } from '../../core/api/vehicle.model';
 import { VehicleService } from '../../core/api/vehicle.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { cleanPhone } from '../../core/phone/clean-phone';
 import { KeyboardEvents } from '../../core/platform/keyboard-events.service';
 import { PhonePipe } from '../../core/pipes/phone.pipe';
@@ -142,7 +148,7 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
   ) {
-    addIcons({ add, caretDown, caretUp, checkmark, chevronForward, create, search });
+    registerIcons({ add, caretDown, caretUp, checkmark, chevronForward, create, search });
     const state = readNavigationState<CustomerVehicleState>(router);
     this.addVehicle = state.addVehicle;
     this.search = !!state.search;

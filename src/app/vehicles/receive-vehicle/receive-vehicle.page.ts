@@ -1,8 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { camera, search } from 'ionicons/icons';
+import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
+import search from 'ionicons/dist/svg/search.svg' with { type: 'text' };
 
 import { CustomerVehicleState } from '../../core/api/customer-vehicle-state';
 import { OwnerService } from '../../core/api/owner.service';
@@ -11,6 +11,7 @@ import { ShopService } from '../../core/api/shop.service';
 import { Shop } from '../../core/api/shop.model';
 import { Vehicle, firstFoundVehicle, hasCustomer } from '../../core/api/vehicle.model';
 import { VehicleService } from '../../core/api/vehicle.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { cleanPhone } from '../../core/phone/clean-phone';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
@@ -58,7 +59,7 @@ export class ReceiveVehicleComponent implements OnInit {
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
   ) {
-    addIcons({ camera, search });
+    registerIcons({ camera, search });
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
+
+import { registerIcons } from '../../core/icons/register-icons';
 
 /** How the creation dialog was closed. */
 export enum RepairCreationChoice {
@@ -54,7 +55,7 @@ export class RepairCreationDialogComponent {
   readonly choice = RepairCreationChoice;
 
   constructor(private readonly modalController: ModalController) {
-    addIcons({ arrowBack });
+    registerIcons({ arrowBack });
   }
 
   close(choice?: RepairCreationChoice): Promise<boolean> {

@@ -2,12 +2,17 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { add, barcodeOutline, camera, checkmark, construct, create } from 'ionicons/icons';
+import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
+import barcodeOutline from 'ionicons/dist/svg/barcode-outline.svg' with { type: 'text' };
+import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
+import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
+import construct from 'ionicons/dist/svg/construct.svg' with { type: 'text' };
+import create from 'ionicons/dist/svg/create.svg' with { type: 'text' };
 import { Subscription } from 'rxjs';
 
 import { Vehicle, firstFoundVehicle, hasCustomer } from '../../core/api/vehicle.model';
 import { VehicleService } from '../../core/api/vehicle.service';
+import { registerIcons } from '../../core/icons/register-icons';
 import { MainService } from '../../core/main/main.service';
 import { KeyboardEvents } from '../../core/platform/keyboard-events.service';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -100,7 +105,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
   ) {
-    addIcons({ add, barcodeOutline, camera, checkmark, construct, create });
+    registerIcons({ add, barcodeOutline, camera, checkmark, construct, create });
     this.state = readNavigationState<VehicleFormState>(router);
     this.saveOwnerOnNewVehicle = pendingOwner.take();
     this.shopId = this.state.shopId;

@@ -1,9 +1,11 @@
-import { addIcons } from 'ionicons';
-import { arrowBack, chatbubble, mail } from 'ionicons/icons';
+import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
+import chatbubble from 'ionicons/dist/svg/chatbubble.svg' with { type: 'text' };
+import mail from 'ionicons/dist/svg/mail.svg' with { type: 'text' };
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { Worker } from '../../../core/api/worker.model';
+import { registerIcons } from '../../../core/icons/register-icons';
 import { ToastService } from '../../../core/toast/toast.service';
 import { TranslateService } from '../../../core/translate/translate.service';
 import { PermissionMediaType, WorkerService } from '../../worker.service';
@@ -27,7 +29,7 @@ export interface JoinShopSignUpData {
 export class AddExistingShopComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({ 'arrow-back': arrowBack, mail, chatbubble });
+    registerIcons({ 'arrow-back': arrowBack, mail, chatbubble });
   }
 
   @Input() workerList: Worker[] = [];

@@ -1,10 +1,11 @@
-import { addIcons } from 'ionicons';
-import { chatbubble, mail } from 'ionicons/icons';
+import chatbubble from 'ionicons/dist/svg/chatbubble.svg' with { type: 'text' };
+import mail from 'ionicons/dist/svg/mail.svg' with { type: 'text' };
 import { Component, Input } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { Worker } from '../../../core/api/worker.model';
+import { registerIcons } from '../../../core/icons/register-icons';
 import { ToastService } from '../../../core/toast/toast.service';
 import { TranslateService } from '../../../core/translate/translate.service';
 import { ForgotPasswordService } from '../../forgot-password/forgot-password.service';
@@ -24,7 +25,7 @@ export const WORKER_EXIST_SIGNED_IN = 'confirm';
 export class WorkerExistModalComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    addIcons({ mail, chatbubble });
+    registerIcons({ mail, chatbubble });
   }
 
   @Input() workerData: Worker | null = null;

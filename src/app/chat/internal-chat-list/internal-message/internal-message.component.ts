@@ -1,8 +1,8 @@
 import { formatDate } from '@angular/common';
 import { Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
+import timeOutline from 'ionicons/dist/svg/time-outline.svg' with { type: 'text' };
 
+import { registerIcons } from '../../../core/icons/register-icons';
 import { sameId } from '../../../shell/notifications/same-id';
 import { InternalChatMessage } from '../../internal-chat-message';
 
@@ -15,7 +15,7 @@ import { InternalChatMessage } from '../../internal-chat-message';
 })
 export class InternalMessageComponent {
   static {
-    addIcons({ 'time-outline': timeOutline });
+    registerIcons({ 'time-outline': timeOutline });
   }
 
   @Input() message?: InternalChatMessage;

@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
+import send from 'ionicons/dist/svg/send.svg' with { type: 'text' };
 import { Subscription } from 'rxjs';
 
+import { registerIcons } from '../../../core/icons/register-icons';
 import { ToastService } from '../../../core/toast/toast.service';
 import { TranslateService } from '../../../core/translate/translate.service';
 import { InternalChatMessage } from '../../internal-chat-message';
@@ -19,7 +19,7 @@ const freshMessage = () => ({ subject: 'Garvix: Message From', body: '' });
 })
 export class SendInternalMessageComponent implements OnDestroy {
   static {
-    addIcons({ send });
+    registerIcons({ send });
   }
 
   @Input() workerTo?: number;

@@ -3,10 +3,11 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { ReorderEndCustomEvent } from '@ionic/core';
-import { addIcons } from 'ionicons';
-import { add, pencil } from 'ionicons/icons';
+import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
+import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
 
 import { isApiError } from '../../../core/http/api-error';
+import { registerIcons } from '../../../core/icons/register-icons';
 import { RepairListService } from '../../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../../core/session/session-info.service';
 import { BookmarkSystem } from '../../../core/settings/code-sets';
@@ -61,7 +62,7 @@ export class CustomRepairManualsComponent implements OnInit {
     private readonly toastService: ToastService,
     private readonly repairListService: RepairListService,
   ) {
-    addIcons({ add, pencil });
+    registerIcons({ add, pencil });
     this.state = readNavigationState<CustomRepairManualsState>(router);
   }
 

@@ -1,10 +1,10 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 import { Observable, of, Subject, Subscription } from 'rxjs';
 
+import { registerIcons } from '../../../core/icons/register-icons';
 import { ChatFilter } from '../repair-list-row';
 
 /** Chooses which kinds of chat the shop chat list shows; reports every change at once. */
@@ -16,7 +16,7 @@ import { ChatFilter } from '../repair-list-row';
 })
 export class FilterChatsComponent implements OnInit, OnDestroy {
   static {
-    addIcons({ 'arrow-back': arrowBack });
+    registerIcons({ 'arrow-back': arrowBack });
   }
 
   @Input() filteredResult: ChatFilter = { isInternal: true, isRepair: true };

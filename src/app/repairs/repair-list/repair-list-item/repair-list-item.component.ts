@@ -1,10 +1,12 @@
 import { formatDate } from '@angular/common';
 import { Component, Input, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { car, chevronForward, person } from 'ionicons/icons';
+import car from 'ionicons/dist/svg/car.svg' with { type: 'text' };
+import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
+import person from 'ionicons/dist/svg/person.svg' with { type: 'text' };
 
 import { REPAIR_PROGRESS, RepairStatus } from '../../../core/api/repair.model';
 import { isTemporaryPhone } from '../../../core/api/vehicle.model';
+import { registerIcons } from '../../../core/icons/register-icons';
 import { RepairListRow } from '../repair-list-row';
 
 export interface StatusSegment {
@@ -28,7 +30,7 @@ export function statusBar(status: string | null | undefined): StatusSegment[] {
 })
 export class RepairListItemComponent implements OnInit {
   static {
-    addIcons({ car, 'chevron-forward': chevronForward, person });
+    registerIcons({ car, 'chevron-forward': chevronForward, person });
   }
 
   @Input({ required: true }) repair!: RepairListRow;

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import closeCircleOutline from 'ionicons/dist/svg/close-circle-outline.svg' with { type: 'text' };
 
+import { registerIcons } from '../../../core/icons/register-icons';
 import { SessionInfo } from '../../../core/session/session-info.service';
 import { HelpStepsService } from '../help-steps.service';
 import { TourStep } from '../tour.model';
@@ -16,7 +16,7 @@ import { TourStep } from '../tour.model';
 export class StepComponent {
   // Registered here so only the icons in use ship, whichever module brings the layer.
   static {
-    addIcons({ 'close-circle-outline': closeCircleOutline });
+    registerIcons({ 'close-circle-outline': closeCircleOutline });
   }
 
   @Input() steps: TourStep[] = [];
