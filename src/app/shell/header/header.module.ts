@@ -1,47 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular-deep/directives/proxies';
-import { IonBackButton } from '@ionic/angular-deep/navigation/back-button';
-import { IonPopover } from '@ionic/angular-deep/overlays/popover';
-import { SharedModule } from '../../core/shared.module';
-import { NotificationsItemComponent } from '../notifications/notifications-item.component';
-import { NotificationsComponent } from '../notifications/notifications.component';
-import { TimeTrackerPopupItemComponent } from '../time-tracker/time-tracker-popup-item.component';
-import { TimeTrackerPopupComponent } from '../time-tracker/time-tracker-popup.component';
+
 import { HeaderComponent } from './header.component';
 
-/** The screen header with its notification bell and labor timers. */
+/** The screen header; its notification bell and labor timers load when it first shows them. */
 @NgModule({
-  declarations: [
-    HeaderComponent,
-    NotificationsComponent,
-    NotificationsItemComponent,
-    TimeTrackerPopupComponent,
-    TimeTrackerPopupItemComponent,
-  ],
-  imports: [
-    SharedModule,
-    IonBackButton,
-    IonBadge,
-    IonButton,
-    IonButtons,
-    IonHeader,
-    IonIcon,
-    IonMenuButton,
-    IonPopover,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [HeaderComponent],
   exports: [HeaderComponent],
 })
 export class HeaderModule {}

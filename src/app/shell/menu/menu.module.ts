@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular-deep/directives/proxies';
 
-import { SharedModule } from '../../core/shared.module';
 import { StartAssistanceModule } from '../start-assistance/start-assistance.module';
 import { MenuComponent } from './menu.component';
 
 /** The main-menu tiles and the side-menu list, with the guide chooser they open. */
 @NgModule({
-  declarations: [MenuComponent],
-  imports: [SharedModule, StartAssistanceModule, IonItem, IonLabel, IonList],
+  imports: [MenuComponent, StartAssistanceModule],
   exports: [MenuComponent],
 })
 export class MenuModule {}

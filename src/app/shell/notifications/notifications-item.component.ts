@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
@@ -17,7 +18,7 @@ import { NotificationsService } from './notifications.service';
   selector: 'kiv-notifications-item',
   templateUrl: './notifications-item.component.html',
   styleUrls: ['./notifications-item.component.scss'],
-  standalone: false,
+  imports: [IonIcon],
 })
 export class NotificationsItemComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.

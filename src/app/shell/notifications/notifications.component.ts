@@ -1,9 +1,14 @@
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, chevronDown, funnelOutline, notifications } from 'ionicons/icons';
 import { ChangeDetectorRef, Component, Input, OnInit, booleanAttribute } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonBadge, IonButton, IonSpinner } from '@ionic/angular-deep/directives/proxies';
+import { IonPopover } from '@ionic/angular-deep/overlays/popover';
 
+import { SharedModule } from '../../core/shared.module';
 import { ToastService } from '../../core/toast/toast.service';
 import { NotificationsApiService } from './notifications-api.service';
+import { NotificationsItemComponent } from './notifications-item.component';
 import { NotificationsService } from './notifications.service';
 
 /** The bell in the header: unread badge and the popup list with filter, paging and mark-all-read. */
@@ -11,7 +16,15 @@ import { NotificationsService } from './notifications.service';
   selector: 'kiv-notifications',
   templateUrl: './notifications.component.html',
   styleUrls: ['./notifications.component.scss'],
-  standalone: false,
+  imports: [
+    SharedModule,
+    NotificationsItemComponent,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    IonSpinner,
+  ],
 })
 export class NotificationsComponent implements OnInit {
   // Registered here so only the icons in use ship, whichever module brings the screen.

@@ -1,5 +1,8 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonBadge, IonButton } from '@ionic/angular-deep/directives/proxies';
+import { IonPopover } from '@ionic/angular-deep/overlays/popover';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
@@ -8,13 +11,14 @@ import { SessionTimeInfo, LaborStatus } from '../../core/labor/session-time-info
 import { TimeTrackerService, TrackedId } from '../../core/labor/time-tracker.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
+import { TimeTrackerPopupItemComponent } from './time-tracker-popup-item.component';
 
 /** The header's clock: the signed-in worker's running and paused labor timers. */
 @Component({
   selector: 'kiv-time-tracker-popup',
   templateUrl: './time-tracker-popup.component.html',
   styleUrls: ['./time-tracker-popup.component.scss'],
-  standalone: false,
+  imports: [TimeTrackerPopupItemComponent, IonBadge, IonButton, IonIcon, IonPopover],
 })
 export class TimeTrackerPopupComponent implements OnInit {
   static {

@@ -1,9 +1,12 @@
 import { Component, Input } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonFab, IonFabButton } from '@ionic/angular-deep/directives/proxies';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
 import { SessionInfo } from '../../../core/session/session-info.service';
 import { HelpStepsService } from '../help-steps.service';
+import { PopupComponent } from '../popup/popup.component';
 import { TourStep } from '../tour.model';
 
 /** The running tour's current box and the button that ends the tour. */
@@ -11,7 +14,7 @@ import { TourStep } from '../tour.model';
   selector: 'kiv-step',
   templateUrl: './step.component.html',
   styleUrls: ['./step.component.scss'],
-  standalone: false,
+  imports: [PopupComponent, IonFab, IonFabButton, IonIcon],
 })
 export class StepComponent {
   // Registered here so only the icons in use ship, whichever module brings the layer.
