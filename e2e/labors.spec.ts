@@ -155,6 +155,24 @@ test('the header list shows a running timer on another screen; pausing there pau
   expect(requests[1].body).toMatchObject({ id: 1102, status: 'CM', timeDone: 0 });
 });
 
+test('a timer started while the network is down shows in the header at once', async ({
+  page,
+  control,
+}) => {
+  const repair = await openLabors(page, control);
+  // Everything the first screens asked for has come; then the shop's Wi-Fi drops.
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+
+  await row(repair, AC).locator('.start-working').click();
+  await expect(row(repair, AC).locator('.timer-button.pause')).toBeVisible();
+  const clock = headerClock(page, 'kiv-repair');
+  await expect(clock.locator('.time-tracker-badge')).toHaveText('1');
+  await clock.locator('.time-tracker-button').click();
+  await expect(page.locator('kiv-time-tracker-popup-item .timer-title')).toHaveText(AC);
+  await page.context().setOffline(false);
+});
+
 test('a dragged labor keeps its place after a reload, and all labors complete at once', async ({
   page,
   control,

@@ -36,3 +36,28 @@ test('a screen opened for the first time while the network is down renders whole
   await expect(page).toHaveURL(/\/main$/);
   await expect(main.locator('.menu-component-btn').first()).toBeVisible();
 });
+
+test('the side menu opened for the first time while the network is down lists every destination, and one opens its screen', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  const main = page.locator('kiv-main');
+  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+
+  await main.locator('ion-footer ion-button').click();
+  await expect(page).toHaveURL(/\/configuration$/);
+  await page.locator('kiv-configuration kiv-header .header-menu-button').click();
+  const menu = page.locator('ion-menu');
+  const entries = menu.locator('.side-menu-component .side-menu-component-btn');
+  await expect(entries).toHaveCount(7);
+  await expect(entries.first()).toBeVisible();
+  await expect(entries.last()).toHaveAttribute('data-entry', 'configuration');
+  await entries.first().click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
+  await page.context().setOffline(false);
+});

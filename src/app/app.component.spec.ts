@@ -35,6 +35,7 @@ import { SessionInfo } from './core/session/session-info.service';
 import { versionString } from './core/settings/app-constants';
 import { AppService } from './shell/app-start/app.service';
 import { MenuComponent } from './shell/menu/menu.component';
+import { StepsContainerComponent } from './shell/tour/steps-container/steps-container.component';
 import { PageRoute } from './core/navigation/page-route';
 
 const EN_TREE = { LBL: { ZQ: { HELLO: 'Hello' } } };
@@ -177,11 +178,12 @@ describe('AppComponent start-up', () => {
     expect(shown('kiv-progress-ring')).toBeNull();
     expect(shown('ion-router-outlet#main-content')).not.toBeNull();
     expect(shown('ion-menu ion-title')?.textContent?.trim()).toBe('Menu');
-    // The side menu's content follows at the first idle moment.
+    // The side menu's content and the tour layer follow at the first idle moment.
     await vi.waitFor(() => {
       fixture.detectChanges();
       const menu = fixture.debugElement.query(By.directive(MenuComponent));
       expect(menu?.componentInstance.showMainMenu).toBe(true);
+      expect(fixture.debugElement.query(By.directive(StepsContainerComponent))).not.toBeNull();
     });
     expect(shown('#dpi.dpi-info')).not.toBeNull();
     expect(alert.messages).toEqual([]);

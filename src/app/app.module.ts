@@ -20,7 +20,7 @@ import { SharedModule } from './core/shared.module';
 import { PhoneInfoModule } from './shell/app-start/phone-info.module';
 import { CommonImportsModule } from './shell/common-imports.module';
 import { MainModule } from './shell/main/main.module';
-import { MenuModule } from './shell/menu/menu.module';
+import { SideMenuComponent } from './shell/menu/side-menu.component';
 import { SystemBrowserModule } from './shell/system-browser/system-browser.module';
 import { TourModule } from './shell/tour/tour.module';
 
@@ -36,7 +36,7 @@ import { TourModule } from './shell/tour/tour.module';
     SystemBrowserModule,
     CommonImportsModule,
     PhoneInfoModule,
-    MenuModule,
+    SideMenuComponent,
     IonApp,
     IonContent,
     IonHeader,

@@ -1,7 +1,8 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
+import { SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import {
@@ -11,7 +12,6 @@ import {
 } from '../notifications/testing/ionic-controller-fakes';
 import { configureSessionTestBed } from '../notifications/testing/session-test-bed';
 import { HeaderComponent } from './header.component';
-import { HeaderModule } from './header.module';
 
 type Inputs = Partial<
   Pick<
@@ -26,12 +26,29 @@ type Inputs = Partial<
 >;
 
 describe('HeaderComponent', () => {
-  beforeEach(() => {
-    configureSessionTestBed(
+  let env: ReturnType<typeof configureSessionTestBed>;
+
+  beforeEach(async () => {
+    env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [HeaderModule],
+      [HeaderComponent],
     );
+    // Fetches the code of its deferred parts, as a screen's first draw does.
+    await TestBed.compileComponents();
   });
+
+  /** A labor's timer starts: its id is published and stored, as the labor timers do. */
+  function track(id: number) {
+    TestBed.inject(TimeTrackerService).setIds([id]);
+    env.store.data.set('itemIdForTime', [id]);
+  }
+
+  /** The bell's and the timers' code arrives after the header is drawn. */
+  async function loaded(fixture: ComponentFixture<HeaderComponent>) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
 
   function create(inputs: Inputs = {}) {
     const fixture = TestBed.createComponent(HeaderComponent);
@@ -93,8 +110,10 @@ describe('HeaderComponent', () => {
     for (const cls of absent) expect(classes).not.toContain(cls);
   });
 
-  it('shows the bell, with padding when the back control is shown, and the menu button as asked', () => {
-    const shown = create({ showNotifications: true, menuHidden: false }).html;
+  it('shows the bell, with padding when the back control is shown, and the menu button as asked', async () => {
+    const { fixture, html: shown } = create({ showNotifications: true, menuHidden: false });
+    track(1102);
+    await loaded(fixture);
     expect(shown.querySelector('kiv-notifications .notifications-bell')?.classList).toContain(
       'is-ios-padding',
     );
@@ -111,16 +130,51 @@ describe('HeaderComponent', () => {
     expect(hidden.querySelector('ion-buttons[slot=start]')).toBeNull();
   });
 
-  it('makes room for the clock while a labor is tracked, and hides the timers when asked', () => {
+  it('shows the bell once its host asks for it, as the main screen does when the worker is known', async () => {
+    const { fixture, html } = create({ showNotifications: false });
+    await loaded(fixture);
+    expect(html.querySelector('kiv-notifications')).toBeNull();
+    fixture.componentRef.setInput('showNotifications', true);
+    await loaded(fixture);
+    expect(html.querySelector('kiv-notifications .notifications-bell')).not.toBeNull();
+    fixture.componentRef.setInput('showNotifications', false);
+    await loaded(fixture);
+    expect(html.querySelector('kiv-notifications')).toBeNull();
+  });
+
+  it('makes room for the clock while a labor is tracked, and hides the timers when asked', async () => {
     const { fixture, html } = create();
     const title = () => html.querySelector('ion-title')?.classList;
+    await loaded(fixture);
     expect(title()).not.toContain('is-timer');
-    TestBed.inject(TimeTrackerService).setIds([1102]);
-    fixture.detectChanges();
+    track(1102);
+    await loaded(fixture);
     expect(title()).toContain('is-timer');
     expect(html.querySelector('kiv-time-tracker-popup')).not.toBeNull();
-    expect(
-      create({ isTimeTrackerHidden: true }).html.querySelector('kiv-time-tracker-popup'),
-    ).toBeNull();
+    const hidden = create({ isTimeTrackerHidden: true });
+    await loaded(hidden.fixture);
+    expect(hidden.html.querySelector('kiv-time-tracker-popup')).toBeNull();
+  });
+
+  it('shows a timer stored before the start, with nothing else publishing it', async () => {
+    const record: SessionTimeInfo = {
+      repairItemInformation: { id: 1102, repairId: 109, workerId: 1, status: 'PR' },
+      isWorking: false,
+      workingTimeSeconds: 0,
+      workingTimeMinutes: 0,
+      workingTimeHours: 0,
+      timeStart: 1,
+      timePause: 2,
+      actualTime: 600,
+    };
+    env.store.data.set('user-data', { id: 1 });
+    env.store.data.set('itemIdForTime', [1102]);
+    env.store.data.set('workingTime-1102', record);
+    const { fixture, html } = create();
+    await vi.waitFor(async () => {
+      await loaded(fixture);
+      expect(html.querySelector('.time-tracker-badge')?.textContent?.trim()).toBe('1');
+    });
+    expect(html.querySelector('ion-title')?.classList).toContain('is-timer');
   });
 });

@@ -1,18 +1,43 @@
 import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
-import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { Component, EventEmitter, Input, Output, Signal, booleanAttribute } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { registerIcons } from '../../core/icons/register-icons';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonMenuButton } from '../../core/ionic/ion-menu-button.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
+import { IonBackButton } from '@ionic/angular-deep/navigation/back-button';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
-import { Observable, map } from 'rxjs';
+import { Observable, catchError, from, map, merge, of } from 'rxjs';
 
-import { registerIcons } from '../../core/icons/register-icons';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { NotificationsComponent } from '../notifications/notifications.component';
+import { TimeTrackerPopupComponent } from '../time-tracker/time-tracker-popup.component';
 
 /** The toolbar at the top of every full screen and of most dialogs. */
 @Component({
   selector: 'kiv-header',
   templateUrl: './header.component.html',
   styleUrls: ['./header.component.scss'],
-  standalone: false,
+  imports: [
+    AsyncPipe,
+    NotificationsComponent,
+    TimeTrackerPopupComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class HeaderComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.
@@ -37,13 +62,21 @@ export class HeaderComponent {
 
   /** Room for the clock while any labor is tracked. */
   readonly isTimer$: Observable<boolean>;
+  /** A labor timer is stored or tracked: the clock's code is fetched only for one to show. */
+  readonly hasTimers: Signal<boolean>;
 
   constructor(
     private readonly modalController: ModalController,
     private readonly navController: NavController,
     timeTrackerService: TimeTrackerService,
+    sessionInfo: SessionInfo,
   ) {
-    this.isTimer$ = timeTrackerService.getTrackers().pipe(map((ids) => ids.length > 0));
+    const tracked = timeTrackerService.getTrackers();
+    this.isTimer$ = tracked.pipe(map((ids) => ids.length > 0));
+    const stored = from(sessionInfo.getItemIdsForTime()).pipe(catchError(() => of(null)));
+    this.hasTimers = toSignal(merge(stored, tracked).pipe(map((ids) => !!ids?.length)), {
+      initialValue: false,
+    });
   }
 
   get usesPlainBack(): boolean {

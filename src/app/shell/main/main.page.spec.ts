@@ -104,6 +104,9 @@ describe('MainComponent', () => {
     const html: HTMLElement = fixture.nativeElement;
     expect(html.querySelector('.main-component kiv-menu')).not.toBeNull();
     expect(html.querySelector('.main-component .standard-loader')).toBeNull();
+    // The bell's code is fetched once the worker is known.
+    await fixture.whenStable();
+    fixture.detectChanges();
     expect(html.querySelector('kiv-header kiv-notifications')).not.toBeNull();
   });
 

@@ -17,7 +17,6 @@ import { provideRealNavigation } from '../notifications/testing/real-navigation'
 import { configureSessionTestBed } from '../notifications/testing/session-test-bed';
 import { StartAssistanceComponent } from '../start-assistance/start-assistance.component';
 import { MenuComponent } from './menu.component';
-import { MenuModule } from './menu.module';
 import { repairListPreset } from './repair-list-presets';
 
 describe('MenuComponent', () => {
@@ -30,7 +29,7 @@ describe('MenuComponent', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [MenuModule],
+      [MenuComponent],
     );
     nav = TestBed.inject(NavController) as unknown as FakeNavController;
     menu = TestBed.inject(MenuController) as unknown as FakeMenuController;
@@ -169,7 +168,7 @@ describe('MenuComponent on the real router', () => {
   it('publishes a preset chosen while the repair list is shown', async () => {
     configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes(), provideRealNavigation()],
-      [MenuModule],
+      [MenuComponent],
     );
     const published: RepairListState[] = [];
     TestBed.inject(RepairListService)

@@ -1,9 +1,13 @@
 import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
+import { IonList } from '../../core/ionic/ion-list.component';
 import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
 import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
+import { SharedModule } from '../../core/shared.module';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { PageRoute } from '../../core/navigation/page-route';
@@ -26,7 +30,7 @@ const ICON_FOLDER = './assets/icon/';
   selector: 'kiv-menu',
   templateUrl: './menu.component.html',
   styleUrls: ['./menu.component.scss'],
-  standalone: false,
+  imports: [SharedModule, IonItem, IonLabel, IonList],
 })
 export class MenuComponent implements OnInit {
   @Input({ transform: booleanAttribute }) showMainMenu = false;

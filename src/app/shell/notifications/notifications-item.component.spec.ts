@@ -7,7 +7,6 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairState } from '../../core/repair-list/repair-state';
 import { TranslateService } from '../../core/translate/translate.service';
-import { HeaderModule } from '../header/header.module';
 import { Notification } from './notification.model';
 import { NotificationsItemComponent } from './notifications-item.component';
 import { NotificationsService } from './notifications.service';
@@ -35,7 +34,7 @@ describe('NotificationsItemComponent', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [HeaderModule],
+      [NotificationsItemComponent],
     );
     http = TestBed.inject(HttpTestingController);
     nav = TestBed.inject(NavController) as unknown as FakeNavController;
@@ -169,7 +168,7 @@ describe('NotificationsItemComponent on the real router', () => {
   it('opens a repair while the repair screen is shown, and the internal chat while it is shown', async () => {
     configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes(), provideRealNavigation()],
-      [HeaderModule],
+      [NotificationsItemComponent],
     );
     const http = TestBed.inject(HttpTestingController);
     const router = TestBed.inject(Router);

@@ -1,5 +1,6 @@
 import caretForward from 'ionicons/dist/svg/caret-forward.svg' with { type: 'text' };
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 
 import { registerIcons } from '../../core/icons/register-icons';
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
@@ -17,7 +18,7 @@ import { NotificationsService } from './notifications.service';
   selector: 'kiv-notifications-item',
   templateUrl: './notifications-item.component.html',
   styleUrls: ['./notifications-item.component.scss'],
-  standalone: false,
+  imports: [IonIcon],
 })
 export class NotificationsItemComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.

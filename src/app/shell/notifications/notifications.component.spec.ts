@@ -2,7 +2,6 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
-import { HeaderModule } from '../header/header.module';
 import { Notification } from './notification.model';
 import { NotificationsComponent } from './notifications.component';
 import { NotificationsService } from './notifications.service';
@@ -33,7 +32,7 @@ describe('NotificationsComponent', () => {
   beforeEach(() => {
     env = configureSessionTestBed(
       [provideIonicControllerFakes(), providePlatformFakes()],
-      [HeaderModule],
+      [NotificationsComponent],
     );
     http = TestBed.inject(HttpTestingController);
   });

@@ -3,10 +3,17 @@ import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text'
 import funnelOutline from 'ionicons/dist/svg/funnel-outline.svg' with { type: 'text' };
 import notifications from 'ionicons/dist/svg/notifications.svg' with { type: 'text' };
 import { ChangeDetectorRef, Component, Input, OnInit, booleanAttribute } from '@angular/core';
-
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { registerIcons } from '../../core/icons/register-icons';
+import { IonBadge } from '../../core/ionic/ion-badge.component';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
+import { IonPopover } from '@ionic/angular-deep/overlays/popover';
+
+import { SharedModule } from '../../core/shared.module';
 import { ToastService } from '../../core/toast/toast.service';
 import { NotificationsApiService } from './notifications-api.service';
+import { NotificationsItemComponent } from './notifications-item.component';
 import { NotificationsService } from './notifications.service';
 
 /** The bell in the header: unread badge and the popup list with filter, paging and mark-all-read. */
@@ -14,7 +21,15 @@ import { NotificationsService } from './notifications.service';
   selector: 'kiv-notifications',
   templateUrl: './notifications.component.html',
   styleUrls: ['./notifications.component.scss'],
-  standalone: false,
+  imports: [
+    SharedModule,
+    NotificationsItemComponent,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    IonSpinner,
+  ],
 })
 export class NotificationsComponent implements OnInit {
   // Registered here so only the icons in use ship, whichever module brings the screen.

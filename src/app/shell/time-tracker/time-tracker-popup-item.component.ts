@@ -1,5 +1,7 @@
 import { Component, DestroyRef, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonButton } from '../../core/ionic/ion-button.component';
 import { NavController } from '@ionic/angular/common';
 import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
 import pause from 'ionicons/dist/svg/pause.svg' with { type: 'text' };
@@ -13,6 +15,7 @@ import { RefreshTimer } from '../../core/labor/refresh-timer';
 import { SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { SharedModule } from '../../core/shared.module';
 import { RepairTab } from '../../core/settings/code-sets';
 import { PageRoute } from '../../core/navigation/page-route';
 
@@ -21,7 +24,7 @@ import { PageRoute } from '../../core/navigation/page-route';
   selector: 'kiv-time-tracker-popup-item',
   templateUrl: './time-tracker-popup-item.component.html',
   styleUrls: ['./time-tracker-popup-item.component.scss'],
-  standalone: false,
+  imports: [SharedModule, IonButton, IonIcon],
 })
 export class TimeTrackerPopupItemComponent implements OnInit {
   static {

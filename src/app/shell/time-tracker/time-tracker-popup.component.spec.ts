@@ -7,7 +7,6 @@ import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { memoryDeviceStore } from '../../core/labor/testing/labor-timer-test-bed';
 import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
-import { HeaderModule } from '../header/header.module';
 import { toastRecorder } from '../notifications/testing/session-test-bed';
 import { provideIonicControllerFakes } from '../notifications/testing/ionic-controller-fakes';
 import { TimeTrackerPopupComponent } from './time-tracker-popup.component';
@@ -42,7 +41,7 @@ describe('TimeTrackerPopupComponent', () => {
     failPut = false;
     toasts.errors.length = 0;
     TestBed.configureTestingModule({
-      imports: [HeaderModule],
+      imports: [TimeTrackerPopupComponent],
       providers: [
         ...memoryDeviceStore(store),
         provideIonicControllerFakes(),

@@ -1,20 +1,25 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { registerIcons } from '../../core/icons/register-icons';
+import { IonBadge } from '../../core/ionic/ion-badge.component';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonPopover } from '@ionic/angular-deep/overlays/popover';
 import time from 'ionicons/dist/svg/time.svg' with { type: 'text' };
 
 import { RepairService } from '../../core/api/repair.service';
-import { registerIcons } from '../../core/icons/register-icons';
 import { SessionTimeInfo, LaborStatus } from '../../core/labor/session-time-info';
 import { TimeTrackerService, TrackedId } from '../../core/labor/time-tracker.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
+import { TimeTrackerPopupItemComponent } from './time-tracker-popup-item.component';
 
 /** The header's clock: the signed-in worker's running and paused labor timers. */
 @Component({
   selector: 'kiv-time-tracker-popup',
   templateUrl: './time-tracker-popup.component.html',
   styleUrls: ['./time-tracker-popup.component.scss'],
-  standalone: false,
+  imports: [TimeTrackerPopupItemComponent, IonBadge, IonButton, IonIcon, IonPopover],
 })
 export class TimeTrackerPopupComponent implements OnInit {
   static {

@@ -4,7 +4,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BundledAssetReader } from '../../../core/platform/bundled-asset-reader.service';
 import { FakeBundledAssetReader } from '../../../core/platform/testing/fake-bundled-asset-reader';
 import { HelpStepsService } from '../help-steps.service';
-import { TourModule } from '../tour.module';
 import { TourStep } from '../tour.model';
 import { boxPosition, POLL_INTERVAL, PopupComponent } from './popup.component';
 
@@ -64,7 +63,7 @@ describe('PopupComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      imports: [TourModule],
+      imports: [PopupComponent],
       providers: [{ provide: BundledAssetReader, useClass: FakeBundledAssetReader }],
     });
     setStep = vi.spyOn(TestBed.inject(HelpStepsService), 'setStep');

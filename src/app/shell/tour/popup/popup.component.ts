@@ -26,7 +26,6 @@ const EDGE = 8;
   selector: 'kiv-popup',
   templateUrl: './popup.component.html',
   styleUrls: ['./popup.component.scss'],
-  standalone: false,
 })
 export class PopupComponent implements AfterViewInit, OnDestroy {
   @Input({ required: true }) step!: TourStep;

@@ -8,7 +8,6 @@ import { SessionInfo } from '../../../core/session/session-info.service';
 import { MemoryKeyValueStore } from '../../../core/session/testing/memory-key-value-store';
 import { HelpStepsService } from '../help-steps.service';
 import { PopupComponent } from '../popup/popup.component';
-import { TourModule } from '../tour.module';
 import { TourStep } from '../tour.model';
 import { StepComponent } from './step.component';
 
@@ -38,7 +37,7 @@ describe('StepComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [TourModule],
+      imports: [StepComponent],
       providers: [
         { provide: BundledAssetReader, useClass: FakeBundledAssetReader },
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },

@@ -1,9 +1,13 @@
 import { Component, Input } from '@angular/core';
+import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { registerIcons } from '../../../core/icons/register-icons';
+import { IonFab } from '../../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../../core/ionic/ion-fab-button.component';
 import closeCircleOutline from 'ionicons/dist/svg/close-circle-outline.svg' with { type: 'text' };
 
-import { registerIcons } from '../../../core/icons/register-icons';
 import { SessionInfo } from '../../../core/session/session-info.service';
 import { HelpStepsService } from '../help-steps.service';
+import { PopupComponent } from '../popup/popup.component';
 import { TourStep } from '../tour.model';
 
 /** The running tour's current box and the button that ends the tour. */
@@ -11,7 +15,7 @@ import { TourStep } from '../tour.model';
   selector: 'kiv-step',
   templateUrl: './step.component.html',
   styleUrls: ['./step.component.scss'],
-  standalone: false,
+  imports: [PopupComponent, IonFab, IonFabButton, IonIcon],
 })
 export class StepComponent {
   // Registered here so only the icons in use ship, whichever module brings the layer.

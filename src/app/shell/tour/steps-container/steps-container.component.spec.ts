@@ -5,7 +5,6 @@ import { BundledAssetReader } from '../../../core/platform/bundled-asset-reader.
 import { FakeBundledAssetReader } from '../../../core/platform/testing/fake-bundled-asset-reader';
 import { HelpStepsService, TOUR_FILE } from '../help-steps.service';
 import { StepComponent } from '../step/step.component';
-import { TourModule } from '../tour.module';
 import { Tour } from '../tour.model';
 import { NEXT_STEP_DELAY, StepsContainerComponent } from './steps-container.component';
 
@@ -56,7 +55,7 @@ describe('StepsContainerComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      imports: [TourModule],
+      imports: [StepsContainerComponent],
       providers: [{ provide: BundledAssetReader, useClass: FakeBundledAssetReader }],
     });
     service = TestBed.inject(HelpStepsService);

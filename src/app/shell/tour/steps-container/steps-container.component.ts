@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { HelpStepsService } from '../help-steps.service';
+import { StepComponent } from '../step/step.component';
 import { StepDoneEvent, Tour } from '../tour.model';
 
 /** Pause between a completed step and the next one. */
@@ -21,7 +22,7 @@ export interface TourProgress {
   selector: 'kiv-steps-container',
   templateUrl: './steps-container.component.html',
   styleUrls: ['./steps-container.component.scss'],
-  standalone: false,
+  imports: [StepComponent],
 })
 export class StepsContainerComponent implements OnInit, OnDestroy {
   tours: Tour[] = [];
