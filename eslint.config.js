@@ -23,6 +23,41 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Ionic's overlay controllers define their overlay components when imported: the app's own
+    // controllers in core/overlays load them on first use, so they stay out of the first load.
+    files: ['**/*.ts'],
+    ignores: ['src/app/core/overlays/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['modal', 'popover', 'alert', 'toast'].map((kind) => ({
+              name: `@ionic/angular-deep/providers/${kind}-controller`,
+              message: 'Use the controller of core/overlays, which loads this one on first use.',
+            })),
+            {
+              name: '@ionic/angular-deep/providers/ionic-angular',
+              message: 'Use provideIonic of core/provide-ionic.ts.',
+            },
+            {
+              name: '@ionic/angular/standalone',
+              importNames: [
+                'ModalController',
+                'PopoverController',
+                'AlertController',
+                'ToastController',
+                'provideIonicAngular',
+              ],
+              message:
+                'Use the controllers of core/overlays and provideIonic of core/provide-ionic.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/app.component.ts'],
     rules: { '@angular-eslint/component-selector': 'off' },
   },

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+
+import { ModalController } from '../../core/overlays/modal-controller.service';
 
 // The icons this file's template names.
 addIcons({ pencil });

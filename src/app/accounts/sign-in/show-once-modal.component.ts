@@ -1,8 +1,8 @@
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 

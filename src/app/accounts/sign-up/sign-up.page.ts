@@ -1,7 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import {
@@ -24,6 +22,8 @@ import { ShopRegistration, ShopSearchQuery } from '../../core/api/shop-registrat
 import { Shop } from '../../core/api/shop.model';
 import { ShopService } from '../../core/api/shop.service';
 import { ApiError } from '../../core/http/api-error';
+import { AlertController } from '../../core/overlays/alert-controller.service';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { cleanPhone } from '../../core/phone/clean-phone';
 import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
 import { DevicePlatform } from '../../core/platform/device-platform.service';

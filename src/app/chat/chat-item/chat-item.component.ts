@@ -1,6 +1,5 @@
 import { formatDate } from '@angular/common';
 import { AfterViewInit, Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Observable, of } from 'rxjs';
@@ -10,6 +9,7 @@ import {
   ChatMessage,
   ChatMessageStatus,
 } from '../../core/api/chat-message.model';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';

@@ -1,9 +1,9 @@
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { ChatMessage } from '../../core/api/chat-message.model';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { ChatAddMessageService } from '../chat-add-message.service';

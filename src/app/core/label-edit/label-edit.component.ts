@@ -7,11 +7,11 @@ import {
   SimpleChanges,
   booleanAttribute,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 
+import { ModalController } from '../overlays/modal-controller.service';
 import { TranslateService } from '../translate/translate.service';
 import { LabelEditModalComponent } from './label-edit-modal.component';
 import { LabelEditModel } from './label-edit-model';

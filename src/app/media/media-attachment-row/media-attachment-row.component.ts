@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, checkmark, document, pencil, play, trash } from 'ionicons/icons';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { AppConstants } from '../../core/settings/app-constants';
 import { ToastService } from '../../core/toast/toast.service';
 import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';

@@ -9,11 +9,11 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, camera, document, mic, videocam } from 'ionicons/icons';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { blobToDataUrl } from '../../core/platform/capture/blob-to-data-url';
 import { isCaptureFailure } from '../../core/platform/capture/capture-error';
 import { SessionInfo } from '../../core/session/session-info.service';

@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, camera, document, mic, play } from 'ionicons/icons';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { AppConstants } from '../../core/settings/app-constants';
 import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';
 import { MediaAttachmentComponent } from '../media-attachment/media-attachment.component';

@@ -1,11 +1,11 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronForward } from 'ionicons/icons';
 
 import { ObdTemplate } from '../../core/api/obd-template.model';
 import { RepairItem, RepairRecord } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
+import { PopoverController } from '../../core/overlays/popover-controller.service';
 import { RepairItemPageType, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { DeletePopoverAction } from './delete-popover-action';

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import {
@@ -13,6 +12,7 @@ import {
 
 import { RepairService } from '../../core/api/repair.service';
 import { LaborStatus } from '../../core/labor/session-time-info';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { CustomRepairManualsState } from '../../media/manuals/manuals.models';
 import { PageRoute } from '../../core/navigation/page-route';

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular-deep/directives/proxies';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -13,6 +12,7 @@ import { ShopChatListEntry, ShopChatListType } from '../../core/api/chat-message
 import { RepairListQuery } from '../../core/api/repair-list.model';
 import { ShopService } from '../../core/api/shop.service';
 import { Worker } from '../../core/api/worker.model';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { RepairListState } from '../../core/repair-list/repair-list-state';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';

@@ -2,15 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { defer, of } from 'rxjs';
 
+import { OverlayPreload } from '../../core/overlays/overlay-preload.service';
 import { PRELOAD_IDLE_TIMEOUT, PreloadAfterFirstScreen } from './preload-after-first-screen';
 
 describe('PreloadAfterFirstScreen', () => {
   let strategy: PreloadAfterFirstScreen;
   let loads: number;
+  let overlayPreloads: ReturnType<typeof vi.fn>;
   const load = () => defer(() => of(++loads));
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    overlayPreloads = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: OverlayPreload, useValue: { preload: overlayPreloads } },
+      ],
+    });
     strategy = TestBed.inject(PreloadAfterFirstScreen);
     loads = 0;
   });
@@ -26,10 +34,12 @@ describe('PreloadAfterFirstScreen', () => {
     strategy.firstScreenShown();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(loads).toBe(0);
+    expect(overlayPreloads).not.toHaveBeenCalled();
     const page = document.createElement('div');
     document.body.appendChild(page);
     page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
     await vi.waitFor(() => expect(loads).toBe(2));
+    expect(overlayPreloads).toHaveBeenCalledTimes(1);
     page.remove();
   });
 

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, isObservable, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
 
+import { OverlayPreload } from '../../core/overlays/overlay-preload.service';
+
 /** Longest wait for the first screen, then for an idle moment, before preloading anyway. */
 export const PRELOAD_IDLE_TIMEOUT = 1000;
 
@@ -9,16 +11,21 @@ export const PRELOAD_IDLE_TIMEOUT = 1000;
 export const PRELOAD_ENTRY_TIMEOUT = 10000;
 
 /**
- * Loads the module of every route once the first screen is shown, so that every screen opens
- * at once afterwards, also without the network; before that only the start page's module loads,
- * so nothing competes with the first screen.
+ * Loads the module of every route and the code of the overlays once the first screen is shown, so
+ * that every screen and dialog opens at once afterwards, also without the network; before that only
+ * the start page's module loads, so nothing competes with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private readonly shown$ = new ReplaySubject<void>(1);
   private entryWork: Promise<unknown>[] | null = [];
 
-  constructor(private readonly router: Router) {}
+  constructor(
+    private readonly router: Router,
+    overlays: OverlayPreload,
+  ) {
+    this.shown$.pipe(take(1)).subscribe(() => overlays.preload());
+  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.shown$.pipe(

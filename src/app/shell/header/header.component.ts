@@ -1,11 +1,11 @@
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Observable, map } from 'rxjs';
 
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 
 /** The toolbar at the top of every full screen and of most dialogs. */
 @Component({

@@ -1,9 +1,9 @@
 import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
 import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { PageRoute } from '../../core/navigation/page-route';

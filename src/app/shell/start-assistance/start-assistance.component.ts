@@ -2,12 +2,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { RepairListEntry, RepairListQuery } from '../../core/api/repair-list.model';
 import { ShopService } from '../../core/api/shop.service';
 import { Worker } from '../../core/api/worker.model';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import {

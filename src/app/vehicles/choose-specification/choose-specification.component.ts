@@ -1,9 +1,9 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp } from 'ionicons/icons';
 
 import { Vehicle } from '../../core/api/vehicle.model';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
 import {
   ChosenSpecification,

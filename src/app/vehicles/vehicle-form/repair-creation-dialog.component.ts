@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+
+import { ModalController } from '../../core/overlays/modal-controller.service';
 
 /** How the creation dialog was closed. */
 export enum RepairCreationChoice {

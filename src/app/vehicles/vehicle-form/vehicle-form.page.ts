@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, barcodeOutline, camera, checkmark, construct, create } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -9,6 +8,7 @@ import { Subscription } from 'rxjs';
 import { Vehicle, firstFoundVehicle, hasCustomer } from '../../core/api/vehicle.model';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { MainService } from '../../core/main/main.service';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { KeyboardEvents } from '../../core/platform/keyboard-events.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { AppConstants, DEFAULT_CAR_IMAGE } from '../../core/settings/app-constants';

@@ -1,9 +1,9 @@
 import { addIcons } from 'ionicons';
 import { arrowBack, chatbubble, mail } from 'ionicons/icons';
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { Worker } from '../../../core/api/worker.model';
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { ToastService } from '../../../core/toast/toast.service';
 import { TranslateService } from '../../../core/translate/translate.service';
 import { PermissionMediaType, WorkerService } from '../../worker.service';

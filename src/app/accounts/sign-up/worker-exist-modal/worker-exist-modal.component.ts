@@ -2,9 +2,9 @@ import { addIcons } from 'ionicons';
 import { chatbubble, mail } from 'ionicons/icons';
 import { Component, Input } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { Worker } from '../../../core/api/worker.model';
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { ToastService } from '../../../core/toast/toast.service';
 import { TranslateService } from '../../../core/translate/translate.service';
 import { ForgotPasswordService } from '../../forgot-password/forgot-password.service';

@@ -1,10 +1,10 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Observable, of, Subject, Subscription } from 'rxjs';
 
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { ChatFilter } from '../repair-list-row';
 
 /** Chooses which kinds of chat the shop chat list shows; reports every change at once. */
