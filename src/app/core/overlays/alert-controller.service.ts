@@ -3,10 +3,10 @@ import type { AlertOptions } from '@ionic/core/components';
 
 import { LazyOverlayController } from './lazy-overlay-controller';
 
-/** Ionic's alert controller, loaded with its alert component on first use. */
+/** Ionic's alert controller, loaded with the overlay components on the first use of any. */
 @Injectable({ providedIn: 'root' })
 export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
   protected async loadIonicController() {
-    return (await import('@ionic/angular-deep/providers/alert-controller')).AlertController;
+    return (await import('./ionic-overlay-controllers')).AlertController;
   }
 }

@@ -3,10 +3,10 @@ import type { ModalOptions } from '@ionic/angular/common';
 
 import { LazyOverlayController } from './lazy-overlay-controller';
 
-/** Ionic's modal controller, loaded with its modal component on first use. */
+/** Ionic's modal controller, loaded with the overlay components on the first use of any. */
 @Injectable({ providedIn: 'root' })
 export class ModalController extends LazyOverlayController<ModalOptions, HTMLIonModalElement> {
   protected async loadIonicController() {
-    return (await import('@ionic/angular-deep/providers/modal-controller')).ModalController;
+    return (await import('./ionic-overlay-controllers')).ModalController;
   }
 }
