@@ -33,10 +33,10 @@ class FakeIonicController extends OverlayBaseController<{ title: string }, HTMLE
 
 @Injectable({ providedIn: 'root' })
 class FakeLazyController extends LazyOverlayController<{ title: string }, HTMLElement> {
-  readonly load$ = vi.fn<() => Promise<Type<FakeIonicController>>>();
+  readonly loadIonic = vi.fn<() => Promise<Type<FakeIonicController>>>();
 
   protected loadIonicController() {
-    return this.load$();
+    return this.loadIonic();
   }
 }
 
@@ -52,8 +52,8 @@ describe('LazyOverlayController', () => {
   });
 
   it('loads nothing until the first call, then builds the controller once for every call after', async () => {
-    controller.load$.mockResolvedValue(FakeIonicController);
-    expect(controller.load$).not.toHaveBeenCalled();
+    controller.loadIonic.mockResolvedValue(FakeIonicController);
+    expect(controller.loadIonic).not.toHaveBeenCalled();
 
     const [first, second] = await Promise.all([
       controller.create({ title: 'first' }),
@@ -63,19 +63,19 @@ describe('LazyOverlayController', () => {
     expect([first.title, second.title, third.title]).toEqual(['first', 'second', 'third']);
     expect(await controller.dismiss('data', 'cancel')).toBe(true);
     expect(await controller.getTop()).toBeUndefined();
-    expect(controller.load$).toHaveBeenCalledTimes(1);
+    expect(controller.loadIonic).toHaveBeenCalledTimes(1);
     expect(FakeIonicController.built).toBe(1);
   });
 
   it('fails the call whose load fails and loads again on the next one', async () => {
-    controller.load$
+    controller.loadIonic
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(FakeIonicController);
 
     await expect(controller.create({ title: 'offline' })).rejects.toThrow('Failed to fetch');
     await expect(controller.load()).resolves.toBeUndefined();
     expect((await controller.create({ title: 'online' })).title).toBe('online');
-    expect(controller.load$).toHaveBeenCalledTimes(2);
+    expect(controller.loadIonic).toHaveBeenCalledTimes(2);
     expect(FakeIonicController.built).toBe(1);
   });
 });
