@@ -3,6 +3,37 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** Imports that would put code of every screen into the first load. */
+const firstLoadImports = [
+  {
+    name: 'ionicons/icons',
+    message:
+      "Import each icon's file as text, `import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' }`, and register it with `registerIcons` from core/icons/register-icons.",
+  },
+  {
+    name: '@ionic/angular-deep/directives/proxies',
+    message:
+      "This module brings all of Ionic's components into the first load: import the component's wrapper from core/ionic/.",
+  },
+  {
+    name: '@ionic/angular/standalone',
+    message:
+      "This module brings all of Ionic's components into the first load: import components from core/ionic/, controllers from core/overlays/ or @ionic/angular-deep/providers/.",
+  },
+];
+
+/** Ionic's overlay controllers define their overlay components when imported. */
+const overlayImports = [
+  ...['modal', 'popover', 'alert', 'toast'].map((kind) => ({
+    name: `@ionic/angular-deep/providers/${kind}-controller`,
+    message: 'Use the controller of core/overlays, which loads this one on first use.',
+  })),
+  {
+    name: '@ionic/angular-deep/providers/ionic-angular',
+    message: 'Use provideIonic of core/provide-ionic.ts.',
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['www/', 'bench-builds/', 'node_modules/', '.angular/', 'reports/', 'test-results/', 'src/assets/'] },
   {
@@ -25,30 +56,13 @@ module.exports = tseslint.config(
   {
     // Modules that would bring code of every screen into the first load.
     files: ['src/app/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'ionicons/icons',
-              message:
-                "Import each icon's file as text, `import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' }`, and register it with `registerIcons` from core/icons/register-icons.",
-            },
-            {
-              name: '@ionic/angular-deep/directives/proxies',
-              message:
-                "This module brings all of Ionic's components into the first load: import the component's wrapper from core/ionic/.",
-            },
-            {
-              name: '@ionic/angular/standalone',
-              message:
-                "This module brings all of Ionic's components into the first load: import components from core/ionic/, controllers from @ionic/angular-deep/providers/.",
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/app/core/overlays/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...firstLoadImports, ...overlayImports] }] },
+  },
+  {
+    // The app's own overlay controllers are the ones that load Ionic's on first use.
+    files: ['src/app/core/overlays/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: firstLoadImports }] },
   },
   {
     files: ['src/app/app.component.ts'],

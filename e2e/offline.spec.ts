@@ -61,3 +61,28 @@ test('the side menu opened for the first time while the network is down lists ev
   await expect(main.locator('.menu-component-btn').first()).toBeVisible();
   await page.context().setOffline(false);
 });
+
+test('a dialog opened for the first time while the network is down opens, and says what it could not load', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  const main = page.locator('kiv-main');
+  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+
+  await main.locator('.main-component .assistance-item').click();
+  const chooser = page.locator('ion-modal.assistance-modal');
+  await expect(chooser).toBeVisible();
+  await expect(chooser).toHaveClass(/hydrated/);
+  await expect(chooser.locator('kiv-header ion-title')).toHaveText('Select a guide');
+  // Its guides come from the server: the error toast is the first toast of this run.
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+    'message',
+    'The server cannot be reached. Check the connection and try again.',
+  );
+  await chooser.locator('kiv-header .header-back').click();
+  await expect(chooser).toHaveCount(0);
+  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
+});

@@ -7,11 +7,11 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { AppComponent } from './app.component';
 import { ApiError } from './core/http/api-error';
+import { ModalController } from './core/overlays/modal-controller.service';
 import { FormatPhoneService } from './core/phone/format-phone.service';
 import { DeepLinkListener } from './core/platform/deep-link-listener.service';
 import { DevicePlatform } from './core/platform/device-platform.service';

@@ -9,13 +9,13 @@ import { IonMenu } from './core/ionic/ion-menu.component';
 import { IonTitle } from './core/ionic/ion-title.component';
 import { IonToolbar } from './core/ionic/ion-toolbar.component';
 import { IonRouterOutlet } from '@ionic/angular-deep/navigation/router-outlet';
-import { provideIonicAngular } from '@ionic/angular-deep/providers/ionic-angular';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CoreModule } from './core/core.module';
 import { ApiInterceptor } from './core/http/api.interceptor';
+import { provideIonic } from './core/provide-ionic';
 import { SharedModule } from './core/shared.module';
 import { PhoneInfoModule } from './shell/app-start/phone-info.module';
 import { CommonImportsModule } from './shell/common-imports.module';
@@ -46,7 +46,7 @@ import { TourModule } from './shell/tour/tour.module';
     IonToolbar,
   ],
   providers: [
-    provideIonicAngular({ scrollAssist: true, scrollPadding: false }),
+    provideIonic({ scrollAssist: true, scrollPadding: false }),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

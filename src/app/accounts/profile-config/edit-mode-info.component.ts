@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 
 // The icons this file's template names.

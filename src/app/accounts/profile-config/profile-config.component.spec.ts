@@ -1,10 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
 import { LabelEditService } from '../../core/label-edit/label-edit.service';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { PhonePipe } from '../../core/pipes/phone.pipe';
 import { SessionInfo } from '../../core/session/session-info.service';

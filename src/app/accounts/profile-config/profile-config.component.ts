@@ -7,12 +7,12 @@ import mailOutline from 'ionicons/dist/svg/mail-outline.svg' with { type: 'text'
 import personCircleOutline from 'ionicons/dist/svg/person-circle-outline.svg' with { type: 'text' };
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Observable, Subscription } from 'rxjs';
 
 import { registerIcons } from '../../core/icons/register-icons';
 import { LabelEditService } from '../../core/label-edit/label-edit.service';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { cleanPhone } from '../../core/phone/clean-phone';
 import { PhonePipe } from '../../core/pipes/phone.pipe';
 import { SessionInfo } from '../../core/session/session-info.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { FakeSystemBrowser } from '../../core/platform/testing/fake-system-browser';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';

@@ -1,7 +1,7 @@
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { SessionInfo } from '../../core/session/session-info.service';

@@ -3,9 +3,9 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
 import { FakeSecureCredentialStore } from '../../core/platform/testing/fake-secure-credential-store';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';

@@ -2,10 +2,10 @@ import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { ApiError, isApiError } from '../../core/http/api-error';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { isEmpty } from '../../core/settings/is-empty';
 import { SessionInfo, SignInCredentials } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';

@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { ShopService } from '../../core/api/shop.service';
 import { ApiError } from '../../core/http/api-error';
+import { AlertController } from '../../core/overlays/alert-controller.service';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { DevicePlatform } from '../../core/platform/device-platform.service';
 import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';

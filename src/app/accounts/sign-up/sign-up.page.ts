@@ -1,7 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import aperture from 'ionicons/dist/svg/aperture.svg' with { type: 'text' };
 import locationOutline from 'ionicons/dist/svg/location-outline.svg' with { type: 'text' };
@@ -15,6 +13,8 @@ import thumbsUp from 'ionicons/dist/svg/thumbs-up.svg' with { type: 'text' };
 import time from 'ionicons/dist/svg/time.svg' with { type: 'text' };
 import { Subscription, debounceTime, distinctUntilChanged, tap } from 'rxjs';
 
+import { AlertController } from '../../core/overlays/alert-controller.service';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { Worker } from '../../core/api/worker.model';
 import { ReferenceService } from '../../core/api/reference.service';
 import { ShopRegistration, ShopSearchQuery } from '../../core/api/shop-registration.model';

@@ -1,6 +1,5 @@
 import { formatDate } from '@angular/common';
 import { AfterViewInit, Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import timeOutline from 'ionicons/dist/svg/time-outline.svg' with { type: 'text' };
 import { Observable, of } from 'rxjs';
 
@@ -9,6 +8,7 @@ import {
   ChatMessage,
   ChatMessageStatus,
 } from '../../core/api/chat-message.model';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { SessionInfo } from '../../core/session/session-info.service';

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ChatMessage } from '../../core/api/chat-message.model';
 import { registerIcons } from '../../core/icons/register-icons';
 import { SessionInfo } from '../../core/session/session-info.service';

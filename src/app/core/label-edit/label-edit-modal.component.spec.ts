@@ -6,8 +6,8 @@ import {
 } from '@angular/common/http/testing';
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../overlays/modal-controller.service';
 import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';
 import { SharedModule } from '../shared.module';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../overlays/modal-controller.service';
 import { SessionInfo } from '../session/session-info.service';
 import { ToastService } from '../toast/toast.service';
 import { TranslateService } from '../translate/translate.service';

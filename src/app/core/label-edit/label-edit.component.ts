@@ -7,10 +7,10 @@ import {
   SimpleChanges,
   booleanAttribute,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
 
+import { ModalController } from '../overlays/modal-controller.service';
 import { registerIcons } from '../icons/register-icons';
 import { TranslateService } from '../translate/translate.service';
 import { LabelEditModalComponent } from './label-edit-modal.component';

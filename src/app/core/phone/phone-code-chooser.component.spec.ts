@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../overlays/modal-controller.service';
 import { CountryPhoneInfo } from './country-phone-info.model';
 import { PhoneCodeChooserComponent } from './phone-code-chooser.component';
 

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular-deep/directives/searchbar';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../overlays/modal-controller.service';
 import { IonButton } from '../ionic/ion-button.component';
 import { IonButtons } from '../ionic/ion-buttons.component';
 import { IonContent } from '../ionic/ion-content.component';

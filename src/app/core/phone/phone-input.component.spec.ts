@@ -3,8 +3,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../overlays/modal-controller.service';
 import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';
 import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';

@@ -12,9 +12,9 @@ import {
   forwardRef,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
 
+import { ModalController } from '../overlays/modal-controller.service';
 import { loadPhoneCodeChooser } from '../deferred-code';
 import { registerIcons } from '../icons/register-icons';
 import { SessionInfo } from '../session/session-info.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular-deep/providers/toast-controller';
 
 import { ApiError } from '../http/api-error';
+import { ToastController } from '../overlays/toast-controller.service';
 import { TranslateService } from '../translate/translate.service';
 import { ToastService } from './toast.service';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular-deep/providers/toast-controller';
 
 import { isApiError } from '../http/api-error';
+import { ToastController } from '../overlays/toast-controller.service';
 import { TranslateService } from '../translate/translate.service';
 
 export const TOAST_DURATION = 5000;

@@ -1,6 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import document from 'ionicons/dist/svg/document.svg' with { type: 'text' };
@@ -8,6 +7,7 @@ import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
 import play from 'ionicons/dist/svg/play.svg' with { type: 'text' };
 import trash from 'ionicons/dist/svg/trash.svg' with { type: 'text' };
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { AppConstants } from '../../core/settings/app-constants';
 import { ToastService } from '../../core/toast/toast.service';

@@ -2,9 +2,9 @@ import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { ApiError } from '../../core/http/api-error';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { CaptureError } from '../../core/platform/capture/capture-error';
 import { CameraCapture } from '../../core/platform/capture/camera-capture.service';
 import { MediaCapture } from '../../core/platform/capture/media-capture.service';

@@ -9,7 +9,6 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
 import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
@@ -17,6 +16,7 @@ import document from 'ionicons/dist/svg/document.svg' with { type: 'text' };
 import mic from 'ionicons/dist/svg/mic.svg' with { type: 'text' };
 import videocam from 'ionicons/dist/svg/videocam.svg' with { type: 'text' };
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { blobToDataUrl } from '../../core/platform/capture/blob-to-data-url';
 import { isCaptureFailure } from '../../core/platform/capture/capture-error';

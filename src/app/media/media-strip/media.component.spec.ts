@@ -1,8 +1,8 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { MediaAttachmentComponent } from '../media-attachment/media-attachment.component';
 import { MediaModule } from '../media.module';

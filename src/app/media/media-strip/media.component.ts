@@ -1,5 +1,4 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
 import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
@@ -7,6 +6,7 @@ import document from 'ionicons/dist/svg/document.svg' with { type: 'text' };
 import mic from 'ionicons/dist/svg/mic.svg' with { type: 'text' };
 import play from 'ionicons/dist/svg/play.svg' with { type: 'text' };
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { AppConstants } from '../../core/settings/app-constants';
 import { AttachmentViewerComponent } from '../attachment-viewer/attachment-viewer.component';

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+
+import { ModalController } from '../../core/overlays/modal-controller.service';
 
 export interface OpenedModal {
   component: unknown;

@@ -1,6 +1,5 @@
-import { AlertController } from '@ionic/angular-deep/providers/alert-controller';
-import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
-
+import { AlertController } from '../../core/overlays/alert-controller.service';
+import { PopoverController } from '../../core/overlays/popover-controller.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { DeletePopoverAction } from './delete-popover-action';
 import { DeletePopoverComponent } from './delete-popover.component';

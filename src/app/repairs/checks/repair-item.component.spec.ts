@@ -1,7 +1,7 @@
-import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { RepairService } from '../../core/api/repair.service';
+import { PopoverController } from '../../core/overlays/popover-controller.service';
 import { RepairItemPageType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { PageRoute } from '../../core/navigation/page-route';

@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { PopoverController } from '@ionic/angular-deep/providers/popover-controller';
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
 
+import { PopoverController } from '../../core/overlays/popover-controller.service';
 import { ObdTemplate } from '../../core/api/obd-template.model';
 import { RepairItem, RepairRecord } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';

@@ -1,9 +1,9 @@
 import { Directive, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { LaborStatus } from '../../core/labor/session-time-info';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
 
 /** What a labor dialog hands back to its row when it closes. */

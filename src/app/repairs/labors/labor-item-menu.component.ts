@@ -1,5 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import addCircleOutline from 'ionicons/dist/svg/add-circle-outline.svg' with { type: 'text' };
 import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
@@ -11,6 +10,7 @@ import timeOutline from 'ionicons/dist/svg/time-outline.svg' with { type: 'text'
 import { RepairService } from '../../core/api/repair.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { LaborStatus } from '../../core/labor/session-time-info';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { CustomRepairManualsState } from '../../media/manuals/manuals.models';
 import { PageRoute } from '../../core/navigation/page-route';

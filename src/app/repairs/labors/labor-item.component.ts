@@ -1,7 +1,6 @@
 import { Component, DestroyRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import addCircleOutline from 'ionicons/dist/svg/add-circle-outline.svg' with { type: 'text' };
 import alarmOutline from 'ionicons/dist/svg/alarm-outline.svg' with { type: 'text' };
@@ -28,6 +27,7 @@ import { RefreshTimer } from '../../core/labor/refresh-timer';
 import { LaborStatus, SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { ApiError } from '../../core/http/api-error';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { BookmarkService } from '../../media/manuals/bookmark.service';
 import { Bookmark, CustomRepairManualsState } from '../../media/manuals/manuals.models';

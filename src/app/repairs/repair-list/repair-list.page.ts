@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { IonContent } from '../../core/ionic/ion-content.component';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import chevronUpCircleOutline from 'ionicons/dist/svg/chevron-up-circle-outline.svg' with { type: 'text' };

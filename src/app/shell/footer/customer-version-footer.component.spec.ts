@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { NativeAlert } from '../../core/platform/native-alert.service';
 import { FakeNativeAlert } from '../../core/platform/testing/fake-native-alert';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { DevicePlatform } from '../../core/platform/device-platform.service';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { TABLET_APP_LINKS } from './tablet-app-links';

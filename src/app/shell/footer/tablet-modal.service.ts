@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { TabletModalComponent } from './tablet-modal.component';
 
 /** Opens the tablet advice at most once per app run. */

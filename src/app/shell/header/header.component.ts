@@ -3,6 +3,7 @@ import { AsyncPipe } from '@angular/common';
 import { Component, EventEmitter, Input, Output, Signal, booleanAttribute } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonButtons } from '../../core/ionic/ion-buttons.component';
@@ -11,7 +12,6 @@ import { IonMenuButton } from '../../core/ionic/ion-menu-button.component';
 import { IonTitle } from '../../core/ionic/ion-title.component';
 import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { IonBackButton } from '@ionic/angular-deep/navigation/back-button';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Observable, catchError, from, map, merge, of } from 'rxjs';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { RepairListState } from '../../core/repair-list/repair-list-state';

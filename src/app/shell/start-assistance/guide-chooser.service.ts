@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { StartAssistanceComponent } from './start-assistance.component';
 
 /** Opens the guide chooser as a dialog; the menu tile and the profile both use it. */

@@ -1,9 +1,9 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
 import { RepairListEntry } from '../../core/api/repair-list.model';
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import {
   FakeModalController,

@@ -1,9 +1,9 @@
 import arrowForward from 'ionicons/dist/svg/arrow-forward.svg' with { type: 'text' };
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { Subscription } from 'rxjs';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { RepairListEntry, RepairListQuery } from '../../core/api/repair-list.model';
 import { ShopService } from '../../core/api/shop.service';
 import { Worker } from '../../core/api/worker.model';

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import caretDown from 'ionicons/dist/svg/caret-down.svg' with { type: 'text' };
 import caretUp from 'ionicons/dist/svg/caret-up.svg' with { type: 'text' };
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { Vehicle } from '../../core/api/vehicle.model';
 import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';

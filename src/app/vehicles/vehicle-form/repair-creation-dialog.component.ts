@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 
 /** How the creation dialog was closed. */

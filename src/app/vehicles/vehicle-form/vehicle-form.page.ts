@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
 import barcodeOutline from 'ionicons/dist/svg/barcode-outline.svg' with { type: 'text' };
 import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
@@ -10,6 +9,7 @@ import construct from 'ionicons/dist/svg/construct.svg' with { type: 'text' };
 import create from 'ionicons/dist/svg/create.svg' with { type: 'text' };
 import { Subscription } from 'rxjs';
 
+import { ModalController } from '../../core/overlays/modal-controller.service';
 import { Vehicle, firstFoundVehicle, hasCustomer } from '../../core/api/vehicle.model';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { registerIcons } from '../../core/icons/register-icons';

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { providePlatformFakes } from '../../../core/platform/testing/platform-fakes';
 import { TranslateService } from '../../../core/translate/translate.service';
 import {

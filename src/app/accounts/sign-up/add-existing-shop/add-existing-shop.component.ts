@@ -2,8 +2,8 @@ import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 import chatbubble from 'ionicons/dist/svg/chatbubble.svg' with { type: 'text' };
 import mail from 'ionicons/dist/svg/mail.svg' with { type: 'text' };
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { Worker } from '../../../core/api/worker.model';
 import { registerIcons } from '../../../core/icons/register-icons';
 import { ToastService } from '../../../core/toast/toast.service';

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { providePlatformFakes } from '../../../core/platform/testing/platform-fakes';
 import {
   FakeModalController,

@@ -1,9 +1,9 @@
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { Shop } from '../../../core/api/shop.model';
 import { PageRoute } from '../../../core/navigation/page-route';
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 
 /** Tells that a shop of this name and address exists: sign in instead, or create it anyway. */
 @Component({

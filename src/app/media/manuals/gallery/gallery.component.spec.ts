@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { provideMediaTesting } from '../../testing/media-test-providers';
 import { provideRecordingNavigation } from '../../testing/navigation-testing';
 import {

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { ImageViewerComponent } from './image-viewer.component';
 
 /** Pictures in a wrapping row; a tap opens them in the zoomable viewer. */

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
+
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 
 /** Full-screen pictures, one slide each, opened at the picture that was tapped. */
 @Component({

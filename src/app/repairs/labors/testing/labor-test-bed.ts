@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
 import { RepairItem } from '../../../core/api/repair.model';
 import { RepairService } from '../../../core/api/repair.service';
 import { memoryDeviceStore } from '../../../core/labor/testing/labor-timer-test-bed';
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { SystemBrowser } from '../../../core/platform/system-browser.service';
 import { FakeSystemBrowser } from '../../../core/platform/testing/fake-system-browser';
 import { MemoryKeyValueStore } from '../../../core/session/testing/memory-key-value-store';

@@ -1,9 +1,9 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 import { Observable, of, Subject, Subscription } from 'rxjs';
 
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../../core/icons/register-icons';
 import { ChatFilter } from '../repair-list-row';
 

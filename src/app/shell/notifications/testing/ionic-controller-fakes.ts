@@ -1,7 +1,8 @@
 import { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
-import { ModalController } from '@ionic/angular-deep/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
+
+import { ModalController } from '../../../core/overlays/modal-controller.service';
 
 export interface Navigation {
   kind: 'forward' | 'root' | 'back';
