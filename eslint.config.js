@@ -35,7 +35,17 @@ const overlayImports = [
 ];
 
 module.exports = tseslint.config(
-  { ignores: ['www/', 'bench-builds/', 'node_modules/', '.angular/', 'reports/', 'test-results/', 'src/assets/'] },
+  {
+    ignores: [
+      'www/',
+      'bench-builds/',
+      'node_modules/',
+      '.angular/',
+      'reports/',
+      'test-results/',
+      'src/assets/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [
@@ -46,8 +56,14 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'kiv', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kiv', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'kiv', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'kiv', style: 'kebab-case' },
+      ],
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
@@ -57,7 +73,9 @@ module.exports = tseslint.config(
     // Modules that would bring code of every screen into the first load.
     files: ['src/app/**/*.ts'],
     ignores: ['src/app/core/overlays/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...firstLoadImports, ...overlayImports] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...firstLoadImports, ...overlayImports] }],
+    },
   },
   {
     // The app's own overlay controllers are the ones that load Ionic's on first use.
@@ -83,6 +101,9 @@ module.exports = tseslint.config(
   },
   {
     files: ['dev-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.ts'],
-    rules: { '@angular-eslint/component-selector': 'off', '@angular-eslint/directive-selector': 'off' },
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/directive-selector': 'off',
+    },
   },
 );

@@ -191,9 +191,10 @@ describe('InspectionComponent', () => {
     expect(bed.toasts.successes).toEqual(['LBL.MAIN.INSPECTION_SAVED']);
     expect(backToRepair).toHaveBeenCalledTimes(1);
 
-    // Once another screen is shown the device's back is no longer this screen's.
+    // Once another screen is shown the device's back is no longer this screen's (handlers of
+    // other parts, at the default priority, may still be there).
     component.ionViewWillLeave();
-    expect(pressDeviceBack()).toBeNull();
+    expect(pressDeviceBack() ?? 0).toBe(0);
     await settle();
     bed.http.expectNone('/inspection/update');
   });
