@@ -31,7 +31,9 @@ test('a screen opened for the first time while the network is down renders whole
 
   await page.context().setOffline(false);
   await configuration.locator('ion-segment-button.segment-diagnostic').click();
-  await expect(configuration.locator('kiv-diagnostic-config .search-adapters-button')).toBeVisible();
+  await expect(
+    configuration.locator('kiv-diagnostic-config .search-adapters-button'),
+  ).toBeVisible();
   await back.click();
   await expect(page).toHaveURL(/\/main$/);
   await expect(main.locator('.menu-component-btn').first()).toBeVisible();
