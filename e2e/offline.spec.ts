@@ -1,16 +1,26 @@
+import type { Page } from '@playwright/test';
+
 import { startSignedIn } from './app-session';
-import { expect, test } from './helpers';
+import { type ControlApi, expect, test } from './helpers';
+
+/**
+ * The worker starts signed in and looks at the main screen for a moment; then the shop's Wi-Fi
+ * drops. Resolves with the main screen.
+ */
+async function onMainScreenThenOffline(page: Page, control: ControlApi) {
+  await startSignedIn(page, control);
+  const main = page.locator('kiv-main');
+  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  return main;
+}
 
 test('a screen opened for the first time while the network is down renders whole, and keeps working once it is back', async ({
   page,
   control,
 }) => {
-  await startSignedIn(page, control);
-  const main = page.locator('kiv-main');
-  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
-  // The worker looks at the main screen for a moment; then the shop's Wi-Fi drops.
-  await page.waitForLoadState('networkidle');
-  await page.context().setOffline(true);
+  const main = await onMainScreenThenOffline(page, control);
 
   await main.locator('ion-footer ion-button').click();
   const configuration = page.locator('kiv-configuration');
@@ -43,11 +53,7 @@ test('the side menu opened for the first time while the network is down lists ev
   page,
   control,
 }) => {
-  await startSignedIn(page, control);
-  const main = page.locator('kiv-main');
-  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.context().setOffline(true);
+  const main = await onMainScreenThenOffline(page, control);
 
   await main.locator('ion-footer ion-button').click();
   await expect(page).toHaveURL(/\/configuration$/);
@@ -68,11 +74,7 @@ test('a dialog opened for the first time while the network is down opens, and sa
   page,
   control,
 }) => {
-  await startSignedIn(page, control);
-  const main = page.locator('kiv-main');
-  await expect(main.locator('.menu-component-btn').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.context().setOffline(true);
+  const main = await onMainScreenThenOffline(page, control);
 
   await main.locator('.main-component .assistance-item').click();
   const chooser = page.locator('ion-modal.assistance-modal');

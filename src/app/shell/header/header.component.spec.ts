@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 
 import { ModalController } from '../../core/overlays/modal-controller.service';
-import { SessionTimeInfo } from '../../core/labor/session-time-info';
+import { pausedTimer } from '../../core/labor/testing/paused-timer';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import {
@@ -157,19 +157,9 @@ describe('HeaderComponent', () => {
   });
 
   it('shows a timer stored before the start, with nothing else publishing it', async () => {
-    const record: SessionTimeInfo = {
-      repairItemInformation: { id: 1102, repairId: 109, workerId: 1, status: 'PR' },
-      isWorking: false,
-      workingTimeSeconds: 0,
-      workingTimeMinutes: 0,
-      workingTimeHours: 0,
-      timeStart: 1,
-      timePause: 2,
-      actualTime: 600,
-    };
     env.store.data.set('user-data', { id: 1 });
     env.store.data.set('itemIdForTime', [1102]);
-    env.store.data.set('workingTime-1102', record);
+    env.store.data.set('workingTime-1102', pausedTimer(1102, 1));
     const { fixture, html } = create();
     await vi.waitFor(async () => {
       await loaded(fixture);

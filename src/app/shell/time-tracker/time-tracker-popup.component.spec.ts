@@ -5,27 +5,12 @@ import { RepairService } from '../../core/api/repair.service';
 import { SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { memoryDeviceStore } from '../../core/labor/testing/labor-timer-test-bed';
+import { pausedTimer } from '../../core/labor/testing/paused-timer';
 import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { toastRecorder } from '../notifications/testing/session-test-bed';
 import { provideIonicControllerFakes } from '../notifications/testing/ionic-controller-fakes';
 import { TimeTrackerPopupComponent } from './time-tracker-popup.component';
-
-const timer = (
-  id: number,
-  workerId: number | null,
-  fields: Partial<RepairItem> = {},
-): SessionTimeInfo => ({
-  repairItemInformation: { id, repairId: 109, workerId, status: 'PR', notes: 'old', ...fields },
-  isWorking: false,
-  workingTimeSeconds: 0,
-  workingTimeMinutes: 0,
-  workingTimeHours: 0,
-  timeStart: 1,
-  timePause: 2,
-  actualTime: 600,
-  invoiceNumber: '10457',
-});
 
 describe('TimeTrackerPopupComponent', () => {
   let store: MemoryKeyValueStore;
@@ -80,7 +65,7 @@ describe('TimeTrackerPopupComponent', () => {
   it('counts the signed-in worker own timers once, skipping missing records', async () => {
     const { popup, html } = await create(
       [1101, 1102, 1103, 1104, 1101],
-      [timer(1101, 1), timer(1102, 1), timer(1103, 2)],
+      [pausedTimer(1101, 1), pausedTimer(1102, 1), pausedTimer(1103, 2)],
     );
     expect(popup.workingTimes.map((record) => record.repairItemInformation.id)).toEqual([
       1101, 1102,
@@ -89,7 +74,7 @@ describe('TimeTrackerPopupComponent', () => {
   });
 
   it('shows nothing while no own timer exists', async () => {
-    const { html } = await create([1103], [timer(1103, 2)]);
+    const { html } = await create([1103], [pausedTimer(1103, 2)]);
     expect(html.querySelector('.time-tracker-button')).toBeNull();
   });
 
@@ -102,12 +87,12 @@ describe('TimeTrackerPopupComponent', () => {
       workDescription: 'New title',
       workerId: null,
     });
-    const { popup } = await create([1102], [timer(1102, 1)]);
+    const { popup } = await create([1102], [pausedTimer(1102, 1)]);
     const ended: (SessionTimeInfo | null)[] = [];
     TestBed.inject(TimeTrackerService)
       .onDeleteItem()
       .subscribe((record) => ended.push(record));
-    await popup.finish({ ...timer(1102, 1), actualTime: 1.36 });
+    await popup.finish({ ...pausedTimer(1102, 1), actualTime: 1.36 });
     expect(puts).toEqual([
       {
         id: 1102,
@@ -128,22 +113,22 @@ describe('TimeTrackerPopupComponent', () => {
   it('keeps a timer paused and listed when the finish fails', async () => {
     server.set(1102, { id: 1102, repairId: 109, status: 'PR' });
     failPut = true;
-    const { popup } = await create([1102], [timer(1102, 1)]);
-    await popup.finish({ ...timer(1102, 1), actualTime: 0.17 });
+    const { popup } = await create([1102], [pausedTimer(1102, 1)]);
+    await popup.finish({ ...pausedTimer(1102, 1), actualTime: 0.17 });
     expect(toasts.errors).toHaveLength(1);
     expect(store.data.get('itemIdForTime')).toEqual([1102]);
     expect(store.data.get('workingTime-1102')).toMatchObject({ isWorking: false });
     // The next finish sends the labor again.
     failPut = false;
-    await popup.finish({ ...timer(1102, 1), actualTime: 0.17 });
+    await popup.finish({ ...pausedTimer(1102, 1), actualTime: 0.17 });
     expect(puts).toHaveLength(2);
     expect(store.data.has('itemIdForTime')).toBe(false);
   });
 
   it('sends one finish for two quick taps', async () => {
     server.set(1102, { id: 1102, repairId: 109, status: 'PR' });
-    const { popup } = await create([1102], [timer(1102, 1)]);
-    await Promise.all([popup.finish(timer(1102, 1)), popup.finish(timer(1102, 1))]);
+    const { popup } = await create([1102], [pausedTimer(1102, 1)]);
+    await Promise.all([popup.finish(pausedTimer(1102, 1)), popup.finish(pausedTimer(1102, 1))]);
     expect(puts).toHaveLength(1);
   });
 });
