@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { startSignedIn } from './app-session';
+import { openRepairByLink, startSignedIn } from './app-session';
 import { BASE_URL } from './e2e-env';
-import { type ControlApi, expect, test, writeAppStorage } from './helpers';
+import { type ControlApi, expect, test } from './helpers';
 
 const chatList = (page: Page) => page.locator('kiv-repair-list');
 const chatRow = (page: Page, customer: string, vehicle: string) =>
@@ -73,10 +73,7 @@ test('leaving the Chat tab and coming back keeps the one draft of the repair', a
   control,
 }) => {
   // Opened as a "vorlet://" link does: on the Checks tab, the chat behind the footer button.
-  await startSignedIn(page, control);
-  await writeAppStorage(page, { deepLinkRepair: 101 });
-  await page.reload();
-  await expect(page).toHaveURL(/\/repair$/);
+  await openRepairByLink(page, control, 101);
   const chatButton = page.locator('kiv-repair .chat-navigation');
   for (let visit = 0; visit < 2; visit++) {
     await chatButton.click();
