@@ -69,13 +69,13 @@ describe('MqttJsLink', () => {
     );
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('connects over TLS with the client id and its own reconnecting off', async () => {
+  it('connects over TLS with the client id, its own reconnecting and number cache off', async () => {
     attempt();
     await settle();
     expect(connects).toEqual([
       {
         url: 'wss://broker.test:1884/mqtt',
-        options: { clientId: 'ABCDEFGHIJKLMNOPQRSTUVW', reconnectPeriod: 0 },
+        options: { clientId: 'ABCDEFGHIJKLMNOPQRSTUVW', reconnectPeriod: 0, writeCache: false },
       },
     ]);
     client.emit('connect');

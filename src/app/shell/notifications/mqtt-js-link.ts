@@ -62,6 +62,9 @@ export class MqttJsLink implements MqttLink {
     const client = mqtt.connect(`wss://${this.host}:${this.port}/mqtt`, {
       clientId: this.clientId,
       reconnectPeriod: 0,
+      // Without this the packet writer builds a table of 65,536 two-byte buffers on the first
+      // packet: megabytes of heap and main-thread time while the main screen starts.
+      writeCache: false,
     });
     this.client = client;
     client.on('connect', () => {
