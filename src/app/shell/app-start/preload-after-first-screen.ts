@@ -12,8 +12,8 @@ export const PRELOAD_ENTRY_TIMEOUT = 10000;
 
 /**
  * Loads the module of every route, and the code loaded on first use, once the first screen is
- * shown, so that every screen opens at once afterwards, also without the network; before that only the start page's module loads,
- * so nothing competes with the first screen.
+ * shown, so that every screen opens at once afterwards, also without the network; before that
+ * only the start page's module loads, so nothing competes with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
