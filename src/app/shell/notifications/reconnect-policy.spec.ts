@@ -1,5 +1,6 @@
 import {
   ChannelEvent,
+  countQuickLoss,
   MAX_RECONNECTIONS,
   mayRetry,
   nextReconnectStep,
@@ -22,6 +23,27 @@ describe('reconnect policy', () => {
       expect(nextReconnectStep(failures, event)).toEqual({ failures: counted, retryInMs });
     },
   );
+
+  it.each<[number, number, number | null]>([
+    [0, 0, 0],
+    [1, 0, 1000],
+    [3, 2, 4000],
+    [12, 0, 60_000],
+  ])(
+    'after %i quick losses in a row, a loss with %i failures retries in %s ms',
+    (quick, failures, retryInMs) => {
+      expect(nextReconnectStep(failures, 'lost', quick)).toEqual({ failures, retryInMs });
+    },
+  );
+
+  it.each<[number, number, number]>([
+    [0, 200, 1],
+    [4, 9_999, 5],
+    [4, 10_000, 0],
+    [0, 3_600_000, 0],
+  ])('after %i quick losses, a connection lost after %i ms makes %i', (quick, upFor, counted) => {
+    expect(countQuickLoss(quick, upFor)).toBe(counted);
+  });
 
   it('never waits longer than a minute, however long the outage', () => {
     expect(retryDelay(1000)).toBe(60_000);

@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value
 import { AppConstants } from '../../core/settings/app-constants';
 import { MqttLinkFactory } from './mqtt-link-factory';
 import { NotificationMessage } from './notification.model';
+import { STABLE_CONNECTION_MS } from './reconnect-policy';
 import { FakeMqttLinkFactory } from './testing/fake-mqtt-link-factory';
 import { WsService } from './ws.service';
 
@@ -132,10 +133,11 @@ describe('WsService', () => {
     expect(link.connectAttempts).toBe(2);
   });
 
-  it('reconnects at once after a loss with the same client id and subscribes again', () => {
+  it('reconnects at once after a loss with the same client id and subscribes again', async () => {
     service.createSocket('shop', 42);
     const link = links.last;
     link.succeed();
+    await vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
     link.lose();
     expect(link.connectAttempts).toBe(2);
     link.succeed();
@@ -146,11 +148,37 @@ describe('WsService', () => {
     expect(links.links).toHaveLength(1);
   });
 
+  it('pauses before reconnecting when connections drop as soon as they come up, and not after a lasting one', async () => {
+    service.createSocket('shop', 42);
+    const link = links.last;
+    const attemptsAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return link.connectAttempts;
+    };
+    for (const pause of [1000, 2000, 4000]) {
+      link.succeed();
+      link.lose();
+      const lostAt = link.connectAttempts;
+      expect(await attemptsAfter(pause - 1)).toBe(lostAt);
+      expect(await attemptsAfter(1)).toBe(lostAt + 1);
+    }
+    link.succeed();
+    await vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
+    const before = link.connectAttempts;
+    link.lose();
+    expect(link.connectAttempts).toBe(before + 1);
+    // The lasting connection ended the run of quick losses: the next one pauses 1 s again.
+    link.succeed();
+    link.lose();
+    expect(await attemptsAfter(1000)).toBe(before + 2);
+  });
+
   it('clears the failure count on a successful connect, so the next outage starts at a short pause', async () => {
     service.createSocket('shop', 42);
     await failAndWait(6);
     links.last.succeed();
     expect(service.reconnections).toBe(0);
+    await vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
     links.last.lose();
     links.last.fail();
     await vi.advanceTimersByTimeAsync(1000);

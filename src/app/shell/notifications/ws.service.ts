@@ -9,7 +9,7 @@ import { drawClientId } from './client-id';
 import { MqttLink } from './mqtt-link';
 import { MqttLinkFactory } from './mqtt-link-factory';
 import { NotificationMessage } from './notification.model';
-import { ChannelEvent, mayRetry, nextReconnectStep } from './reconnect-policy';
+import { ChannelEvent, countQuickLoss, mayRetry, nextReconnectStep } from './reconnect-policy';
 import { sameId } from './same-id';
 
 /** Where the client stands: a connect attempt in flight, connected, waiting to retry, or idle. */
@@ -26,6 +26,9 @@ export class WsService {
 
   private link?: MqttLink;
   private state: LinkState = 'idle';
+  private connectedAt = 0;
+  /** Connections in a row that dropped soon after they came up. */
+  private quickLosses = 0;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private userType = '';
   private userId: number | string = '';
@@ -59,6 +62,7 @@ export class WsService {
     this.userType = userType;
     this.userId = userId;
     this.reconnections = 0;
+    this.quickLosses = 0;
     this.clientId = drawClientId();
     const { host, port } = AppConstants.urlNotification;
     const link = this.linkFactory.create(host, port, this.clientId, {
@@ -97,10 +101,14 @@ export class WsService {
   private onEvent(link: MqttLink, event: ChannelEvent): void {
     // A client that was replaced or closed has no say any more.
     if (link !== this.link) return;
-    const step = nextReconnectStep(this.reconnections, event);
+    if (event === 'lost') {
+      this.quickLosses = countQuickLoss(this.quickLosses, Date.now() - this.connectedAt);
+    }
+    const step = nextReconnectStep(this.reconnections, event, this.quickLosses);
     this.reconnections = step.failures;
     if (event === 'connected') {
       this.state = 'connected';
+      this.connectedAt = Date.now();
       link.subscribe(this.topic, 1);
     } else if (step.retryInMs === 0) {
       this.connect(link);
