@@ -16,6 +16,7 @@ import { TranslateService } from '../translate/translate.service';
     [icon]="icon"
     [pattern]="pattern"
     [isTypePassword]="password"
+    [readonly]="locked"
     (blurEmit)="blurs = blurs + 1"
   ></kiv-floating-label>`,
   imports: [SharedModule],
@@ -25,6 +26,7 @@ class HostComponent {
   icon = '';
   pattern = '';
   password = false;
+  locked = false;
   blurs = 0;
 }
 
@@ -150,6 +152,17 @@ describe('FloatingLabelComponent', () => {
     expect(fixture.nativeElement.querySelector('.input-icon')).toBeNull();
     expect(field().classList).toContain('form-control-without-icon');
     expect(label().classList).toContain('float-label-without-icon');
+  });
+
+  it('makes the field read-only while asked to, keeping its text', () => {
+    typeText('Ann');
+    host.locked = true;
+    fixture.detectChanges();
+    expect(field().readOnly).toBe(true);
+    expect(field().value).toBe('Ann');
+    host.locked = false;
+    fixture.detectChanges();
+    expect(field().readOnly).toBe(false);
   });
 
   it('sets the native pattern only when one is given', () => {

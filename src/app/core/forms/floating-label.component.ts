@@ -34,6 +34,8 @@ export class FloatingLabelComponent implements ControlValueAccessor {
   @Input() icon = '';
   @Input() pattern = '';
   @Input({ transform: booleanAttribute }) isTypePassword = false;
+  /** Keeps the text as it is, for example while a search with it runs. */
+  @Input({ transform: booleanAttribute }) readonly = false;
 
   @Output() readonly blurEmit = new EventEmitter<void>();
 

@@ -101,6 +101,23 @@ describe('ReceiveVehicleComponent', () => {
       });
     });
 
+    it('keeps every search field read-only while a search runs', async () => {
+      const fields = (): HTMLInputElement[] =>
+        Array.from(fixture.nativeElement.querySelectorAll('.receive-vehicle-component input'));
+      const readOnly = () => fields().map((field) => field.readOnly);
+      fixture.detectChanges();
+      expect(readOnly()).toEqual([false, false, false, false, false]);
+      screen.plateForm.patchValue({ plate: 'GRX 4821' });
+      const done = screen.getByPlate();
+      const request = await find((r) => r.url === '/vehicle/findVehicleByPlate');
+      fixture.detectChanges();
+      expect(readOnly()).toEqual([true, true, true, true, true]);
+      request.flush([]);
+      await done;
+      fixture.detectChanges();
+      expect(readOnly()).toEqual([false, false, false, false, false]);
+    });
+
     it('opens the customer of a vehicle found by plate', async () => {
       screen.plateForm.patchValue({ plate: 'GRX 4821' });
       const done = screen.getByPlate();
