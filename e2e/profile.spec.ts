@@ -138,6 +138,32 @@ test('label editing is switched on after the information dialog and off again', 
   await expect(profile(page).locator('.profile-heading .label-edit-pencil')).toHaveCount(0);
 });
 
+test('the label editor opens for the first time while the network is down', async ({
+  page,
+  control,
+}) => {
+  await openConfiguration(page, control);
+  await profile(page).locator('.edit-profile-button').click();
+  await profile(page).locator('ion-toggle.edit-mode-toggle').click();
+  await page.locator('ion-modal.modal-sm .edit-mode-info-ok').click();
+  const pencil = profile(page).locator('.profile-heading .label-edit-pencil');
+  await expect(pencil).toBeVisible();
+
+  await page.context().setOffline(true);
+  await pencil.click();
+  const editor = page.locator('ion-modal.edit-label-modal');
+  const field = editor.locator('ion-input.label-edit-modal-input');
+  await expect(field).toBeVisible();
+  await expect(field).toHaveClass(/hydrated/);
+  await expect(editor.locator('.label-edit-modal-current')).toContainText('"');
+  await field.locator('input').pressSequentially('Taller', { delay: 60 });
+  await expect(editor.locator('ion-button.label-edit-modal-ok')).not.toHaveAttribute('disabled');
+  await editor.locator('ion-button.label-edit-modal-cancel').click();
+  await expect(editor).toHaveCount(0);
+  await page.context().setOffline(false);
+  await expect(pencil).toBeVisible();
+});
+
 test('the segments switch the body and the sign-out shows with the profile only', async ({
   page,
   control,

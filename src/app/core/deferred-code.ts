@@ -9,10 +9,14 @@ import { ToastController } from './overlays/toast-controller.service';
 export const loadPhoneCodeChooser = () =>
   import('./phone/phone-code-chooser.component').then((m) => m.PhoneCodeChooserComponent);
 
+/** Loads the label editor's dialog, which only label edit mode opens. */
+export const loadLabelEditModal = () =>
+  import('./label-edit/label-edit-modal.component').then((m) => m.LabelEditModalComponent);
+
 /**
  * Code that loads on first use rather than with the start, one loader a piece: the overlays'
- * code and the phone input's code list. Once the first screen is shown all of it is loaded
- * ahead, so that it is there without the network.
+ * code, the phone input's code list and the label editor's dialog. Once the first screen is
+ * shown all of it is loaded ahead, so that it is there without the network.
  */
 export const DEFERRED_CODE = new InjectionToken<readonly (() => Promise<unknown>)[]>(
   'DEFERRED_CODE',
@@ -25,7 +29,11 @@ export const DEFERRED_CODE = new InjectionToken<readonly (() => Promise<unknown>
         inject(AlertController),
         inject(ToastController),
       ];
-      return [loadPhoneCodeChooser, ...overlays.map((controller) => () => controller.load())];
+      return [
+        loadPhoneCodeChooser,
+        loadLabelEditModal,
+        ...overlays.map((controller) => () => controller.load()),
+      ];
     },
   },
 );

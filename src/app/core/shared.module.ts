@@ -2,7 +2,6 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonInput } from '@ionic/angular-deep/directives/input';
 import { IonButton } from './ionic/ion-button.component';
 import { IonButtons } from './ionic/ion-buttons.component';
 import { IonContent } from './ionic/ion-content.component';
@@ -14,7 +13,6 @@ import { IonToolbar } from './ionic/ion-toolbar.component';
 import { DirectivesModule } from './directives/directives.module';
 import { FloatingLabelComponent } from './forms/floating-label.component';
 import { registerAppIcons } from './icons/app-icons';
-import { LabelEditModalComponent } from './label-edit/label-edit-modal.component';
 import { LabelEditComponent } from './label-edit/label-edit.component';
 import { LongPressDirective } from './label-edit/long-press.directive';
 import { PhoneInputComponent } from './phone/phone-input.component';
@@ -24,7 +22,6 @@ import { TranslatePipeModule } from './translate/translate-pipe.module';
 
 const SHARED_DECLARATIONS = [
   LabelEditComponent,
-  LabelEditModalComponent,
   LongPressDirective,
   FloatingLabelComponent,
   PhoneMaskDirective,
@@ -51,7 +48,6 @@ const SHARED_IMPORTS = [
     IonFooter,
     IonHeader,
     IonIcon,
-    IonInput,
     IonTitle,
     IonToolbar,
   ],

@@ -1,17 +1,39 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy } from '@angular/core';
+import { IonInput } from '@ionic/angular-deep/directives/input';
 
+import { IonButton } from '../ionic/ion-button.component';
+import { IonButtons } from '../ionic/ion-buttons.component';
+import { IonContent } from '../ionic/ion-content.component';
+import { IonFooter } from '../ionic/ion-footer.component';
+import { IonHeader } from '../ionic/ion-header.component';
+import { IonTitle } from '../ionic/ion-title.component';
+import { IonToolbar } from '../ionic/ion-toolbar.component';
 import { ModalController } from '../overlays/modal-controller.service';
 import { SessionInfo } from '../session/session-info.service';
+import { SharedModule } from '../shared.module';
 import { ToastService } from '../toast/toast.service';
 import { TranslateService } from '../translate/translate.service';
 import { LabelEditModel } from './label-edit-model';
 
-/** Dialog in which the worker types the shop's own text for one label. */
+/**
+ * Dialog in which the worker types the shop's own text for one label. Loaded on first use,
+ * so a start does not carry it.
+ */
 @Component({
   selector: 'kiv-label-edit-modal-component',
   templateUrl: './label-edit-modal.component.html',
   styleUrls: ['./label-edit-modal.component.scss'],
-  standalone: false,
+  imports: [
+    SharedModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class LabelEditModalComponent implements OnDestroy {
   @Input() editModel?: LabelEditModel;

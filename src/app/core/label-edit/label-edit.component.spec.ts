@@ -4,6 +4,7 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
+import { loadLabelEditModal } from '../deferred-code';
 import { ModalController } from '../overlays/modal-controller.service';
 import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SharedModule } from '../shared.module';
@@ -41,7 +42,9 @@ describe('LabelEditComponent', () => {
   let create: ReturnType<typeof vi.fn>;
   let closeDialog: () => void;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // As in the app, where the dialog's code is loaded ahead once the first screen shows.
+    await loadLabelEditModal();
     create = vi.fn(async () => {
       let resolve!: () => void;
       const closed = new Promise<void>((done) => (resolve = done));
@@ -77,6 +80,9 @@ describe('LabelEditComponent', () => {
     fixture.nativeElement.querySelector('span.label-edit-component');
   const pencil = (): HTMLElement | null =>
     fixture.nativeElement.querySelector('.label-edit-pencil');
+
+  /** Lets an opening editor take its dialog's code; the clock stands still meanwhile. */
+  const settle = () => vi.advanceTimersByTimeAsync(0);
 
   /** Held as a worker holds a button, longer than the hold time. */
   function longPress(target: Element): void {
@@ -130,6 +136,7 @@ describe('LabelEditComponent', () => {
     fixture.detectChanges();
     expect(pencil()).not.toBeNull();
     longPress(span());
+    await settle();
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0]).toEqual({
       component: LabelEditModalComponent,
@@ -154,6 +161,7 @@ describe('LabelEditComponent', () => {
     labelEdit.editValue = true;
     render();
     pencil()!.click();
+    await settle();
     expect(create).toHaveBeenCalledTimes(1);
     closeDialog();
     await vi.advanceTimersByTimeAsync(10);
@@ -176,11 +184,11 @@ describe('LabelEditComponent', () => {
     expect(host.clicks).toBe(1);
   });
 
-  it('opens the editor from the pencil without pressing the button around it', () => {
+  it('opens the editor from the pencil without pressing the button around it', async () => {
     labelEdit.editValue = true;
     render();
     pencil()!.click();
-    expect(create).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     expect(host.clicks).toBe(0);
   });
 
@@ -189,12 +197,15 @@ describe('LabelEditComponent', () => {
     labelEdit.editValue = true;
     render();
     pencil()!.click();
+    await settle();
     closeDialog();
     await vi.advanceTimersByTimeAsync(EDITOR_GUARD_MS - 1);
     pencil()!.click();
+    await settle();
     expect(create).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     pencil()!.click();
+    await settle();
     expect(create).toHaveBeenCalledTimes(2);
   });
 
@@ -212,6 +223,16 @@ describe('LabelEditComponent', () => {
     labelEdit.editValue = true;
     fixture.detectChanges();
     expect(pencil()).toBeNull();
+  });
+
+  it('reports a dialog that cannot open and stays usable', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    create.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    labelEdit.editValue = true;
+    render();
+    pencil()!.click();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Label editor', expect.any(Error)));
+    expect(pencil()).not.toBeNull();
   });
 
   it('hands the editor the current text again after the dialog closed', async () => {

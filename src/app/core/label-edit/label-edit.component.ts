@@ -10,10 +10,10 @@ import {
 import { Subscription } from 'rxjs';
 import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
 
+import { loadLabelEditModal } from '../deferred-code';
 import { ModalController } from '../overlays/modal-controller.service';
 import { registerIcons } from '../icons/register-icons';
 import { TranslateService } from '../translate/translate.service';
-import { LabelEditModalComponent } from './label-edit-modal.component';
 import { LabelEditModel } from './label-edit-model';
 import { LabelEditService } from './label-edit.service';
 import { LabelKeyParts, splitLabelKey } from './label-key';
@@ -96,14 +96,19 @@ export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
       return;
     }
     this.lastOpened = Date.now();
-    const modal = await this.modalController.create({
-      component: LabelEditModalComponent,
-      backdropDismiss: false,
-      cssClass: 'edit-label-modal',
-      componentProps: { editModel: { ...this.editModel }, type: parts.type, code: parts.code },
-    });
-    await modal.present();
-    await modal.onDidDismiss();
+    try {
+      const modal = await this.modalController.create({
+        component: await loadLabelEditModal(),
+        backdropDismiss: false,
+        cssClass: 'edit-label-modal',
+        componentProps: { editModel: { ...this.editModel }, type: parts.type, code: parts.code },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      // Its code could not be loaded (no network before it was loaded ahead).
+      console.error('Label editor', error);
+    }
     this.readLabel();
   }
 
