@@ -118,6 +118,17 @@ describe('ReceiveVehicleComponent', () => {
       expect(readOnly()).toEqual([false, false, false, false, false]);
     });
 
+    it('sends one search for two quick taps', async () => {
+      screen.plateForm.patchValue({ plate: 'GRX 4821' });
+      const first = screen.getByPlate();
+      const second = screen.getByPlate();
+      const request = await find((r) => r.url === '/vehicle/findVehicleByPlate');
+      request.flush([]);
+      await Promise.all([first, second]);
+      http.expectNone((r) => r.url === '/vehicle/findVehicleByPlate');
+      expect(toasts.warnings).toEqual(['LBL.ZQ.LICENSE_PLATE_NOT_FOUND']);
+    });
+
     it('opens the customer of a vehicle found by plate', async () => {
       screen.plateForm.patchValue({ plate: 'GRX 4821' });
       const done = screen.getByPlate();

@@ -213,7 +213,9 @@ export class ReceiveVehicleComponent implements OnInit {
     });
   }
 
+  /** Runs one search or scan at a time: a second tap while one runs does nothing. */
   private async busy(action: () => Promise<void>): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
     try {
       await action();
