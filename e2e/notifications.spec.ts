@@ -114,6 +114,32 @@ test('a new notification while the bell lists all shows on the badge', async ({
   await expect(popup.locator('kiv-notifications-item')).toHaveCount(allRows + 1);
 });
 
+test('a notification added while the broker was down shows on the badge once the channel is back', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openSignedIn(page, control);
+  await expect(badge(page)).toHaveText('2');
+
+  await control.startBrokerOutage();
+  await expect.poll(() => control.subscriptions()).toEqual([]);
+  // The server keeps the notification; its announcement reaches no one.
+  const sent = await request.post(`${BASE_URL}/auto-rest/notify/system/sendTestMessage`, {
+    params: { pubtoken: token },
+    data: { subjectId: 78, message: 'Customer approved the estimate' },
+  });
+  expect(sent.ok()).toBe(true);
+  const before = (await listRequests(control)).length;
+
+  await control.endBrokerOutage();
+  await expect.poll(() => control.subscriptions()).toContain(SHOP_TOPIC);
+  await expect(badge(page)).toHaveText('3');
+  // One reload for the reconnect, and no toast: nothing on the channel said a message came.
+  expect((await listRequests(control)).length - before).toBe(1);
+  await expect(page.locator('ion-toast.toast-info')).toHaveCount(0);
+});
+
 test('marking a row read takes it out of the list and lowers the badge', async ({
   page,
   control,
