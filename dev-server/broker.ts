@@ -16,6 +16,8 @@ export interface Broker extends MessagePublisher {
   secure: boolean;
   /** Topics that connected clients are subscribed to, each once. */
   subscriptions(): string[];
+  /** While down, the broker drops every client and refuses new connections. */
+  setDown(down: boolean): void;
   close(): Promise<void>;
 }
 
@@ -42,7 +44,11 @@ export async function startBroker(options: { host: string; port: number; tls?: T
   const server: Server = options.tls
     ? createHttpsServer({ cert: options.tls.cert, key: options.tls.key }, answerPlainRequest)
     : createHttpServer(answerPlainRequest);
-  const wss = new WebSocketServer({ server });
+  let down = false;
+  const wss = new WebSocketServer({
+    server,
+    verifyClient: (_info, accept) => accept(!down, 503, 'Broker down'),
+  });
   wss.on('connection', (socket, req) => {
     const stream = createWebSocketStream(socket);
     stream.on('error', () => socket.terminate());
@@ -66,6 +72,10 @@ export async function startBroker(options: { host: string; port: number; tls?: T
         );
       }),
     subscriptions: () => [...new Set([...subscribed.values()].flatMap((topics) => [...topics]))],
+    setDown: (value) => {
+      down = value;
+      if (down) wss.clients.forEach((client) => client.terminate());
+    },
     close: async () => {
       wss.clients.forEach((client) => client.terminate());
       await new Promise<void>((resolve) => wss.close(() => resolve()));

@@ -168,6 +168,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
           faults.clear();
           log.clear();
           outbox.clear();
+          broker.setDown(false);
           adapter.reset();
           for (const entry of readdirSync(filesDir)) rmSync(join(filesDir, entry), { recursive: true, force: true });
         },

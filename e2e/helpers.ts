@@ -46,6 +46,15 @@ export class ControlApi {
     return (await (await this.ok(this.request.get(`${BASE_URL}/__control/outbox`))).json()) as Record<string, unknown>[];
   }
 
+  /** Drops every broker client and refuses new ones until `endBrokerOutage`. */
+  async startBrokerOutage(): Promise<void> {
+    await this.ok(this.request.post(`${BASE_URL}/__control/mqtt/outage`));
+  }
+
+  async endBrokerOutage(): Promise<void> {
+    await this.ok(this.request.delete(`${BASE_URL}/__control/mqtt/outage`));
+  }
+
   async subscriptions(): Promise<string[]> {
     return (await (await this.ok(this.request.get(`${BASE_URL}/__control/mqtt/subscriptions`))).json()) as string[];
   }

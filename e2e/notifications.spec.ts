@@ -28,6 +28,23 @@ const listRequests = async (control: ControlApi) =>
     (r) => r.path === '/auto-rest/notify/system',
   );
 
+/** The broker drops the app's link and refuses it while `during` runs; then the channel is back. */
+async function brokerOutage(control: ControlApi, during: () => Promise<void> = async () => undefined) {
+  await control.startBrokerOutage();
+  await expect.poll(() => control.subscriptions()).toEqual([]);
+  await during();
+  await control.endBrokerOutage();
+  await expect.poll(() => control.subscriptions()).toContain(SHOP_TOPIC);
+}
+
+async function sendTestMessage(request: APIRequestContext, token: string, subjectId: number, message: string) {
+  const sent = await request.post(`${BASE_URL}/auto-rest/notify/system/sendTestMessage`, {
+    params: { pubtoken: token },
+    data: { subjectId, message },
+  });
+  expect(sent.ok()).toBe(true);
+}
+
 async function markReadOnServer(request: APIRequestContext, token: string, id: number) {
   const reply = await request.get(`${BASE_URL}/auto-rest/notify/system/markAsRead`, {
     params: { ids: String(id), pubtoken: token },
@@ -103,15 +120,57 @@ test('a new notification while the bell lists all shows on the badge', async ({
   const allRows = await popup.locator('kiv-notifications-item').count();
 
   // The server keeps the new notification and announces it on the shop topic.
-  const sent = await request.post(`${BASE_URL}/auto-rest/notify/system/sendTestMessage`, {
-    params: { pubtoken: token },
-    data: { subjectId: 77, message: 'Parts arrived' },
-  });
-  expect(sent.ok()).toBe(true);
+  await sendTestMessage(request, token, 77, 'Parts arrived');
 
   await expect(badge(page)).toHaveText('3');
   await expect(popup.locator('.filter-button')).toContainText('Unread only');
   await expect(popup.locator('kiv-notifications-item')).toHaveCount(allRows + 1);
+});
+
+test('a notification added while the broker was down shows on the badge once the channel is back', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openSignedIn(page, control);
+  await expect(badge(page)).toHaveText('2');
+
+  let before = 0;
+  await brokerOutage(control, async () => {
+    // The server keeps the notification; its announcement reaches no one.
+    await sendTestMessage(request, token, 78, 'Customer approved the estimate');
+    before = (await listRequests(control)).length;
+  });
+  await expect(badge(page)).toHaveText('3');
+  // One reload for the reconnect, and no toast: nothing on the channel said a message came.
+  expect((await listRequests(control)).length - before).toBe(1);
+  await expect(page.locator('ion-toast.toast-info')).toHaveCount(0);
+});
+
+test('a catch-up that fails after a reconnect stays silent, and the next reconnect catches up', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openSignedIn(page, control);
+  await expect(badge(page)).toHaveText('2');
+  const failedReloads = async () =>
+    (await listRequests(control)).filter((r) => r.status === 500).length;
+
+  await control.fail({ method: 'GET', path: '/auto-rest/notify/system', status: 500 });
+  await brokerOutage(control, () => sendTestMessage(request, token, 79, 'Parts arrived'));
+  await expect.poll(failedReloads).toBe(1);
+  await expect(badge(page)).toHaveText('2');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  // Still failing: the next reconnect tries once more, as quietly.
+  await brokerOutage(control);
+  await expect.poll(failedReloads).toBe(2);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await control.clearFaults();
+  await brokerOutage(control);
+  await expect(badge(page)).toHaveText('3');
 });
 
 test('marking a row read takes it out of the list and lowers the badge', async ({

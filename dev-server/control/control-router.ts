@@ -11,7 +11,7 @@ export interface ControlDeps {
   log: RequestLog;
   outbox: Outbox;
   broker: Broker;
-  /** Brings the store back to the fixtures and forgets sessions, rules, log and outbox. */
+  /** Brings the store back to the fixtures, forgets sessions, rules, log and outbox, and ends a broker outage. */
   reset(): Promise<void>;
 }
 
@@ -72,6 +72,15 @@ export function controlRouter(deps: ControlDeps): Router {
   });
   router.get('/mqtt/subscriptions', (_req, res) => {
     res.json(deps.broker.subscriptions());
+  });
+  // A broker outage: connected clients are dropped and new ones refused until it ends.
+  router.post('/mqtt/outage', (_req, res) => {
+    deps.broker.setDown(true);
+    res.json({ down: true });
+  });
+  router.delete('/mqtt/outage', (_req, res) => {
+    deps.broker.setDown(false);
+    res.status(204).end();
   });
 
   router.use((_req, res) => {

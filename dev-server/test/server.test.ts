@@ -155,6 +155,35 @@ describe('test control', () => {
       await client.endAsync();
     }
   });
+
+  it('drops every client in an outage and refuses new ones until it ends or the data is reset', async () => {
+    const url = `ws://127.0.0.1:${local.server.broker.port}`;
+    const connects = async () => {
+      const client = mqtt.connect(url, { reconnectPeriod: 0, connectTimeout: 3000 });
+      const outcome = await new Promise<string>((resolve) => {
+        client.once('connect', () => resolve('connected'));
+        client.once('close', () => resolve('refused'));
+      });
+      client.end(true);
+      return outcome;
+    };
+    const client = await mqtt.connectAsync(url, { reconnectPeriod: 0 });
+    await client.subscribeAsync('notifications.shop.1', { qos: 1 });
+    const dropped = new Promise<void>((resolve) => client.once('close', () => resolve()));
+
+    expect((await control('POST', '/mqtt/outage')).status).toBe(200);
+    await dropped;
+    await expect.poll(async () => (await control('GET', '/mqtt/subscriptions')).json()).toEqual([]);
+    expect(await connects()).toBe('refused');
+
+    expect((await control('DELETE', '/mqtt/outage')).status).toBe(204);
+    expect(await connects()).toBe('connected');
+
+    await control('POST', '/mqtt/outage');
+    await control('POST', '/reset');
+    expect(await connects()).toBe('connected');
+    client.end(true);
+  });
 });
 
 describe('the built app', () => {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '../../core/translate/translate.service';
 import { Notification } from './notification.model';
 import { NotificationsService } from './notifications.service';
+import { STABLE_CONNECTION_MS } from './reconnect-policy';
 import { configureSessionTestBed } from './testing/session-test-bed';
 
 let nextId = 1;
@@ -266,6 +267,56 @@ describe('NotificationsService', () => {
       await new Promise((r) => setTimeout(r, 20));
       expect(env.toasts.shown).toEqual([]);
       expect(env.toasts.errors).toEqual([]);
+    });
+
+    describe('reconnects', () => {
+      // Only the clock is fake: the link counts a loss soon after connecting as a quick one.
+      beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+      afterEach(() => vi.useRealTimers());
+
+      /** The link drops after a lasting connection and is back at once. */
+      function loseAndReconnect() {
+        vi.setSystemTime(Date.now() + STABLE_CONNECTION_MS);
+        env.links.last.lose();
+        env.links.last.succeed();
+      }
+      const settle = () => new Promise((r) => setTimeout(r, 20));
+
+      it('reload the count and first page once per reconnect, and not on the first connect', async () => {
+        await openChannel();
+        await service.openSocket();
+        await settle();
+        expect(http.match(() => true)).toEqual([]);
+
+        for (const unread of [3, 1]) {
+          loseAndReconnect();
+          const request = await pageRequest();
+          expect(query(request)).toEqual({ pageSize: '10', page: '0', read: 'false' });
+          request.flush(rows(unread));
+          await vi.waitFor(() => expect(service.countUnreadNotification$.value).toBe(unread));
+          await settle();
+          expect(http.match(() => true)).toEqual([]);
+        }
+        expect(service.notifications$.value).toHaveLength(1);
+        expect(env.toasts.shown).toEqual([]);
+      });
+
+      it('reload nothing while nobody is signed in', async () => {
+        await openChannel();
+        env.store.data.delete('user-data');
+        loseAndReconnect();
+        await settle();
+        expect(http.match(() => true)).toEqual([]);
+      });
+
+      it('stay silent when the reload fails', async () => {
+        await openChannel();
+        loseAndReconnect();
+        (await pageRequest()).flush(null, { status: 500, statusText: 'Server Error' });
+        await settle();
+        expect(env.toasts.shown).toEqual([]);
+        expect(env.toasts.errors).toEqual([]);
+      });
     });
 
     describe('internal messages', () => {

@@ -94,11 +94,16 @@ export class NotificationsService {
     if (shop?.id !== undefined && shop.id !== null) {
       this.wsService.createSocket(USER_TYPE, shop.id);
     }
-    this.channelSubscription ??= this.wsService.subscribe((message) => {
+    if (this.channelSubscription) return;
+    this.channelSubscription = this.wsService.subscribe((message) => {
       this.onMessage(message).catch((error) =>
         console.error('Notification message not handled', error),
       );
     });
+    this.channelSubscription.add(
+      // Silent when it fails, as a reload started by a message is.
+      this.wsService.reconnected$.subscribe(() => this.onReconnected().catch(() => undefined)),
+    );
   }
 
   private get listing(): NotificationListing {
@@ -132,6 +137,12 @@ export class NotificationsService {
     if (plan.senderToast) {
       await this.notificationHandle(message.payload?.workerFromId, message.payload?.unreadMessages);
     }
+  }
+
+  /** What was published while the channel was down is lost: catch up as a NOTIFY would, without its toast. */
+  private async onReconnected(): Promise<void> {
+    if ((await this.sessionInfo.getWorkerId()) === null) return;
+    await this.channelReload.run();
   }
 
   /** The toast for the first unread message of an internal conversation, naming its sender. */

@@ -148,6 +148,36 @@ describe('WsService', () => {
     expect(links.links).toHaveLength(1);
   });
 
+  it('announces each reconnect after a loss once, and neither the first connect of a client nor a failed attempt', async () => {
+    let reconnects = 0;
+    service.reconnected$.subscribe(() => reconnects++);
+    service.createSocket('shop', 42);
+    // The first connect comes after two failures: still no reconnect.
+    await failAndWait(2);
+    links.last.succeed();
+    expect(reconnects).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
+    links.last.lose();
+    expect(reconnects).toBe(0);
+    links.last.succeed();
+    expect(reconnects).toBe(1);
+
+    // A quick loss and two failed attempts before the link is back: one reconnect.
+    links.last.lose();
+    await vi.advanceTimersByTimeAsync(1000);
+    await failAndWait(2);
+    connectivity.regain();
+    links.last.succeed();
+    connectivity.regain();
+    expect(reconnects).toBe(2);
+
+    // Another shop's client starts afresh: its first connect is no reconnect.
+    service.createSocket('shop', 7);
+    links.last.succeed();
+    expect(reconnects).toBe(2);
+  });
+
   it('pauses before reconnecting when connections drop as soon as they come up, and not after a lasting one', async () => {
     service.createSocket('shop', 42);
     const link = links.last;
@@ -196,9 +226,11 @@ describe('WsService', () => {
     links.last.deliver('not json {');
     links.last.deliver('17');
     links.last.deliver('null');
+    links.last.deliver('[{"type":"CHAT","payload":{"workerId":3}}]');
+    links.last.deliver('[]');
     links.last.deliver('{"type":"NOTIFY"}');
     expect(seen).toEqual(['a:CHAT', 'b:CHAT', 'a:NOTIFY', 'b:NOTIFY']);
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalledTimes(5);
     expect(links.last.connecting).toBe(false);
     expect(links.last.disconnected).toBe(false);
   });

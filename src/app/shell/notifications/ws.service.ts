@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject, Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 
 import { ConnectivityEvents } from '../../core/platform/connectivity-events.service';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -27,12 +27,20 @@ export class WsService {
   private link?: MqttLink;
   private state: LinkState = 'idle';
   private connectedAt = 0;
+  /** Whether the current client has been connected before: its next connect is a reconnect. */
+  private hasConnected = false;
   /** Connections in a row that dropped soon after they came up. */
   private quickLosses = 0;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private userType = '';
   private userId: number | string = '';
   private readonly messages = new Subject<NotificationMessage>();
+  private readonly reconnects = new Subject<void>();
+  /**
+   * Emits once each time the channel is up again after a loss, not on the first connect.
+   * Sessions are clean: what was published in the gap is never delivered.
+   */
+  readonly reconnected$: Observable<void> = this.reconnects.asObservable();
 
   constructor(
     private readonly linkFactory: MqttLinkFactory,
@@ -63,6 +71,7 @@ export class WsService {
     this.userId = userId;
     this.reconnections = 0;
     this.quickLosses = 0;
+    this.hasConnected = false;
     this.clientId = drawClientId();
     const { host, port } = AppConstants.urlNotification;
     const link = this.linkFactory.create(host, port, this.clientId, {
@@ -109,7 +118,10 @@ export class WsService {
     if (event === 'connected') {
       this.state = 'connected';
       this.connectedAt = Date.now();
+      const reconnected = this.hasConnected;
+      this.hasConnected = true;
       link.subscribe(this.topic, 1);
+      if (reconnected) this.reconnects.next();
     } else if (step.retryInMs === 0) {
       this.connect(link);
     } else if (step.retryInMs !== null) {
@@ -151,7 +163,7 @@ export class WsService {
       console.warn('Notification channel: a message that is not JSON was dropped');
       return;
     }
-    if (typeof message !== 'object' || message === null) {
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) {
       console.warn('Notification channel: a message that is not a record was dropped');
       return;
     }
