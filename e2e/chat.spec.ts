@@ -172,7 +172,6 @@ test('marking a customer message unread moves the unread count of the chat list'
 
   const puts = (await control.requests('/auto-rest/chat')).filter((r) => r.method === 'PUT');
   // The whole message goes back, its text as stored: not the anchors the thread shows.
-  const readAt = expect.any(Number);
   expect(puts.map((r) => r.body)).toEqual([
     {
       id: 2,
@@ -188,7 +187,7 @@ test('marking a customer message unread moves the unread count of the chat list'
       direction: 'TO_MECH',
       status: 'RN',
       timeSend: 1766645600000,
-      timeRead: readAt,
+      timeRead: null,
       timeDone: null,
     },
     expect.objectContaining({
@@ -197,7 +196,8 @@ test('marking a customer message unread moves the unread count of the chat list'
       message: 'Is my car ready? I can pick it up after 5.',
       status: 'RN',
       timeSend: 1766742800000,
-      timeRead: readAt,
+      // Read when the thread was opened.
+      timeRead: expect.any(Number),
     }),
   ]);
   // Opening the thread read the first one again: one unread message is left.
