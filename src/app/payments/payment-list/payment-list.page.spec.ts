@@ -199,7 +199,7 @@ describe('PaymentListComponent', () => {
       1,
     ],
   ])('a kept payment %s', async (_case, outcome, left, shown, named) => {
-    const { component, records, flow } = setUp({ kept: [kept(1, 1000, 0)] });
+    const { component, records, flow, calls } = setUp({ kept: [kept(1, 1000, 0)] });
     records.retry = async () => {
       records.kept = left;
       return [{ payment: kept(1, 1000, 0), outcome }];
@@ -211,7 +211,11 @@ describe('PaymentListComponent', () => {
     const row = component.rows.find((entry) => entry.repairId === 1);
     if (row) {
       expect(row).toMatchObject({ toPayment: 0, needsCheck: outcome === 'needs-check' });
+      // Checked by the worker: the list is read again, the payment to check no longer kept.
+      records.retry = async () => [];
       await component.checked(row);
+      expect(records.checked).toHaveBeenCalledWith(2, 1);
+      expect(calls.filter((call) => call === 'page 0 of shop 2')).toHaveLength(2);
       expect(isWaiting(component.rows[2])).toBe(outcome === 'kept');
     }
   });

@@ -129,11 +129,12 @@ export class PaymentListComponent {
   async checked(row: PaymentRow): Promise<void> {
     try {
       await this.paymentRecordService.checked(this.shopId, row.repairId);
-      this.kept = await this.paymentRecordService.pending(this.shopId);
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      return;
     }
-    this.rows = this.rows.map((entry) => toPaymentRow(entry, this.kept));
+    // What is left to pay is read again: the amount may have been put right meanwhile.
+    await this.enter();
   }
 
   openConfiguration(): Promise<boolean> {
