@@ -339,3 +339,55 @@ test('a slow retry of a kept payment does not hold the list, and gives up in tim
   expect((await repairOnServer(request, token, 434)).amountPaid).toBe(183.5);
   expect(await repairUpdates(control)).toHaveLength(2);
 });
+
+test('a kept payment whose repair shows another amount paid is not sent, and the worker is told which repair', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openPaymentList(page, control, request);
+  await keepPaymentOfHalfPaid(page, control);
+
+  // Meanwhile someone else puts another amount on the repair.
+  const repair = await (
+    await request.get(`${BASE_URL}/auto-rest/repair/434`, { params: { pubtoken: token } })
+  ).json();
+  const changed = await request.put(`${BASE_URL}/auto-rest/repair`, {
+    params: { pubtoken: token },
+    data: { ...repair, amountPaid: 100 },
+  });
+  expect(changed.ok()).toBe(true);
+  const updatesBefore = (await repairUpdates(control)).length;
+
+  await openFromMenu(page);
+  // The earlier toast may still be on its way out.
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-toast.toast-error')
+        .evaluateAll((toasts) =>
+          toasts.map((toast) => (toast as unknown as { message: string }).message),
+        ),
+    )
+    .toContain(
+      'A payment taken on this device does not match the amount paid the server shows. It is not sent again. Check the amount paid of repair 434',
+    );
+  const halfPaid = list(page).locator('kiv-payment-list-item[data-repair="434"]');
+  await expect(halfPaid.locator('.payment-needs-check')).toContainText(
+    'does not match the amount paid on this repair',
+  );
+  await expect(halfPaid.locator('ion-button.pay-button')).toHaveJSProperty('disabled', true);
+  await page.waitForTimeout(1000);
+  expect(await repairUpdates(control)).toHaveLength(updatesBefore);
+  expect((await repairOnServer(request, token, 434)).amountPaid).toBe(100);
+
+  // Once the worker has looked, the list shows what the server holds and can take the rest.
+  await halfPaid.locator('ion-button.checked-button').click();
+  await expect(halfPaid.locator('.payment-needs-check')).toHaveCount(0);
+  await expect(halfPaid.locator('.payment-amount-value')).toHaveText('$83.50');
+  await expect(halfPaid.locator('ion-button.pay-button')).toHaveJSProperty('disabled', false);
+  await page.goBack();
+  await openFromMenu(page);
+  await expect(halfPaid.locator('.payment-amount-value')).toHaveText('$83.50');
+  expect(await repairUpdates(control)).toHaveLength(updatesBefore);
+});
