@@ -171,9 +171,34 @@ test('marking a customer message unread moves the unread count of the chat list'
   await expect(dialog).toHaveCount(0);
 
   const puts = (await control.requests('/auto-rest/chat')).filter((r) => r.method === 'PUT');
+  // The whole message goes back, its text as stored: not the anchors the thread shows.
   expect(puts.map((r) => r.body)).toEqual([
-    { id: 2, repairId: 101, status: 'RN' },
-    { id: 4, repairId: 101, status: 'RN' },
+    {
+      id: 2,
+      repairId: 101,
+      shopId: 1,
+      vehicleId: 1,
+      ownerTo: 1,
+      mediaType: 'KIV_MSG',
+      subject: null,
+      message:
+        'Thanks! The noise is on the front left. Video here: https://photos.example.com/camry-brakes',
+      image: null,
+      direction: 'TO_MECH',
+      status: 'RN',
+      timeSend: 1766645600000,
+      timeRead: null,
+      timeDone: null,
+    },
+    expect.objectContaining({
+      id: 4,
+      mediaType: 'SMS',
+      message: 'Is my car ready? I can pick it up after 5.',
+      status: 'RN',
+      timeSend: 1766742800000,
+      // Read when the thread was opened.
+      timeRead: expect.any(Number),
+    }),
   ]);
   // Opening the thread read the first one again: one unread message is left.
   await page.goBack();

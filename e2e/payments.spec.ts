@@ -246,3 +246,148 @@ test('an approved payment whose record fails is sent again at the next list load
   await expect(list(page).locator('kiv-payment-list-item[data-repair="434"]')).toHaveCount(0);
   expect(await repairUpdates(control)).toHaveLength(2);
 });
+
+/** Takes the half-paid repair's 91.75 while its record fails, and comes back to the list. */
+async function keepPaymentOfHalfPaid(page: Page, control: ControlApi): Promise<void> {
+  const halfPaid = list(page).locator('kiv-payment-list-item[data-repair="434"]');
+  await expect(halfPaid.locator('.payment-amount-value')).toHaveText('$91.75');
+  await control.fail({ method: 'PUT', path: '/auto-rest/repair', status: 500, times: 1 });
+  await halfPaid.locator('ion-button.pay-button').click();
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+    'message',
+    'The payment went through, but the repair could not be updated. It is kept on this device and sent again when the list is next opened.',
+  );
+  await expect(halfPaid).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+}
+
+const openFromMenu = (page: Page) =>
+  page.locator('kiv-menu .menu-component-btn[data-entry="payment"]').click();
+
+test('a repair whose payment is not recorded yet cannot be charged again, and the payment is recorded once', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openPaymentList(page, control, request);
+  await keepPaymentOfHalfPaid(page, control);
+
+  // The retry at the next opening fails as well.
+  await control.fail({ method: 'GET', path: '/auto-rest/repair/434', status: 500, times: 1 });
+  await openFromMenu(page);
+  const halfPaid = list(page).locator('kiv-payment-list-item[data-repair="434"]');
+  await expect(halfPaid.locator('.payment-waiting')).toHaveText(
+    'A payment taken on this device is waiting to be recorded on this repair.',
+  );
+  await expect(halfPaid.locator('.payment-amount-value')).toHaveText('$0.00');
+  const pay = halfPaid.locator('ion-button.pay-button');
+  await expect(pay).toHaveJSProperty('disabled', true);
+  // A worker who taps it anyway, twice: no second charge.
+  await pay.click({ force: true });
+  await pay.click({ force: true });
+  await page.waitForTimeout(1000);
+  expect(await paymentRequests(page)).toHaveLength(1);
+  expect((await repairOnServer(request, token, 434)).amountPaid).toBe(91.75);
+
+  // With the server back, the next opening records the one payment, once.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await openFromMenu(page);
+  await expect(list(page).locator('kiv-payment-list-item').first()).toBeVisible();
+  await expect(halfPaid).toHaveCount(0);
+  expect((await repairOnServer(request, token, 434)).amountPaid).toBe(183.5);
+  await page.goBack();
+  await openFromMenu(page);
+  await expect(list(page).locator('kiv-payment-list-item').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(halfPaid).toHaveCount(0);
+  expect(await repairUpdates(control)).toHaveLength(2);
+  expect((await repairOnServer(request, token, 434)).amountPaid).toBe(183.5);
+});
+
+test('a slow retry of a kept payment does not hold the list, and gives up in time', async ({
+  page,
+  control,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const token = await openPaymentList(page, control, request);
+  await keepPaymentOfHalfPaid(page, control);
+
+  await control.fail({ method: 'GET', path: '/auto-rest/repair/434', delayMs: 15_000, times: 1 });
+  const opened = Date.now();
+  await openFromMenu(page);
+  const cards = list(page).locator('kiv-payment-list-item');
+  await expect(cards.first()).toBeVisible({ timeout: 5000 });
+  await expect(list(page).locator('.payment-list-spinner')).toHaveCount(0);
+  expect(Date.now() - opened).toBeLessThan(5000);
+  const halfPaid = list(page).locator('kiv-payment-list-item[data-repair="434"]');
+  await expect(halfPaid.locator('.payment-waiting')).toBeVisible();
+
+  // The slow answer arrives after the time limit: nothing is sent behind the worker's back.
+  await page.waitForTimeout(17_000);
+  expect(await repairUpdates(control)).toHaveLength(1);
+  expect((await repairOnServer(request, token, 434)).amountPaid).toBe(91.75);
+  await expect(halfPaid.locator('.payment-waiting')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await openFromMenu(page);
+  await expect(cards.first()).toBeVisible();
+  await expect(halfPaid).toHaveCount(0);
+  expect((await repairOnServer(request, token, 434)).amountPaid).toBe(183.5);
+  expect(await repairUpdates(control)).toHaveLength(2);
+});
+
+test('a kept payment whose repair shows another amount paid is not sent, and the worker is told which repair', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await openPaymentList(page, control, request);
+  await keepPaymentOfHalfPaid(page, control);
+
+  // Meanwhile someone else puts another amount on the repair.
+  const repair = await (
+    await request.get(`${BASE_URL}/auto-rest/repair/434`, { params: { pubtoken: token } })
+  ).json();
+  const changed = await request.put(`${BASE_URL}/auto-rest/repair`, {
+    params: { pubtoken: token },
+    data: { ...repair, amountPaid: 100 },
+  });
+  expect(changed.ok()).toBe(true);
+  const updatesBefore = (await repairUpdates(control)).length;
+
+  await openFromMenu(page);
+  // The earlier toast may still be on its way out.
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-toast.toast-error')
+        .evaluateAll((toasts) =>
+          toasts.map((toast) => (toast as unknown as { message: string }).message),
+        ),
+    )
+    .toContain(
+      'A payment taken on this device does not match the amount paid the server shows. It is not sent again. Check the amount paid of repair 434',
+    );
+  const halfPaid = list(page).locator('kiv-payment-list-item[data-repair="434"]');
+  await expect(halfPaid.locator('.payment-needs-check')).toContainText(
+    'does not match the amount paid on this repair',
+  );
+  await expect(halfPaid.locator('ion-button.pay-button')).toHaveJSProperty('disabled', true);
+  await page.waitForTimeout(1000);
+  expect(await repairUpdates(control)).toHaveLength(updatesBefore);
+  expect((await repairOnServer(request, token, 434)).amountPaid).toBe(100);
+
+  // Once the worker has looked, the list shows what the server holds and can take the rest.
+  await halfPaid.locator('ion-button.checked-button').click();
+  await expect(halfPaid.locator('.payment-needs-check')).toHaveCount(0);
+  await expect(halfPaid.locator('.payment-amount-value')).toHaveText('$83.50');
+  await expect(halfPaid.locator('ion-button.pay-button')).toHaveJSProperty('disabled', false);
+  await page.goBack();
+  await openFromMenu(page);
+  await expect(halfPaid.locator('.payment-amount-value')).toHaveText('$83.50');
+  expect(await repairUpdates(control)).toHaveLength(updatesBefore);
+});

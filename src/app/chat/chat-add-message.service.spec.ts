@@ -97,4 +97,57 @@ describe('ChatAddMessageService', () => {
     http.expectOne({ method: 'GET', url: '/auth/owner/101/login' }).flush({ token: 't' });
     await expect(reply).resolves.toEqual({ token: 't' });
   });
+
+  describe('marking a message unread', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    // The message as the server keeps it, and as the thread shows it (read with formatLinks).
+    const stored = {
+      id: 2,
+      repairId: 101,
+      shopId: 1,
+      vehicleId: 7,
+      ownerTo: 3,
+      mediaType: 'SMS',
+      subject: null,
+      message: 'Photos at www.photos.example/x & more',
+      image: null,
+      direction: 'TO_MECH',
+      status: 'NN',
+      timeSend: 1764000000000,
+      timeRead: 1764000600000,
+      timeDone: null,
+    };
+    const shown = {
+      ...stored,
+      message:
+        'Photos at <a href="http://www.photos.example/x">www.photos.example/x</a> &amp; more',
+    };
+    const readPlain = () =>
+      http.expectOne(
+        (req) =>
+          req.method === 'GET' && req.url === '/repair/101' && !req.params.has('formatLinks'),
+      );
+
+    it('sends the whole message as the server keeps it, with the unread status', async () => {
+      const marking = service.markUnread(shown);
+      readPlain().flush({ id: 101, chats: [{ ...stored, id: 1, message: 'other' }, stored] });
+      await settle();
+      const put = http.expectOne({ method: 'PUT', url: '/chat' });
+      expect(put.request.body).toEqual({ ...stored, status: 'RN' });
+      put.flush(put.request.body);
+      await expect(marking).resolves.toMatchObject({ id: 2, status: 'RN' });
+    });
+
+    it.each([
+      ['the repair cannot be read', (req: ReturnType<typeof readPlain>) =>
+        req.flush({ code: 'E' }, { status: 500, statusText: 'Server Error' })],
+      ['the message is gone from the repair', (req: ReturnType<typeof readPlain>) =>
+        req.flush({ id: 101, chats: [{ ...stored, id: 1 }] })],
+    ])('sends nothing when %s', async (_case, answer) => {
+      const marking = service.markUnread(shown);
+      answer(readPlain());
+      await expect(marking).rejects.toBeTruthy();
+      http.expectNone({ method: 'PUT', url: '/chat' });
+    });
+  });
 });

@@ -1,8 +1,10 @@
 import { formatDate } from '@angular/common';
 import { Injectable } from '@angular/core';
 
-import { ChatItemDirection, ChatMessage } from '../core/api/chat-message.model';
+import { ChatItemDirection, ChatMessage, ChatMessageStatus } from '../core/api/chat-message.model';
 import { repairStatusKey } from '../core/api/repair.model';
+import { RepairService } from '../core/api/repair.service';
+import { ApiError } from '../core/http/api-error';
 import { HttpService } from '../core/http/http.service';
 import { TranslateService } from '../core/translate/translate.service';
 import { MessageTemplate, PLACEHOLDER_NAMES, PlaceholderEntry } from './message-templates';
@@ -75,6 +77,7 @@ export class ChatAddMessageService {
   constructor(
     private readonly httpService: HttpService,
     private readonly translateService: TranslateService,
+    private readonly repairService: RepairService,
   ) {}
 
   createChat(message: ChatMessage): Promise<ChatMessage> {
@@ -84,6 +87,22 @@ export class ChatAddMessageService {
   /** With only some fields, the server changes only those of the stored message. */
   updateChat(message: Partial<ChatMessage> & Pick<ChatMessage, 'id'>): Promise<ChatMessage> {
     return this.httpService.put<ChatMessage>('/chat', message);
+  }
+
+  /**
+   * Stores the message as unread, whole: a server that replaces the record keeps its text,
+   * channel and times. The text goes back as the server keeps it, read without the anchors
+   * it adds for showing, so no HTML of its own is written into the message.
+   */
+  async markUnread(message: ChatMessage): Promise<ChatMessage> {
+    const repair = await this.repairService.getRepairById(message.repairId, { formatLinks: false });
+    const stored = (repair?.chats as ChatMessage[] | undefined)?.find(
+      (chat) => chat?.id === message.id,
+    );
+    if (!stored) {
+      throw new ApiError('MESSAGE_NOT_FOUND', 'ERROR', 'ERROR', 'The message was not found on the server');
+    }
+    return this.updateChat({ ...stored, status: ChatMessageStatus.UNREAD });
   }
 
   getMessagesTemplates(): Promise<MessageTemplate[]> {

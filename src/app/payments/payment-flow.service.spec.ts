@@ -11,7 +11,7 @@ import { ScriptedCardPayments } from '../core/platform/testing/scripted-card-pay
 import { ToastService } from '../core/toast/toast.service';
 import { PaymentFlowService, PaymentShop } from './payment-flow.service';
 import { PaymentRecordService } from './payment-record.service';
-import { PaymentRow, toPaymentRow } from './payment-row';
+import { isWaiting, PaymentRow, toPaymentRow } from './payment-row';
 
 const SHOP: PaymentShop = { shopId: 1, currency: 'USD' };
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -99,7 +99,49 @@ describe('PaymentFlowService', () => {
     await expect(paying).resolves.toBe(true);
     expect(errors).toEqual(['LBL.ZQ.PAYMENT_LIST.RECORD_FAILED']);
     expect(await TestBed.inject(PaymentRecordService).pending()).toEqual([
-      { shopId: 1, repairId: 434, cents: 9175, paidBefore: 9175 },
+      expect.objectContaining({ shopId: 1, repairId: 434, cents: 9175, paidBefore: 9175 }),
+    ]);
+  });
+
+  it('after the follow-up failed twice the repair waits for its record and is not charged again', async () => {
+    const records = TestBed.inject(PaymentRecordService);
+    const paying = flow.pay(halfPaid(), SHOP);
+    await settle();
+    plugin?.approve();
+    await answerRecord({ id: 434, totalAmount: 183.5, amountPaid: 91.75 }, 'fail');
+    await paying;
+    const retry = records.sendPending(1);
+    await settle();
+    http.expectOne('/repair/434?formatLinks=true').flush({}, { status: 500, statusText: 'Down' });
+    await expect(retry).resolves.toMatchObject([{ outcome: 'kept' }]);
+
+    // The list as it comes again: still unpaid on the server, the payment kept here.
+    const row = toPaymentRow(halfPaid(), await records.pending(1));
+    expect(row).toMatchObject({ toPayment: 0, keptCents: 9175, needsCheck: false });
+    expect(isWaiting(row)).toBe(true);
+    await expect(flow.pay(row, SHOP)).resolves.toBe(false);
+    expect(plugin?.requests).toHaveLength(1);
+    http.expectNone('/repair/434?formatLinks=true');
+
+    // Once the server takes it, the one payment is added once.
+    const third = records.sendPending(1);
+    const body = await answerRecord({ id: 434, totalAmount: 183.5, amountPaid: 91.75 });
+    expect(body['amountPaid']).toBe(183.5);
+    await expect(third).resolves.toMatchObject([{ outcome: 'recorded' }]);
+    expect(await records.pending()).toEqual([]);
+  });
+
+  it('names the repair when it shows another amount paid right after the charge', async () => {
+    const paying = flow.pay(halfPaid(), SHOP);
+    await settle();
+    plugin?.approve();
+    await settle();
+    http.expectOne('/repair/434?formatLinks=true').flush({ id: 434, amountPaid: 100 });
+    await expect(paying).resolves.toBe(true);
+    http.expectNone({ method: 'PUT', url: '/repair' });
+    expect(errors).toEqual(['LBL.ZQ.PAYMENT_LIST.RECORD_CHECK 434']);
+    expect(await TestBed.inject(PaymentRecordService).pending()).toEqual([
+      expect.objectContaining({ repairId: 434, needsCheck: true }),
     ]);
   });
 

@@ -10,6 +10,7 @@ import { CardService } from './card.service';
 import { centsToPay, toCents } from './money';
 import { ChargeDetails, payPalRequest, squareRequest } from './payment-request';
 import { PaymentRecordService } from './payment-record.service';
+import { RecordOutcome } from './pending-payment';
 import { PaymentRow } from './payment-row';
 import { PAYMENT_APP_CURRENCIES } from './payment-settings';
 import { payPalFailureText, squareFailureText } from './payment-failure';
@@ -35,6 +36,9 @@ export class PaymentFlowService {
   async pay(row: PaymentRow, shop: PaymentShop): Promise<boolean> {
     const cents = centsToPay(row.totalAmount, row.amountPaid);
     if (!this.cardService.isAvailable() || cents <= 0) return false;
+    // A payment taken earlier is not on the repair yet: charging again would charge twice.
+    const kept = await this.paymentRecordService.pending(shop.shopId);
+    if (kept.some((payment) => payment.repairId === row.repairId)) return false;
     const type = String(this.paymentService.configType.paramValue ?? '');
     const installed = await this.cardService.isAppInstall(type).catch(() => false);
     if (!installed || (type !== PaymentType.PAYPAL && type !== PaymentType.SQUARE)) {
@@ -79,21 +83,34 @@ export class PaymentFlowService {
       await this.showSquareFailure(failure);
       return false;
     }
+    let outcome: RecordOutcome;
     try {
-      await this.paymentRecordService.record({
+      outcome = await this.paymentRecordService.record({
         shopId: shop.shopId,
         repairId: details.row.repairId,
         cents: details.cents,
         paidBefore: toCents(details.row.amountPaid),
       });
     } catch (error) {
-      // The customer has paid: say so, and that the record follows once the server takes it.
-      console.error('Payment taken, repair not updated', error);
+      console.error('Payment taken, not kept on the device', error);
+      outcome = 'kept';
+    }
+    // The customer has paid: say so, and what becomes of the record.
+    if (outcome === 'kept') {
       await this.toastService.showErrorMessage(
         this.translateService.translateRef('LBL.ZQ.PAYMENT_LIST.RECORD_FAILED'),
       );
+    } else if (outcome === 'needs-check') {
+      await this.showNeedsCheck(details.row.repairId);
     }
     return true;
+  }
+
+  /** Names the repair whose amount paid is not what this device expected. */
+  async showNeedsCheck(repairId: number): Promise<void> {
+    await this.toastService.showErrorMessage(
+      this.translateService.translateRef('LBL.ZQ.PAYMENT_LIST.RECORD_CHECK') + ' ' + repairId,
+    );
   }
 
   private async showSquareFailure(failure: unknown): Promise<void> {

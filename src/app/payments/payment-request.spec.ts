@@ -1,7 +1,13 @@
 import { payerAddress, payPalRequest, squareRequest } from './payment-request';
 import { PaymentRow } from './payment-row';
 
-const row = (fields: Partial<PaymentRow>): PaymentRow => ({ repairId: 7, toPayment: 0, ...fields });
+const row = (fields: Partial<PaymentRow>): PaymentRow => ({
+  repairId: 7,
+  toPayment: 0,
+  keptCents: 0,
+  needsCheck: false,
+  ...fields,
+});
 
 describe('payment requests', () => {
   it.each([

@@ -18,7 +18,7 @@ const customerMessage: ChatMessage = {
 };
 
 function setUp(doNotAsk: boolean | null, dismissRole = MARKED_UNREAD) {
-  const chatAddMessageService = { updateChat: vi.fn(async () => ({})) };
+  const chatAddMessageService = { markUnread: vi.fn(async () => ({})) };
   const repairListService = { setChatUnreadCountUpdates: vi.fn() };
   const toastService = { errorPopupApi: vi.fn(), showSuccessMessage: vi.fn(async () => undefined) };
   const modal = {
@@ -38,16 +38,12 @@ function setUp(doNotAsk: boolean | null, dismissRole = MARKED_UNREAD) {
 }
 
 describe('ChatItemComponent', () => {
-  it('with the stored choice marks at once, sending only id and status, and publishes +1', async () => {
+  it('with the stored choice marks at once and publishes +1', async () => {
     const { bubble, chatAddMessageService, repairListService, toastService } = setUp(true);
     await bubble.ngOnInit();
     expect(bubble.canMarkUnread).toBe(true);
     await bubble.markAsUnread();
-    expect(chatAddMessageService.updateChat).toHaveBeenCalledWith({
-      id: 2,
-      repairId: 101,
-      status: 'RN',
-    });
+    expect(chatAddMessageService.markUnread).toHaveBeenCalledWith(customerMessage);
     expect(bubble.canMarkUnread).toBe(false);
     expect(toastService.showSuccessMessage).toHaveBeenCalledWith('Message Marked As Unread');
     expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledWith({
@@ -58,7 +54,7 @@ describe('ChatItemComponent', () => {
 
   it('puts the bubble back as it was when the server refuses', async () => {
     const { bubble, chatAddMessageService, repairListService, toastService } = setUp(true);
-    chatAddMessageService.updateChat.mockRejectedValueOnce({ status: 'ERROR' });
+    chatAddMessageService.markUnread.mockRejectedValueOnce({ status: 'ERROR' });
     await bubble.ngOnInit();
     await bubble.markAsUnread();
     expect(bubble.message?.status).toBe('NN');
@@ -79,7 +75,7 @@ describe('ChatItemComponent', () => {
       cssClass: ['mark-as-unread-modal', 'modal-sm'],
       componentProps: { message: customerMessage },
     });
-    expect(chatAddMessageService.updateChat).not.toHaveBeenCalled();
+    expect(chatAddMessageService.markUnread).not.toHaveBeenCalled();
     expect(bubble.message?.status).toBe(status);
     expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledTimes(published);
   });
@@ -94,7 +90,7 @@ describe('ChatItemComponent', () => {
     const second = bubble.markAsUnread();
     await Promise.all([first, second]);
     expect(modalController.create).toHaveBeenCalledTimes(doNotAsk ? 0 : 1);
-    expect(chatAddMessageService.updateChat).toHaveBeenCalledTimes(doNotAsk ? 1 : 0);
+    expect(chatAddMessageService.markUnread).toHaveBeenCalledTimes(doNotAsk ? 1 : 0);
     expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledTimes(1);
     // Once it has ended, a press works again.
     bubble.message = customerMessage;

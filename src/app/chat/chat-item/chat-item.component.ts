@@ -16,7 +16,6 @@ import { ToastService } from '../../core/toast/toast.service';
 import { MediaRecord } from '../../media/media.models';
 import { ChatAddMessageService } from '../chat-add-message.service';
 import { MarkAsUnreadComponent, MARKED_UNREAD } from '../mark-as-unread/mark-as-unread.component';
-import { markedUnread } from '../mark-as-unread/marked-unread';
 
 export const MARKED_UNREAD_TEXT = 'Message Marked As Unread';
 const SCROLL_DELAY_MS = 500;
@@ -90,7 +89,7 @@ export class ChatItemComponent implements OnInit, AfterViewInit {
   private async markWithoutAsking(message: ChatMessage): Promise<void> {
     this.message = { ...message, status: ChatMessageStatus.UNREAD };
     try {
-      await this.chatAddMessageService.updateChat(markedUnread(message));
+      await this.chatAddMessageService.markUnread(message);
     } catch (error) {
       // The server kept it read: so does the bubble.
       this.message = message;

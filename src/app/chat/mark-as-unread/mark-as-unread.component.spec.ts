@@ -3,7 +3,7 @@ import { MarkAsUnreadComponent, MARKED_UNREAD } from './mark-as-unread.component
 function setUp() {
   const modalController = { dismiss: vi.fn(async () => true) };
   const sessionInfo = { setIsDoNotAskAgain: vi.fn(async (flag: boolean) => flag) };
-  const chatAddMessageService = { updateChat: vi.fn(async () => ({})) };
+  const chatAddMessageService = { markUnread: vi.fn(async () => ({})) };
   const toastService = { errorPopupApi: vi.fn(), showSuccessMessage: vi.fn(async () => undefined) };
   const dialog = new MarkAsUnreadComponent(
     modalController as never,
@@ -21,14 +21,14 @@ describe('MarkAsUnreadComponent', () => {
     dialog.isDoNotAskAgain = true;
     await dialog.mark();
     expect(sessionInfo.setIsDoNotAskAgain).toHaveBeenCalledWith(true);
-    expect(chatAddMessageService.updateChat).toHaveBeenCalledWith({ id: 2, repairId: 101, status: 'RN' });
+    expect(chatAddMessageService.markUnread).toHaveBeenCalledWith(dialog.message);
     expect(modalController.dismiss).toHaveBeenCalledWith(undefined, MARKED_UNREAD);
     expect(toastService.showSuccessMessage).toHaveBeenCalledWith('Message Marked As Unread');
   });
 
   it('stays open for another try when the server refuses, and stores nothing unticked', async () => {
     const { dialog, modalController, sessionInfo, chatAddMessageService, toastService } = setUp();
-    chatAddMessageService.updateChat.mockRejectedValueOnce({ status: 'ERROR' });
+    chatAddMessageService.markUnread.mockRejectedValueOnce({ status: 'ERROR' });
     await dialog.mark();
     expect(sessionInfo.setIsDoNotAskAgain).not.toHaveBeenCalled();
     expect(toastService.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR' });

@@ -7,7 +7,6 @@ import { registerIcons } from '../../core/icons/register-icons';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { ChatAddMessageService } from '../chat-add-message.service';
-import { markedUnread } from './marked-unread';
 
 /** The dismiss role after the message was stored as unread. */
 export const MARKED_UNREAD = 'marked';
@@ -48,7 +47,7 @@ export class MarkAsUnreadComponent {
           this.toastService.errorPopupApi(error);
         });
       }
-      await this.chatAddMessageService.updateChat(markedUnread(this.message));
+      await this.chatAddMessageService.markUnread(this.message);
     } catch (error) {
       this.toastService.errorPopupApi(error);
       return;

@@ -8,9 +8,10 @@ import { RepairItem, RepairRecord } from './repair.model';
 export class RepairService {
   constructor(private readonly httpService: HttpService) {}
 
-  getRepairById(id: number | string): Promise<RepairRecord> {
+  /** With `formatLinks` false the chats come as the server keeps them, without added anchors. */
+  getRepairById(id: number | string, { formatLinks = true } = {}): Promise<RepairRecord> {
     return this.httpService.get<RepairRecord>(`/repair/${encodeURIComponent(id)}`, {
-      params: { formatLinks: 'true' },
+      params: formatLinks ? { formatLinks: 'true' } : {},
     });
   }
 

@@ -4,7 +4,7 @@ import { PaymentListItemComponent } from './payment-list-item.component';
 
 const card = (fields: Partial<PaymentRow>) => {
   const item = new PaymentListItemComponent();
-  item.repair = { repairId: 1, toPayment: 0, ...fields };
+  item.repair = { repairId: 1, toPayment: 0, keptCents: 0, needsCheck: false, ...fields };
   return item;
 };
 

@@ -3,7 +3,7 @@ import cardOutline from 'ionicons/dist/svg/card-outline.svg' with { type: 'text'
 
 import { registerIcons } from '../../core/icons/register-icons';
 import { isEmpty } from '../../core/settings/is-empty';
-import { PaymentRow } from '../payment-row';
+import { isWaiting, PaymentRow } from '../payment-row';
 
 /** A finished repair with what is still to pay and the pay button. */
 @Component({
@@ -22,6 +22,13 @@ export class PaymentListItemComponent {
   /** Set while this repair's payment runs, so a second tap cannot charge twice. */
   @Input() paying = false;
   @Output() readonly pay = new EventEmitter<PaymentRow>();
+  /** The worker has looked at a repair whose amount paid did not match a kept payment. */
+  @Output() readonly checked = new EventEmitter<PaymentRow>();
+
+  /** A payment taken on this device waits for its record: another one would charge twice. */
+  get isWaiting(): boolean {
+    return isWaiting(this.repair);
+  }
 
   get work(): string {
     const first = this.repair.repairItems?.[0]?.workDescription;

@@ -8,10 +8,27 @@ import { ToastService } from '../../core/toast/toast.service';
 import { CardService } from '../card.service';
 import { PaymentFlowService } from '../payment-flow.service';
 import { PaymentRecordService } from '../payment-record.service';
+import { isWaiting } from '../payment-row';
+import { PendingPayment, RecordResult } from '../pending-payment';
 import { PaymentListComponent } from './payment-list.page';
 
+const kept = (repairId: number, cents: number, paidBefore: number, needsCheck = false) => ({
+  id: 'k' + repairId,
+  shopId: 2,
+  repairId,
+  cents,
+  paidBefore,
+  needsCheck,
+});
+
 function setUp(
-  options: { type?: string; device?: boolean; installed?: boolean; back?: boolean } = {},
+  options: {
+    type?: string;
+    device?: boolean;
+    installed?: boolean;
+    back?: boolean;
+    kept?: PendingPayment[];
+  } = {},
 ) {
   const calls: string[] = [];
   const pages: Record<number, unknown[] | Error> = {
@@ -34,7 +51,19 @@ function setUp(
       return page;
     }),
   };
-  const flow = { pay: vi.fn(async () => true) };
+  const flow = { pay: vi.fn(async () => true), showNeedsCheck: vi.fn(async () => undefined) };
+  const records = {
+    kept: options.kept ?? [],
+    retry: (): Promise<RecordResult[]> => Promise.resolve([]),
+    pending: vi.fn(async () => records.kept),
+    sendPending: vi.fn(async (shopId: number) => {
+      calls.push('kept payments of shop ' + shopId);
+      return records.retry();
+    }),
+    checked: vi.fn(async () => {
+      records.kept = records.kept.filter((payment) => !payment.needsCheck);
+    }),
+  };
   const toast = { errorPopupApi: vi.fn() };
   const component = new PaymentListComponent(
     {
@@ -52,21 +81,19 @@ function setUp(
       isAppInstall: async () => options.installed ?? true,
     } as unknown as CardService,
     flow as unknown as PaymentFlowService,
-    {
-      sendPending: async (shopId: number) => void calls.push('kept payments of shop ' + shopId),
-    } as unknown as PaymentRecordService,
+    records as unknown as PaymentRecordService,
     toast as unknown as ToastService,
   );
-  return { component, calls, nav, pages, flow, toast };
+  return { component, calls, nav, pages, flow, toast, records };
 }
 
 const infinite = () => ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as Event;
 
 describe('PaymentListComponent', () => {
-  it('sends kept payments, then loads page 0 latest finished first with what is left in cents', async () => {
+  it('loads page 0 latest finished first with what is left in cents, then sends kept payments', async () => {
     const { component, calls } = setUp();
     await component.ionViewWillEnter();
-    expect(calls).toEqual(['kept payments of shop 2', 'page 0 of shop 2']);
+    expect(calls).toEqual(['page 0 of shop 2', 'kept payments of shop 2']);
     expect(component.currency).toBe('CAD');
     expect(component.rows.map((row) => [row.repairId, row.toPayment])).toEqual([
       [2, 0],
@@ -100,7 +127,7 @@ describe('PaymentListComponent', () => {
   ])('with %s the list loads first, then leads on', async (_case, options, after) => {
     const { component, calls, nav } = setUp(options);
     await component.ionViewWillEnter();
-    expect(calls).toEqual(['kept payments of shop 2', 'page 0 of shop 2', ...after]);
+    expect(calls).toEqual(['page 0 of shop 2', ...after, 'kept payments of shop 2']);
     if (after[0] === 'forward configuration') {
       // In the list's place: back from the settings does not meet the list again.
       expect(nav.navigateForward).toHaveBeenCalledWith('configuration', {
@@ -115,7 +142,7 @@ describe('PaymentListComponent', () => {
     const entry = component.ionViewWillEnter();
     component.ionViewWillLeave();
     await entry;
-    expect(calls).toEqual(['kept payments of shop 2', 'page 0 of shop 2']);
+    expect(calls).toEqual(['page 0 of shop 2', 'kept payments of shop 2']);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
   });
@@ -135,5 +162,61 @@ describe('PaymentListComponent', () => {
     expect(flow.pay).toHaveBeenCalledTimes(1);
     expect(flow.pay).toHaveBeenCalledWith(row, { shopId: 2, currency: 'CAD' });
     expect(component.rows.map((entry) => entry.repairId)).toEqual([2, 1]);
+  });
+
+  it('shows its rows while kept payments are still being sent, a repair with one waiting', async () => {
+    const { component, records } = setUp({ kept: [kept(3, 1000, 10)] });
+    let finish: (results: RecordResult[]) => void = () => undefined;
+    records.retry = () => new Promise((resolve) => (finish = resolve));
+    const entry = component.ionViewWillEnter();
+    await vi.waitFor(() => expect(records.sendPending).toHaveBeenCalled());
+    expect(component.isLoading).toBe(false);
+    expect(component.rows.map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
+      [2, 0, false],
+      [3, 2020, true],
+      [1, 1000, false],
+    ]);
+
+    // Recorded: the server now shows it; what is left can be paid.
+    records.kept = [];
+    finish([{ payment: kept(3, 1000, 10), outcome: 'recorded' }]);
+    await entry;
+    expect(component.rows.map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
+      [2, 0, false],
+      [3, 2020, false],
+      [1, 1000, false],
+    ]);
+  });
+
+  it.each<[string, RecordResult['outcome'], PendingPayment[], number[], number]>([
+    ['recorded, paying it in full: the row leaves', 'recorded', [], [2, 3], 0],
+    ['still not recorded: the row waits', 'kept', [kept(1, 1000, 0)], [2, 3, 1], 0],
+    [
+      'another amount on the server: the repair is named',
+      'needs-check',
+      [kept(1, 1000, 0, true)],
+      [2, 3, 1],
+      1,
+    ],
+  ])('a kept payment %s', async (_case, outcome, left, shown, named) => {
+    const { component, records, flow, calls } = setUp({ kept: [kept(1, 1000, 0)] });
+    records.retry = async () => {
+      records.kept = left;
+      return [{ payment: kept(1, 1000, 0), outcome }];
+    };
+    await component.ionViewWillEnter();
+    expect(component.rows.map((row) => row.repairId)).toEqual(shown);
+    expect(flow.showNeedsCheck).toHaveBeenCalledTimes(named);
+    if (named) expect(flow.showNeedsCheck).toHaveBeenCalledWith(1);
+    const row = component.rows.find((entry) => entry.repairId === 1);
+    if (row) {
+      expect(row).toMatchObject({ toPayment: 0, needsCheck: outcome === 'needs-check' });
+      // Checked by the worker: the list is read again, the payment to check no longer kept.
+      records.retry = async () => [];
+      await component.checked(row);
+      expect(records.checked).toHaveBeenCalledWith(2, 1);
+      expect(calls.filter((call) => call === 'page 0 of shop 2')).toHaveLength(2);
+      expect(isWaiting(component.rows[2])).toBe(outcome === 'kept');
+    }
   });
 });

@@ -19,6 +19,8 @@ import { CardService } from '../card.service';
 import { PaymentFlowService } from '../payment-flow.service';
 import { PaymentRecordService } from '../payment-record.service';
 import { PaymentRow, sortByTimeEnded, toPaymentRow } from '../payment-row';
+import { fromCents } from '../money';
+import { PendingPayment, RecordResult } from '../pending-payment';
 
 export const PAYMENT_PAGE_SIZE = 10;
 
@@ -46,6 +48,8 @@ export class PaymentListComponent {
   /** Repairs whose payment runs now. */
   readonly paying = new Set<number>();
 
+  /** The shop's payments kept on this device, as the rows show them. */
+  private kept: PendingPayment[] = [];
   private back = false;
   /** Between entering and leaving: a check that ends after the worker has left leads nowhere. */
   private isShown = false;
@@ -83,15 +87,17 @@ export class PaymentListComponent {
       ]);
       this.currency = (shop?.metricCurrency as string | undefined) || 'USD';
       this.shopId = (worker?.shopId as number | string | undefined) ?? '';
-      // Payments taken earlier whose record did not reach the server go first.
-      await this.paymentRecordService.sendPending(this.shopId);
+      this.kept = await this.paymentRecordService.pending(this.shopId);
       await this.loadPage();
       await this.checkPaymentApp();
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      return;
     } finally {
       this.isLoading = false;
     }
+    // Payments taken earlier whose record did not reach the server: the rows do not wait for them.
+    await this.sendKept();
   }
 
   async loadMore(event: Event): Promise<void> {
@@ -119,6 +125,18 @@ export class PaymentListComponent {
     }
   }
 
+  /** The worker has looked at the repair whose amount paid did not match. */
+  async checked(row: PaymentRow): Promise<void> {
+    try {
+      await this.paymentRecordService.checked(this.shopId, row.repairId);
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+      return;
+    }
+    // What is left to pay is read again: the amount may have been put right meanwhile.
+    await this.enter();
+  }
+
   openConfiguration(): Promise<boolean> {
     return this.navController.navigateForward(PageRoute.Configuration);
   }
@@ -129,7 +147,37 @@ export class PaymentListComponent {
       { repairStatus: 'FNP', startedTimeFrom: 0, startedTimeTo: 0 },
       { page: this.page, pageSize: PAYMENT_PAGE_SIZE },
     );
-    this.rows = [...this.rows, ...sortByTimeEnded((entries ?? []).map(toPaymentRow))];
+    const rows = (entries ?? []).map((entry) => toPaymentRow(entry, this.kept));
+    this.rows = [...this.rows, ...sortByTimeEnded(rows)];
+  }
+
+  private async sendKept(): Promise<void> {
+    let results: RecordResult[];
+    try {
+      results = await this.paymentRecordService.sendPending(this.shopId);
+      this.kept = await this.paymentRecordService.pending(this.shopId);
+    } catch (error) {
+      this.toastService.errorPopupApi(error);
+      return;
+    }
+    // What the server now shows for each recorded repair, the later payment last.
+    const paid = new Map<number, number>();
+    for (const { payment, outcome } of results) {
+      if (outcome === 'recorded') {
+        paid.set(payment.repairId, fromCents(payment.paidBefore + payment.cents));
+      } else if (outcome === 'needs-check') {
+        await this.paymentFlowService.showNeedsCheck(payment.repairId);
+      }
+    }
+    this.rows = this.rows
+      .map((row) =>
+        toPaymentRow(
+          paid.has(row.repairId) ? { ...row, amountPaid: paid.get(row.repairId) } : row,
+          this.kept,
+        ),
+      )
+      // A repair paid in full has left the list on the server too.
+      .filter((row) => !paid.has(row.repairId) || row.toPayment > 0 || row.keptCents > 0);
   }
 
   private async checkPaymentApp(): Promise<void> {
