@@ -270,3 +270,91 @@ test('a bookmark under a labor opens the shop manual', async ({ page, control })
     'Serpentine belt replacement',
   );
 });
+
+test('a labor finished from the header list while the Parts tab shows is finished on the Labors tab', async ({
+  page,
+  control,
+}) => {
+  const repair = await openLabors(page, control);
+  await row(repair, AC).locator('.start-working').click();
+  await timerStored(page, 1102, true);
+  await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Parts' }).click();
+  await expect(repair.locator('kiv-labor-item')).toHaveCount(0);
+
+  const clock = headerClock(page, 'kiv-repair');
+  await clock.locator('.time-tracker-button').click();
+  await page.locator('kiv-time-tracker-popup-item .timer-stop').click();
+  await expect(clock.locator('.time-tracker-button')).toHaveCount(0);
+
+  await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Labors' }).click();
+  const ac = row(repair, AC);
+  await expect(ac.locator('.labor-status')).toHaveText('Completed');
+  await expect(ac.locator('.start-working')).toHaveCount(0);
+  // Finished at once: 0 hours recorded, shown as such.
+  await expect(ac.locator('.actual-time-text')).toHaveText('00:00');
+
+  // Another tab and back: still finished, and nothing was sent again.
+  const before = (await itemRequests(control)).length;
+  await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Checks' }).click();
+  await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Labors' }).click();
+  await expect(row(repair, AC).locator('.actual-time-text')).toHaveText('00:00');
+  expect(await laborPuts(control, before)).toEqual([]);
+});
+
+test('the actual time box refuses minutes over 59, a minus and a missing part with a message', async ({
+  page,
+  control,
+}) => {
+  const repair = await openLabors(page, control);
+  const ac = row(repair, AC);
+  await ac.locator('.start-working').click();
+  await timerStored(page, 1102, true);
+  // At once, far below the expected 1:30: the tracked time is recorded.
+  await ac.locator('.timer-button.finish').click();
+  await page.locator('kiv-finish-working-labor-item .use-tracked-time').click();
+  await expect(ac.locator('.actual-time-text')).toHaveText('00:00');
+  const before = (await itemRequests(control)).length;
+
+  const input = ac.locator('.actual-time-input');
+  /** Opens the box and taps into the hours or the minutes part. */
+  async function tapInto(part: 'hours' | 'minutes') {
+    await ac.locator('.actual-time-edit').click();
+    const box = (await input.boundingBox())!;
+    await input.click({ position: { x: part === 'hours' ? 4 : box.width - 4, y: box.height / 2 } });
+  }
+  const cases: [string, string][] = [
+    ['0075', 'The minutes of the actual time must be 00 to 59.'],
+    ['9999', 'The minutes of the actual time must be 00 to 59.'],
+    ['-100', 'The actual time cannot be negative.'],
+  ];
+  for (const [typed, message] of cases) {
+    await tapInto('minutes');
+    await input.pressSequentially(typed, { delay: 120 });
+    await input.press('Tab');
+    await expect(input).toHaveCount(0);
+    await expect(page.locator('ion-toast', { hasText: message }).last()).toBeVisible();
+    await expect(ac.locator('.actual-time-text')).toHaveText('00:00');
+  }
+  // The hours cleared, then minutes typed: "--:30".
+  await tapInto('hours');
+  await input.press('Backspace');
+  await input.press('Tab');
+  await input.pressSequentially('30', { delay: 120 });
+  await expect(input).toHaveValue('--:30');
+  await input.press('Tab');
+  await expect(
+    page.locator('ion-toast', { hasText: 'Enter the actual time as hours and minutes.' }),
+  ).toBeVisible();
+  await expect(ac.locator('.actual-time-text')).toHaveText('00:00');
+  expect(await laborPuts(control, before)).toEqual([]);
+
+  // A whole time is saved once.
+  await tapInto('hours');
+  await input.pressSequentially('01', { delay: 120 });
+  await input.press('Tab');
+  await input.pressSequentially('30', { delay: 120 });
+  await input.press('Tab');
+  await expect(ac.locator('.actual-time-text')).toHaveText('01:30');
+  const puts = await laborPuts(control, before);
+  expect(puts.map((r) => (r.body as { timeDone: number }).timeDone)).toEqual([1.5]);
+});

@@ -130,3 +130,81 @@ test('on a tablet the list loads past its first page, which leaves nothing to sc
   expect(pages.slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
   await expect(rows(page)).toHaveCount(LABOR_REPAIRS);
 });
+
+const chatListRequests = async (control: ControlApi) =>
+  (await control.requests('/auto-rest/chat')).filter((r) => r.path === '/auto-rest/chat/shop/all');
+
+test('both chat kinds off: nothing is asked for and the no-data text shows; one kind back on asks its first page', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await page.locator('kiv-main .menu-component-btn[data-entry="chat"]').click();
+  await expect(page.locator('kiv-repair-chat-list-item').first()).toBeVisible();
+  await list(page).locator('.filter-chats-button').click();
+  const filter = page.locator('kiv-filter-chats');
+  await filter.locator('ion-toggle.filter-repairs').click();
+  await expect(page.locator('kiv-repair-chat-list-item')).toHaveText([/Sam Rivera/, /Jordan Lee/]);
+  const before = (await chatListRequests(control)).length;
+  await filter.locator('ion-toggle.filter-internal').click();
+  await filter.locator('.close-button').click();
+  await expect(list(page).locator('.inspection-component-no-data')).toBeVisible();
+  await expect(page.locator('kiv-repair-chat-list-item')).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  expect((await chatListRequests(control)).length).toBe(before);
+
+  // One kind back on: its first page, with its type.
+  await list(page).locator('.filter-chats-button').click();
+  await filter.locator('ion-toggle.filter-repairs').click();
+  await expect(page.locator('kiv-repair-chat-list-item').first()).toBeVisible();
+  await expect(page.locator('kiv-repair-chat-list-item').filter({ hasText: 'Sam Rivera' })).toHaveCount(0);
+  const asked = (await chatListRequests(control)).slice(before);
+  expect(asked.map((r) => [r.query['page'], r.query['type']])).toEqual([['0', 'REPAIR']]);
+});
+
+test('a failed first page is asked for again as page 0, and the list then pages on from it', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await control.fail({ method: 'POST', path: '/auto-rest/shop/1/process/repairs', status: 500, times: 2 });
+  await page.locator('kiv-main .menu-component-btn[data-entry="labor"]').click();
+  await expect(page).toHaveURL(/\/repair-list$/);
+  await expect(page.locator('ion-toast.toast-error')).toBeVisible();
+  // The worker waits; the first page comes after the pauses.
+  await expect(rows(page)).toHaveCount(10, { timeout: 15_000 });
+  expect((await listRequests(control)).map((r) => r.query['page'])).toEqual(['0', '0', '0']);
+  await scrollUntil(page, 20);
+  const pages = (await listRequests(control)).map((r) => r.query['page']);
+  expect(pages.slice(0, 4)).toEqual(['0', '0', '0', '1']);
+  const numbers = await rows(page).locator('.repair-number').allTextContents();
+  expect(new Set(numbers).size).toBe(numbers.length);
+});
+
+test('a page that keeps failing at the end of the list is not asked for in a loop', async ({ page, control }) => {
+  await openTile(page, control, 'labor');
+  await control.fail({ method: 'POST', path: '/auto-rest/shop/1/process/repairs', status: 500 });
+  const asked = (await listRequests(control)).length;
+  await list(page)
+    .locator('ion-content')
+    .evaluate((content: IonContentElement) => content.scrollToBottom(300));
+  await expect(page.locator('ion-toast.toast-error')).toBeVisible();
+  // The worker stays at the end of the list for seven seconds: the page waits 2 s, then 4 s.
+  await page.waitForTimeout(7000);
+  const failing = (await listRequests(control)).slice(asked);
+  expect(failing.map((r) => r.query['page'])).toEqual(['1', '1', '1']);
+
+  // The server is back: the page comes at the next try, with none of its rows lost.
+  await control.clearFaults();
+  await list(page).locator('ion-content').evaluate((content: IonContentElement) => content.scrollToTop(0));
+  await scrollUntil(page, 20);
+  const numbers = await rows(page).locator('.repair-number').allTextContents();
+  expect(new Set(numbers).size).toBe(numbers.length);
+  expect((await listRequests(control)).map((r) => r.query['page']).slice(0, 5)).toEqual([
+    '0',
+    '1',
+    '1',
+    '1',
+    '1',
+  ]);
+});

@@ -20,7 +20,7 @@ function typeKeys(start: TimeMaskState, keys: number[]): { texts: string[]; stat
 }
 
 describe('time mask keys', () => {
-  it('fills the hours to three digits, then the minutes, capping them at 59', () => {
+  it('fills the hours to three digits, then the minutes, keeping minutes over 59 as typed', () => {
     const { texts, state } = typeKeys(fresh(), [1, 2, 3, 4, 5, 7, 9, 6].map(DIGIT));
     expect(texts).toEqual([
       '01:--',
@@ -29,8 +29,8 @@ describe('time mask keys', () => {
       '123:04',
       '123:45',
       '123:57',
-      '123:59',
-      '123:06',
+      '123:79',
+      '123:96',
     ]);
     expect(state.caret).toBe(4);
   });
@@ -70,6 +70,14 @@ describe('time mask keys', () => {
       expect(result.state.startAfresh).toBe(true);
     },
   );
+
+  it('shows a minus ahead of the time until the hours are cleared', () => {
+    const { texts } = typeKeys(fresh('00:45', 4), [189, DIGIT(1), DIGIT(0), DIGIT(0)]);
+    expect(texts).toEqual(['-00:45', '-00:01', '-00:10', '-00:00']);
+    expect(parseTimeMask('-00:00')).toEqual({ hours: '00', minutes: '00', negative: true });
+    const cleared = timeMaskKey({ ...fresh('-00:00', 0) }, BACKSPACE, false).state;
+    expect(timeMaskText(cleared)).toBe('--:00');
+  });
 
   it('starts an hours part afresh after the start-afresh flag', () => {
     const { texts } = typeKeys(fresh('12:45', 0), [DIGIT(7)]);

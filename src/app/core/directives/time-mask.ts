@@ -2,6 +2,8 @@
 export interface TimeMaskState {
   hours: string;
   minutes: string;
+  /** A minus was typed: the text leads with "-" and is never a time. */
+  negative: boolean;
   /** Positions below 4 are the hours part, 4 and above the minutes part. */
   caret: number;
   /** The next digit begins its part anew. */
@@ -21,19 +23,23 @@ export const EMPTY_TIME = EMPTY_PART + ':' + EMPTY_PART;
 export const MINUTES_CARET = 4;
 
 const KEY = { tab: 9, backspace: 8, delete: 46, left: 37, right: 39, zero: 48, nine: 57 } as const;
+/** The minus keys of the main row (Chromium, Firefox) and of the number pad. */
+const MINUS_KEYS: readonly number[] = [189, 173, 109];
 
-export function timeMaskText(state: Pick<TimeMaskState, 'hours' | 'minutes'>): string {
-  return state.hours + ':' + state.minutes;
+type TimeMaskText = Pick<TimeMaskState, 'hours' | 'minutes' | 'negative'>;
+
+export function timeMaskText(state: TimeMaskText): string {
+  return (state.negative ? '-' : '') + state.hours + ':' + state.minutes;
 }
 
-export function parseTimeMask(
-  text: string | null | undefined,
-): Pick<TimeMaskState, 'hours' | 'minutes'> {
-  const value = text || EMPTY_TIME;
+export function parseTimeMask(text: string | null | undefined): TimeMaskText {
+  const given = text || EMPTY_TIME;
+  const negative = /^-\d/.test(given);
+  const value = negative ? given.slice(1) : given;
   const colon = value.lastIndexOf(':');
   return colon < 0
-    ? { hours: value, minutes: EMPTY_PART }
-    : { hours: value.slice(0, colon), minutes: value.slice(colon + 1) };
+    ? { hours: value, minutes: EMPTY_PART, negative }
+    : { hours: value.slice(0, colon), minutes: value.slice(colon + 1), negative };
 }
 
 export function typeHoursDigit(state: TimeMaskState, digit: string): TimeMaskState {
@@ -49,15 +55,8 @@ export function typeHoursDigit(state: TimeMaskState, digit: string): TimeMaskSta
 
 export function typeMinutesDigit(state: TimeMaskState, digit: string): TimeMaskState {
   const m = state.minutes;
-  let minutes: string;
-  if (m[0] === '-' || state.startAfresh || m === '59') {
-    minutes = '0' + digit;
-  } else {
-    minutes = m[1] + digit;
-    if (Number(minutes) > 59) {
-      minutes = '59';
-    }
-  }
+  // Minutes over 59 stay as typed: the field's owner refuses them rather than take another time.
+  const minutes = m[0] === '-' || state.startAfresh ? '0' + digit : m[1] + digit;
   return { ...state, minutes, caret: MINUTES_CARET };
 }
 
@@ -102,10 +101,13 @@ export function timeMaskKey(
       const next =
         caret > 3
           ? { ...state, minutes: EMPTY_PART, caret: MINUTES_CARET }
-          : { ...state, hours: EMPTY_PART, caret: 0 };
+          : { ...state, hours: EMPTY_PART, negative: false, caret: 0 };
       return { state: { ...next, startAfresh: true }, preventDefault: true, report: true };
     }
     default:
+      if (MINUS_KEYS.includes(keyCode)) {
+        return { state: { ...state, negative: true }, preventDefault: true, report: true };
+      }
       if (keyCode >= KEY.zero && keyCode <= KEY.nine) {
         const digit = String(keyCode - KEY.zero);
         const next =

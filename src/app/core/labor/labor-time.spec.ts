@@ -13,6 +13,7 @@ import {
   timerDisplay,
   trackedHours,
   twoCharacterText,
+  typedHours,
 } from './labor-time';
 import { SessionTimeInfo } from './session-time-info';
 
@@ -68,6 +69,29 @@ describe('hours:minutes text to decimal hours', () => {
   it('gives 0 for a value that is no text', () => {
     expect(hoursFromTimeText(undefined)).toBe(0);
     expect(hoursFromTimeText(1.5)).toBe(0);
+  });
+});
+
+describe('a typed actual time', () => {
+  it.each([
+    ['01:30', 1.5],
+    ['00:00', 0],
+    ['123:05', 123 + 5 / 60],
+    ['00:59', 59 / 60],
+    ['00:75', 'minutes'],
+    ['99:99', 'minutes'],
+    ['00:60', 'minutes'],
+    ['-00:00', 'negative'],
+    ['-01:00', 'negative'],
+    ['-100', 'negative'],
+    ['--:30', 'incomplete'],
+    ['01:--', 'incomplete'],
+    ['--:--', 'incomplete'],
+    ['0130', 'incomplete'],
+    ['1:3', 'incomplete'],
+    ['', 'incomplete'],
+  ])('%j gives %s', (text, result) => {
+    expect(typedHours(text)).toBe(result);
   });
 });
 

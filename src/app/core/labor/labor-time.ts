@@ -34,6 +34,26 @@ export function hoursFromTimeText(text: unknown): number | null {
   return hours === null || minutes === null ? null : hours + minutes / 60;
 }
 
+/** Why a typed actual time is refused. */
+export type TimeEntryFault = 'incomplete' | 'minutes' | 'negative';
+
+/**
+ * A typed "h:mm" actual time as decimal hours, or why it is refused: a missing part, minutes
+ * over 59 or a minus are never read as some other time.
+ */
+export function typedHours(text: string | null | undefined): number | TimeEntryFault {
+  const value = (text ?? '').trim();
+  if (/^-\s*\d/.test(value)) {
+    return 'negative';
+  }
+  const parts = /^(\d+):(\d\d)$/.exec(value);
+  if (!parts) {
+    return 'incomplete';
+  }
+  const minutes = Number(parts[2]);
+  return minutes > 59 ? 'minutes' : Number(parts[1]) + minutes / 60;
+}
+
 /** Decimal hours to whole hours and minutes, the minutes rounded (1.36 gives 1 h 22 min). */
 export function hoursAndMinutes(hours: number | null | undefined): HoursAndMinutes {
   const value = Number(hours) || 0;

@@ -17,6 +17,7 @@ export class TimeTrackerService {
   private readonly ids = new BehaviorSubject<TrackedId[]>([]);
   private readonly changes = new BehaviorSubject<SessionTimeInfo | null>(null);
   private readonly deleted = new BehaviorSubject<SessionTimeInfo | null>(null);
+  private readonly takenEnds = new WeakSet<SessionTimeInfo>();
 
   constructor(private readonly sessionInfo: SessionInfo) {}
 
@@ -40,6 +41,18 @@ export class TimeTrackerService {
 
   onDeleteItem(): Observable<SessionTimeInfo | null> {
     return this.deleted.asObservable();
+  }
+
+  /**
+   * True only the first time an ended record is asked for: the labor row that takes it (shown
+   * at the end or made later) applies it; a row made after the labor changed again must not.
+   */
+  takeEnded(record: SessionTimeInfo): boolean {
+    if (this.takenEnds.has(record)) {
+      return false;
+    }
+    this.takenEnds.add(record);
+    return true;
   }
 
   /** Ends a labor's timer: its record and its id go, the remaining ids are published. */

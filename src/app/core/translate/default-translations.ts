@@ -25,6 +25,11 @@ const DEFAULT_EN: TranslationTree = {
       BOOKMARK_SYSTEM_OTHER: 'OTHER',
       BOOKMARK_SYSTEM_CMD: 'CMD',
       TIMER: { REPAIR: 'Repair', EXP: 'Exp.', FACT: 'Fact.', PAUSED: 'PAUSED' },
+      LABOR_ITEM: {
+        TIME_INCOMPLETE: 'Enter the actual time as hours and minutes.',
+        TIME_MINUTES: 'The minutes of the actual time must be 00 to 59.',
+        TIME_NEGATIVE: 'The actual time cannot be negative.',
+      },
       CHATS: {
         WARNING_MASSAGE: 'Only KIV internal messages are allowed in this dialog.',
         FILTER_INTERNAL: 'Show internal chats',

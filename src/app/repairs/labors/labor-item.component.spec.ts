@@ -167,6 +167,68 @@ describe('LaborItemComponent', () => {
     expect(html.querySelector('.actual-time-text')?.textContent).toBe('01:22');
   });
 
+  it('shows a labor finished from the header list before its row was made as finished, once', async () => {
+    const first = await create(labor({ status: 'PR' }));
+    await first.row.start();
+    const record = stored()!;
+    first.fixture.destroy();
+    // The worker is on another tab; the header list finishes the labor.
+    await TestBed.inject(TimeTrackerService).setDeletedItem({
+      ...record,
+      repairItemInformation: { ...record.repairItemInformation, status: 'CM', timeDone: 1.36 },
+    });
+    const data = labor({ status: 'PR' });
+    const { row, html, fixture } = await create(data);
+    fixture.detectChanges();
+    expect(row.isCompleted).toBe(true);
+    expect(html.querySelector('.start-working')).toBeNull();
+    expect(html.querySelector('.actual-time-text')?.textContent).toBe('01:22');
+    expect(data).toMatchObject({ status: 'CM', timeDone: 1.36 });
+    fixture.destroy();
+
+    // Put back in process afterwards: a row made later keeps that, not the old finish.
+    const reopened = await create(labor({ status: 'PR', timeDone: 1 }));
+    expect(reopened.row.isCompleted).toBe(false);
+    expect(reopened.html.querySelector('.start-working')).not.toBeNull();
+  });
+
+  it('leaves the row as it is when the timer to pause is already gone', async () => {
+    const { row, html, fixture } = await create(labor({ status: 'PR' }));
+    await row.start();
+    bed.store.data.delete('workingTime-1102');
+    await row.pause();
+    fixture.detectChanges();
+    expect(row.isWorking).toBe(true);
+    expect(row.isPause).toBe(false);
+    expect(html.querySelector('.timer .continue')).toBeNull();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('counts past 999 hours without grouping digits', async () => {
+    bed.store.data.set('workingTime-1102', {
+      repairItemInformation: labor({ status: 'PR' }),
+      isWorking: false,
+      workingTimeSeconds: 0,
+      workingTimeMinutes: 0,
+      workingTimeHours: 0,
+      timeStart: T0,
+      timePause: T0,
+      actualTime: 1000 * 3600 + 5 * 60,
+      invoiceNumber: '10457',
+    });
+    const { html } = await create(labor({ status: 'PR' }));
+    expect(html.querySelector('.timer-counter')?.textContent?.trim()).toBe('1000 : 05');
+  });
+
+  it('shows 00:00 for a completed labor with 0 hours recorded', async () => {
+    const { row, html, fixture } = await create(labor({ status: 'CM', timeDone: 0 }));
+    expect(html.querySelector('.actual-time-text')?.textContent).toBe('00:00');
+    row.startTimeEdit();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(html.querySelector<HTMLInputElement>('.actual-time-input')?.value).toBe('00:00');
+  });
+
   describe('actual time of a completed labor', () => {
     async function editing(text: string) {
       const created = await create(labor({ status: 'CM', timeDone: 0.75 }));
@@ -189,11 +251,18 @@ describe('LaborItemComponent', () => {
       expect(bed.repairs.puts[0]).toMatchObject({ timeDone: 1.5 });
     });
 
-    it('does not send an entry with a missing part and shows the stored time again', async () => {
-      const { row, fixture } = await editing('01:--');
+    it.each([
+      ['01:--', 'Enter the actual time as hours and minutes.'],
+      ['--:30', 'Enter the actual time as hours and minutes.'],
+      ['00:75', 'The minutes of the actual time must be 00 to 59.'],
+      ['99:99', 'The minutes of the actual time must be 00 to 59.'],
+      ['-01:00', 'The actual time cannot be negative.'],
+    ])('refuses %j with a word and shows the stored time again', async (text, message) => {
+      const { row, fixture } = await editing(text);
       await row.endTimeEdit();
       fixture.detectChanges();
       expect(bed.repairs.puts).toHaveLength(0);
+      expect(bed.toasts.shown).toEqual([{ kind: 'error', text: message }]);
       expect(row.newActualTime.value).toBe('00:45');
       expect(row.editRepair?.timeDone).toBe(0.75);
     });

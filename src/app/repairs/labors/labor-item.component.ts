@@ -9,7 +9,7 @@ import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text'
 import ellipsisVertical from 'ionicons/dist/svg/ellipsis-vertical.svg' with { type: 'text' };
 import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
 import timerOutline from 'ionicons/dist/svg/timer-outline.svg' with { type: 'text' };
-import { Observable, Subscription, of, skip } from 'rxjs';
+import { Observable, Subscription, of } from 'rxjs';
 
 import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
@@ -17,11 +17,13 @@ import { Vehicle } from '../../core/api/vehicle.model';
 import { registerIcons } from '../../core/icons/register-icons';
 import { LaborTimerService } from '../../core/labor/labor-timer.service';
 import {
+  TimeEntryFault,
   hoursAndMinutes,
-  hoursFromTimeText,
   isFarBelowExpected,
   timeTextOf,
   trackedHours,
+  twoCharacterText,
+  typedHours,
 } from '../../core/labor/labor-time';
 import { RefreshTimer } from '../../core/labor/refresh-timer';
 import { LaborStatus, SessionTimeInfo } from '../../core/labor/session-time-info';
@@ -29,6 +31,7 @@ import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { ApiError } from '../../core/http/api-error';
 import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
 import { BookmarkService } from '../../media/manuals/bookmark.service';
 import { Bookmark, CustomRepairManualsState } from '../../media/manuals/manuals.models';
 import { PageRoute } from '../../core/navigation/page-route';
@@ -43,6 +46,12 @@ const STATUS_LOOK: Partial<Record<string, { css: string; label: string }>> = {
   [LaborStatus.approved]: { css: 'approved', label: 'LBL.ZQ.LABOR_ITEM.APPROVED' },
   [LaborStatus.inProcess]: { css: 'in-process', label: 'LBL.ZQ.LABOR_ITEM.PR' },
   [LaborStatus.completed]: { css: 'completed', label: 'LBL.ZQ.LABOR_ITEM.CM' },
+};
+
+const TIME_FAULT_TEXT: Record<TimeEntryFault, string> = {
+  incomplete: 'LBL.ZQ.LABOR_ITEM.TIME_INCOMPLETE',
+  minutes: 'LBL.ZQ.LABOR_ITEM.TIME_MINUTES',
+  negative: 'LBL.ZQ.LABOR_ITEM.TIME_NEGATIVE',
 };
 
 /** How many bookmarks a row shows before "show more". */
@@ -100,6 +109,7 @@ export class LaborItemComponent implements OnInit {
     private readonly toastService: ToastService,
     private readonly modalController: ModalController,
     private readonly navController: NavController,
+    private readonly translateService: TranslateService,
     private readonly destroyRef: DestroyRef,
   ) {
     this.refreshTimer = new RefreshTimer(destroyRef, () => void this.refresh());
@@ -115,6 +125,15 @@ export class LaborItemComponent implements OnInit {
 
   get hasTimer(): boolean {
     return this.isWorking || this.isPause;
+  }
+
+  /** Hours and minutes with at least two digits each, never grouped ("1000 : 05"). */
+  get counterText(): string {
+    return (
+      twoCharacterText(this.workingTimeHours, true) +
+      ' : ' +
+      twoCharacterText(this.workingTimeMinutes, true)
+    );
   }
 
   get shownBookmarks(): Bookmark[] {
@@ -149,10 +168,8 @@ export class LaborItemComponent implements OnInit {
     }
   }
 
+  /** A timer already ended elsewhere leaves the row as it is. */
   async pause(): Promise<void> {
-    this.refreshTimer.stop();
-    this.isWorking = false;
-    this.isPause = true;
     const paused = await this.laborTimerService.pause(this.laborId);
     if (paused) this.take(paused);
   }
@@ -203,15 +220,18 @@ export class LaborItemComponent implements OnInit {
   }
 
   /**
-   * Leaving the field or the check mark ends the edit once. An entry with a missing part is
-   * not sent (it would clear the stored time): the stored time shows again.
+   * Leaving the field or the check mark ends the edit once. An entry with a missing part,
+   * minutes over 59 or a minus is refused with a word and the stored time shows again.
    */
   async endTimeEdit(): Promise<void> {
     if (!this.isTimeEditMode || !this.editRepair) return;
     this.isTimeEditMode = false;
-    const hours = hoursFromTimeText(this.newActualTime.value);
-    if (this.newActualTime.invalid || hours === null) {
+    const hours = typedHours(this.newActualTime.value);
+    if (typeof hours !== 'number') {
       this.showActualTime(this.editRepair.timeDone);
+      await this.toastService.showErrorMessage(
+        this.translateService.translateRef(TIME_FAULT_TEXT[hours]),
+      );
       return;
     }
     try {
@@ -247,12 +267,18 @@ export class LaborItemComponent implements OnInit {
       .subscribe((record) => {
         if (ofThisLabor(record)) this.take(record);
       });
-    // An ended timer replayed from before this row existed is older than the labor it shows.
+    // Also the latest end from before this row existed: a labor finished from the header's
+    // list while no row showed it. One row takes each end, so a row made after the labor
+    // changed again does not bring the finish back.
     this.timeTrackerService
       .onDeleteItem()
-      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((record) => {
-        if (ofThisLabor(record) && record.repairItemInformation.status === LaborStatus.completed) {
+        if (
+          ofThisLabor(record) &&
+          this.timeTrackerService.takeEnded(record) &&
+          record.repairItemInformation.status === LaborStatus.completed
+        ) {
           this.dropTimer();
           this.loadLabor(record.repairItemInformation);
           this.showDisplayOf(record.repairItemInformation.timeDone);
@@ -292,8 +318,11 @@ export class LaborItemComponent implements OnInit {
     this.showActualTime(data.timeDone);
   }
 
+  /** 0 hours recorded show as 00:00; only a time never recorded shows nothing. */
   private showActualTime(timeDone: number | null | undefined): void {
-    this.newActualTime.setValue(timeDone ? timeTextOf(timeDone) : '');
+    this.newActualTime.setValue(
+      timeDone === null || timeDone === undefined ? '' : timeTextOf(timeDone),
+    );
   }
 
   private showDisplayOf(hours: number | null | undefined): void {

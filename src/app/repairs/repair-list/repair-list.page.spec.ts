@@ -172,6 +172,76 @@ describe('RepairListComponent', () => {
     expect(screen.isLoading).toBe(false);
   });
 
+  it('with both chat kinds off a new state, a scroll and an unread update send nothing', async () => {
+    const { screen, states, updates, chatPages, chatListService } = setUp();
+    states.next(repairListPreset('chat'));
+    await settle();
+    chatPages[0].resolve([{ type: 'REPAIR', repairId: 1 }]);
+    await settle();
+    await screen.onFilter({ isRepair: false, isInternal: false });
+    void screen.loadMore(scrollEvent());
+    updates.next({ messageDifferenceCount: -1, repairId: 0 });
+    states.next(repairListPreset('chat'));
+    await settle();
+    expect(chatListService.getShopChatList).toHaveBeenCalledTimes(1);
+    expect(screen.chatsList).toEqual([]);
+    expect(screen.allowLoadMore).toBe(false);
+    expect(screen.isLoading).toBe(false);
+  });
+
+  it('a failed page rests the trigger for a pause that doubles, then the same page is asked for', async () => {
+    vi.useFakeTimers();
+    try {
+      const { screen, states, repairPages, shopService, toastService } = setUp();
+      const pages = () =>
+        shopService.getRepairsList.mock.calls.map(
+          (call) => ((call as unknown[])[2] as { page: number }).page,
+        );
+      states.next(repairListPreset('labor'));
+      await vi.advanceTimersByTimeAsync(0);
+      repairPages[0].reject({ status: 'ERROR' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toastService.errorPopupApi).toHaveBeenCalledTimes(1);
+      expect(screen.isLoading).toBe(false);
+      // Each pause is twice the one before: 2 s, then 4 s.
+      for (const [attempt, pause] of [
+        [1, 2000],
+        [2, 4000],
+      ]) {
+        expect(screen.retryPending).toBe(true);
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        expect(screen.retryPending).toBe(true);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(screen.retryPending).toBe(false);
+        const more = screen.loadMore(scrollEvent());
+        await vi.advanceTimersByTimeAsync(0);
+        repairPages[attempt].reject({ status: 'ERROR' });
+        await more;
+      }
+      expect(screen.retryPending).toBe(true);
+      await vi.advanceTimersByTimeAsync(8100);
+      const more = screen.loadMore(scrollEvent());
+      await vi.advanceTimersByTimeAsync(0);
+      repairPages[3].resolve(rows(100, 10));
+      await more;
+      // The first page until it came, never a page after it.
+      expect(pages()).toEqual([0, 0, 0, 0]);
+      expect(screen.repairList).toHaveLength(10);
+      expect(screen.currentPage).toBe(0);
+      expect(screen.retryPending).toBe(false);
+      // A success starts the pauses over.
+      const next = screen.loadMore(scrollEvent());
+      await vi.advanceTimersByTimeAsync(0);
+      repairPages[4].reject({ status: 'ERROR' });
+      await next;
+      await vi.advanceTimersByTimeAsync(2100);
+      expect(screen.retryPending).toBe(false);
+      expect(pages()).toEqual([0, 0, 0, 0, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an unread-count update replaces the rows at the positions of the fresh first page', async () => {
     const { screen, states, updates, chatPages } = setUp();
     states.next(repairListPreset('chat'));

@@ -27,6 +27,11 @@ import { ChatFilter, RepairListRow } from './repair-list-row';
 import { displaySort } from './display-sort';
 
 export const REPAIR_PAGE_SIZE = 10;
+/** Pause before a failed page is asked for again; it doubles with each failure in a row. */
+const RETRY_PAUSE_MS = 2000;
+const MAX_RETRY_PAUSE_MS = 60000;
+/** The infinite-scroll trigger fires this share of the screen's height before the end. */
+const TRIGGER_THRESHOLD = 0.15;
 
 /** A failed request of a load that is no longer the current one. */
 class StaleLoad extends Error {}
@@ -54,18 +59,24 @@ export class RepairListComponent implements OnInit, OnDestroy {
   laboridGreen?: number | null;
   repairList: RepairListRow[] = [];
   chatsList: ShopChatListEntry[] = [];
-  currentPage = 0;
+  /** The last page loaded; -1 until the first one has. */
+  currentPage = -1;
   readonly scrollCount = REPAIR_PAGE_SIZE;
   allowLoadMore = true;
   showAll = true;
   filteredResult: ChatFilter = { isInternal: true, isRepair: true };
   isLoading = true;
+  /** A page failed: the trigger stays off until the pause before its next try has passed. */
+  retryPending = false;
 
   /** The filter dialog is open (or opening): a second tap would stack a second one. */
   private isFilterOpen = false;
   /** Counts list restarts: an answer for an earlier one is dropped. */
   private generation = 0;
   private lastQuery?: RepairListQuery;
+  /** Failures in a row of the page asked for. */
+  private failures = 0;
+  private retryTimer?: ReturnType<typeof setTimeout>;
   private readonly filterBusy$ = new BehaviorSubject<boolean>(false);
   private readonly subscriptions = new Subscription();
 
@@ -109,12 +120,14 @@ export class RepairListComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    clearTimeout(this.retryTimer);
   }
 
   async onState(state: RepairListState): Promise<void> {
     const generation = this.restart();
     this.state = state;
     this.isLoading = true;
+    let loaded = false;
     try {
       const worker = await this.sessionInfo.getUser<Worker>();
       this.shopId = await this.sessionInfo.getShopId();
@@ -122,13 +135,13 @@ export class RepairListComponent implements OnInit, OnDestroy {
       this.worker = worker;
       await this.workerService.getWorkerById(worker.id);
       this.laboridGreen = await this.sessionInfo.getLaborGreenPathId();
-      await this.loadPage(generation);
+      loaded = await this.loadNextPage(generation);
     } catch (error) {
       if (generation === this.generation) this.toastService.errorPopupApi(error);
     } finally {
       if (generation === this.generation) this.isLoading = false;
     }
-    await this.fillScreen();
+    if (loaded) await this.fillScreen();
   }
 
   async loadMore(event: Event): Promise<void> {
@@ -176,21 +189,19 @@ export class RepairListComponent implements OnInit, OnDestroy {
     const generation = this.restart();
     this.filteredResult = filter;
     this.setBusy(true);
+    let loaded = false;
     try {
-      if (filter.isRepair || filter.isInternal) {
-        await this.loadChatPage(generation);
-      }
-    } catch (error) {
-      if (generation === this.generation) this.toastService.errorPopupApi(error);
+      loaded = await this.loadNextPage(generation);
     } finally {
       if (generation === this.generation) this.setBusy(false);
     }
-    await this.fillScreen();
+    if (loaded) await this.fillScreen();
   }
 
   /** Rows that the server has now for the first page replace the rows at their positions. */
   async refreshUnreadCounts(): Promise<void> {
     const generation = this.generation;
+    if (!this.hasChatKind()) return;
     try {
       const rows = await this.chatListService.getShopChatList(this.chatFilterQuery(0));
       if (generation !== this.generation || !this.isChatList || !rows?.length) return;
@@ -251,20 +262,47 @@ export class RepairListComponent implements OnInit, OnDestroy {
   }
 
   /** Asks for the page after the last one loaded; false when that failed. */
-  private async loadNextPage(): Promise<boolean> {
-    const generation = this.generation;
+  private async loadNextPage(generation = this.generation): Promise<boolean> {
+    if (generation !== this.generation) return false;
     this.currentPage++;
     try {
       await this.loadPage(generation);
+      this.failures = 0;
       return true;
     } catch (error) {
       if (generation === this.generation && !(error instanceof StaleLoad)) {
-        // The same page is asked for again at the next scroll.
+        // A skipped page would hide its rows: the same page is asked for again.
         this.currentPage--;
         this.toastService.errorPopupApi(error);
+        this.retryLater(generation);
       }
       return false;
     }
+  }
+
+  /**
+   * A list left at its end would fire the trigger again at once, and a failing server would
+   * be asked in a loop: the trigger rests for a pause that grows with each failure in a row.
+   */
+  private retryLater(generation: number): void {
+    this.retryPending = true;
+    const pause = Math.min(RETRY_PAUSE_MS * 2 ** this.failures, MAX_RETRY_PAUSE_MS);
+    this.failures++;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => void this.retry(generation), pause);
+  }
+
+  /** After the pause: asked again at once when the end of the list is in view (no scroll could). */
+  private async retry(generation: number): Promise<void> {
+    if (
+      this.worker &&
+      (await this.endInView(TRIGGER_THRESHOLD)) &&
+      !(await this.loadNextPage(generation))
+    )
+      return;
+    if (generation !== this.generation) return;
+    this.retryPending = false;
+    await this.fillScreen();
   }
 
   /**
@@ -278,20 +316,21 @@ export class RepairListComponent implements OnInit, OnDestroy {
       this.allowLoadMore &&
       !this.isLoading &&
       generation === this.generation &&
-      (await this.hasRoomBelow())
+      (await this.endInView(0))
     ) {
-      if (!(await this.loadNextPage())) return;
+      if (!(await this.loadNextPage(generation))) return;
     }
   }
 
-  private async hasRoomBelow(): Promise<boolean> {
+  /** The end of the list is on screen or less than this share of the screen's height below it. */
+  private async endInView(share: number): Promise<boolean> {
     // The rows just loaded are drawn first.
     await new Promise((resolve) => setTimeout(resolve, 50));
     try {
       const scroller = await this.content?.getScrollElement();
-      return (
-        !!scroller && scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight
-      );
+      if (!scroller || scroller.clientHeight <= 0) return false;
+      const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      return below <= scroller.clientHeight * share;
     } catch {
       // No drawn content (the screen is gone).
       return false;
@@ -302,8 +341,11 @@ export class RepairListComponent implements OnInit, OnDestroy {
   private restart(): number {
     this.repairList = [];
     this.chatsList = [];
-    this.currentPage = 0;
+    this.currentPage = -1;
     this.allowLoadMore = true;
+    this.failures = 0;
+    this.retryPending = false;
+    clearTimeout(this.retryTimer);
     return ++this.generation;
   }
 
@@ -338,6 +380,11 @@ export class RepairListComponent implements OnInit, OnDestroy {
   }
 
   private async loadChatPage(generation: number): Promise<void> {
+    if (!this.hasChatKind()) {
+      // Both kinds off: nothing to ask for.
+      this.allowLoadMore = false;
+      return;
+    }
     const rows = await this.guard(
       generation,
       this.chatListService.getShopChatList(this.chatFilterQuery(this.currentPage)),
@@ -356,6 +403,10 @@ export class RepairListComponent implements OnInit, OnDestroy {
     }
     if (generation !== this.generation) throw new StaleLoad();
     return rows;
+  }
+
+  private hasChatKind(): boolean {
+    return this.filteredResult.isRepair || this.filteredResult.isInternal;
   }
 
   private chatFilterQuery(page: number) {
