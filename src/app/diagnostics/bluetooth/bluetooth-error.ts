@@ -38,6 +38,11 @@ export class BluetoothError {
     return BluetoothError.translationBaseBluetoothError('RUN_UNDER_WAY', GROUP);
   }
 
+  /** A run ended because the app closed the adapter's link (a new search, the toggle). */
+  static get linkClosed(): ApiError {
+    return BluetoothError.translationBaseBluetoothError('LINK_CLOSED', GROUP);
+  }
+
   /** A run stopped by its caller; shows nothing. */
   static get runStopped(): ApiError {
     return new ApiError('RUN_STOPPED', 'NONE', GROUP, 'Run stopped');
@@ -55,4 +60,9 @@ export class BluetoothError {
 /** A failure of the adapter or of Bluetooth, as opposed to one of the server. */
 export function isBluetoothError(error: unknown): boolean {
   return (error as ApiError | null)?.message === MESSAGE;
+}
+
+/** Another reading has the adapter: nothing is wrong with the adapter itself. */
+export function isRunUnderWay(error: unknown): boolean {
+  return (error as ApiError | null)?.code === BluetoothError.runUnderWay.code;
 }
