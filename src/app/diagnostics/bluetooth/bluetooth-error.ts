@@ -43,6 +43,16 @@ export class BluetoothError {
     return BluetoothError.translationBaseBluetoothError('LINK_CLOSED', GROUP);
   }
 
+  /** The browser's adapter link cannot be opened, or closed while the adapter started. */
+  static get adapterUnreachable(): ApiError {
+    return BluetoothError.translationBaseBluetoothError('ADAPTER_UNREACHABLE', GROUP);
+  }
+
+  /** The link is open but the adapter sends nothing back. */
+  static get adapterNotAnswering(): ApiError {
+    return BluetoothError.translationBaseBluetoothError('ADAPTER_NOT_ANSWERING', GROUP);
+  }
+
   /** A run stopped by its caller; shows nothing. */
   static get runStopped(): ApiError {
     return new ApiError('RUN_STOPPED', 'NONE', GROUP, 'Run stopped');

@@ -6,7 +6,7 @@ import { DiagnosticCommands } from '../commands/diagnostic-commands';
 import { AndroidBluetoothService } from './android-bluetooth.service';
 import { BaseBluetoothService, COMMAND_DELAY_MS, CurrentDevice } from './base-bluetooth.service';
 import { BluetoothModel } from './bluetooth-device';
-import { BluetoothError } from './bluetooth-error';
+import { BluetoothError, isBluetoothError } from './bluetooth-error';
 import { BluetoothTimeout } from './bluetooth-timeout';
 import { IosBluetoothService } from './ios-bluetooth.service';
 import { WebSocketBluetoothService } from './web-socket-bluetooth.service';
@@ -164,7 +164,9 @@ export class BluetoothService {
         stream?.unsubscribe();
         outcome();
       };
-      const fail = () => end(() => reject(BluetoothError.writeError));
+      // The transport's own Bluetooth errors say more than a failed fetch.
+      const fail = (error?: unknown) =>
+        end(() => reject(isBluetoothError(error) ? error : BluetoothError.writeError));
       // A stopped run waits for the reply under way, so no stray reply reaches the next run.
       const stopped = () => abandoned || !!signal?.aborted;
       const writeNext = (k: number) =>
