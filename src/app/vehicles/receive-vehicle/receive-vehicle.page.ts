@@ -170,7 +170,7 @@ export class ReceiveVehicleComponent implements OnInit {
 
   /** The customer screen then creates a new customer at once. */
   createNew(): Promise<boolean> {
-    return this.navController.navigateForward(PageRoute.CustomerVehicle);
+    return this.openCustomer({});
   }
 
   private async searchPlate(): Promise<void> {
