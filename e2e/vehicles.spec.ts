@@ -355,3 +355,65 @@ test('the guide to a new customer, vehicle and repair runs from the main screen 
   const repair = await lastRequest(control, 'POST', '/auto-rest/repair');
   expect(repair?.status).toBe(200);
 });
+
+// Ionic's back follows its stack, where the customer screen was kept; the browser's follows the history.
+const RETURNS: [string, (page: Page) => Promise<void>][] = [
+  [
+    "the header's back leads to the receive screen",
+    async (page) => {
+      await page.locator('kiv-customer-vehicle ion-back-button.header-back').click();
+      await expect(page).toHaveURL(/\/receive-vehicle$/);
+      await expect(page.locator('kiv-receive-vehicle .receive-vehicle-component')).toBeVisible();
+    },
+  ],
+  [
+    "the browser's back leads to the vehicle form, then to the first customer",
+    async (page) => {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/vehicle-form$/);
+      const form = page.locator('kiv-vehicle-form:not(.ion-page-hidden)');
+      await expect(form.locator('input#plate-input')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/customer-vehicle$/);
+      await expect(page.locator('kiv-customer-vehicle')).toHaveCount(1);
+      await expect(page.locator('kiv-customer-vehicle .owner-name')).toHaveText('Dev\u00a0Okafor');
+    },
+  ],
+];
+
+for (const [returnKind, goBack] of RETURNS) {
+  test(`a plate typed for a new vehicle of another customer shows that customer; ${returnKind}`, async ({
+    page,
+    control,
+  }) => {
+    await startSignedIn(page, control);
+    const receive = await openReceive(page);
+    await receive.locator('input#phoneNumber').pressSequentially('2175550104', TYPING);
+    await receive.locator('#phoneSearch').click();
+    await expect(page).toHaveURL(/\/customer-vehicle$/);
+    const customer = page.locator('kiv-customer-vehicle');
+    await expect(customer.locator('.owner-name')).toHaveText('Dev\u00a0Okafor');
+
+    await customer.locator('.add-vehicle-button').click();
+    await expect(page).toHaveURL(/\/vehicle-form$/);
+    const form = page.locator('kiv-vehicle-form');
+    const state = form.locator('input#licenseState');
+    await state.fill('');
+    await state.pressSequentially('IL', TYPING);
+    await form.locator('input#plate-input').pressSequentially('GRX 4821', TYPING);
+    await form.locator('input#plate-input').blur();
+
+    // John Carter's Camry: the customer screen kept in the stack shows him now, with his vehicles.
+    await expect(page).toHaveURL(/\/customer-vehicle$/);
+    await expect(customer).toHaveCount(1);
+    await expect(customer.locator('.owner-name')).toHaveText('John\u00a0Carter');
+    const rows = customer.locator('.customer-vehicle-component-vehicle-list ion-item');
+    await expect(rows.nth(0)).toContainText('2018 Toyota Camry SE');
+    await expect(rows).toHaveCount(2);
+    const asked = (await control.requests()).map((entry) => `${entry.method} ${entry.path}`);
+    const sincePlate = asked.slice(asked.lastIndexOf('GET /auto-rest/vehicle/findVehicleByPlate'));
+    expect(sincePlate).not.toContain('GET /auto-rest/owner/4/vehicles');
+
+    await goBack(page);
+  });
+}
