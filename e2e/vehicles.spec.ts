@@ -217,6 +217,39 @@ test('a vehicle added through the cascade and the specification chooser keeps ev
   });
 });
 
+test('the specification chooser closes by itself when the server knows no configuration', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  const receive = await openReceive(page);
+  await receive.locator('input#email').pressSequentially('john.carter@example.com', TYPING);
+  await receive.locator('.email-search').click();
+  await page.locator('kiv-customer-vehicle .add-vehicle-button').click();
+  await expect(page).toHaveURL(/\/vehicle-form$/);
+  const form = page.locator('kiv-vehicle-form');
+  const suggestions = (id: string) => form.locator(`#${id} .typeahead-item`);
+  await form.locator('#modal-year input').pressSequentially('2012', TYPING);
+  await suggestions('modal-year').filter({ hasText: '2012' }).click();
+  await form.locator('#modal-make input').pressSequentially('Toy', TYPING);
+  await suggestions('modal-make').filter({ hasText: 'Toyota' }).click();
+  await form.locator('#modal-name input').pressSequentially('Cam', TYPING);
+  await suggestions('modal-name').filter({ hasText: 'Camry' }).click();
+  await form.locator('#modal-trim input').focus();
+  await suggestions('modal-trim')
+    .filter({ hasText: /^\s*SE\s*$/ })
+    .click();
+
+  await expect
+    .poll(async () => (await lastRequest(control, 'POST', '/auto-rest/specification/filter'))?.body)
+    .toMatchObject({ vehicleYear: 2012, vehicleModel: 'Camry', vehicleTrim: 'SE' });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('kiv-choose-specification')).toHaveCount(0);
+  await expect(form.locator('#modal-trim input')).toHaveValue('SE');
+  await form.locator('input#plate-input').pressSequentially('OLD 2012', TYPING);
+  await expect(form.locator('input#plate-input')).toHaveValue('OLD 2012');
+});
+
 test('an unknown typed VIN keeps the text and says so; a scan in a browser looks the sample VIN up', async ({
   page,
   control,
