@@ -69,6 +69,25 @@ async function discoverAreas(routesDir: string): Promise<{ name: string; registe
 
 /** What a request without a session may send: the public routes take small forms only. */
 const PUBLIC_BODY_BYTES = 64 * 1024;
+/**
+ * The largest JSON the app sends is a live-data recording, about 500 bytes a sample and a
+ * sample every 1.5 s at the most: eight hours of it stay under this. Media go as text.
+ */
+export const SIGNED_IN_JSON_BYTES = 10 * 1024 * 1024;
+/** Far deeper than any record of the app; deeper bodies would exhaust the stack of whatever walks them. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether objects and lists nest more than `limit` levels; walked without recursion. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
 
 /**
  * The session is looked at before any body is read, so a request without one cannot make
@@ -80,7 +99,7 @@ function bodyParsers(sessions: Sessions): RequestHandler {
     // Media uploads send base64 text as octet-stream.
     express.text({ type: ['application/octet-stream', 'text/plain'], limit: limit.text }),
   ];
-  const signedIn = parsers({ json: '50mb', text: '200mb' });
+  const signedIn = parsers({ json: SIGNED_IN_JSON_BYTES + 'b', text: '200mb' });
   const anonymous = parsers({ json: PUBLIC_BODY_BYTES + 'b', text: PUBLIC_BODY_BYTES + 'b' });
   const tooLarge = (error: unknown) => (error as { type?: unknown }).type === 'entity.too.large';
   return (req, res, next) => {
@@ -100,7 +119,11 @@ function bodyParsers(sessions: Sessions): RequestHandler {
       if (error && !hasSession && isRest && tooLarge(error)) refuse();
       else next(error);
     };
-    json(req, res, (error?: unknown) => (error ? done(error) : text(req, res, done)));
+    json(req, res, (error?: unknown) => {
+      if (error) done(error);
+      else if (nestedDeeperThan(req.body, MAX_JSON_DEPTH)) done(badRequest('The JSON body is nested too deeply'));
+      else text(req, res, done);
+    });
   };
 }
 

@@ -285,3 +285,130 @@ test('an adapter that drops in the middle of a reading: the warning, the adapter
   await screen.locator('kiv-diagnostic-footer .obd-setup-button').click();
   await expect(setup(page).locator('.adapter-status')).toHaveText('Not connected');
 });
+
+test('a search and a toggle during a reading end it at once and leave the adapter usable', async ({ page, control, request }) => {
+  const checks = await openRepair(page, control);
+  await pick(page, checks, 'Freeze frame');
+  const freeze = page.locator('kiv-freeze-diagnostic');
+  await connectFromFooter(page, freeze);
+  const failed = page.locator('ion-toast.toast-error', { hasText: 'The freeze frame could not be read' });
+
+  // A car on a slow bus keeps the reading going for half a minute.
+  await setAdapter(request, { profile: 'slow' });
+  await freeze.locator('.start-diagnostic').click();
+  await expect(freeze.locator('.diagnostic-progress')).toBeVisible({ timeout: 10_000 });
+  await freeze.locator('kiv-diagnostic-footer .obd-setup-button').click();
+  await expect(page).toHaveURL(/\/configuration$/);
+  await setAdapter(request, { profile: 'faults' });
+  const started = Date.now();
+  await connectAdapter(page);
+  await expect(failed).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(20_000);
+  await page.locator('kiv-configuration kiv-header .header-back').click();
+  await expect(freeze.locator('.start-diagnostic')).toBeVisible();
+  await expect(failed).toHaveCount(0, { timeout: 15_000 });
+
+  await setAdapter(request, { profile: 'slow' });
+  await freeze.locator('.start-diagnostic').click();
+  await expect(freeze.locator('.diagnostic-progress')).toBeVisible({ timeout: 10_000 });
+  await freeze.locator('kiv-diagnostic-footer .obd-setup-button').click();
+  const row = setup(page).locator('kiv-bluetooth-device-row');
+  await expect(row.locator('.adapter-status')).toHaveText('Connected');
+  await row.locator('ion-toggle').click();
+  await expect(row.locator('.adapter-status')).toHaveText('Not connected');
+  await expect(failed).toBeVisible({ timeout: 5_000 });
+  await page.locator('kiv-configuration kiv-header .header-back').click();
+  await expect(freeze.locator('.start-diagnostic')).toBeVisible();
+  expect(await saves(control)).toHaveLength(0);
+
+  // Switched on again, the adapter reads the freeze frame.
+  await setAdapter(request, { profile: 'faults' });
+  await connectFromFooter(page, freeze);
+  await freeze.locator('.start-diagnostic').click();
+  await expect(freeze.locator('.reading-row', { hasText: 'Engine RPM' }).locator('.reading-value')).toHaveText('2150', {
+    timeout: 30_000,
+  });
+});
+
+test('a smog check that finds no monitors shows the help text, and a retry on another car reads them', async ({
+  page,
+  control,
+  request,
+}) => {
+  await setAdapter(request, { profile: 'no-monitors' });
+  const checks = await openRepair(page, control);
+  await pick(page, checks, 'Smog check');
+  const smog = page.locator('kiv-smog-diagnostic');
+  await connectFromFooter(page, smog);
+  await smog.locator('.start-diagnostic').click();
+  await expect(smog.locator('.smog-help')).toContainText('Smog check not detected', { timeout: 30_000 });
+  await expect(smog.locator('.smog-help li').first()).toBeVisible();
+  await expect(page.locator('ion-toast.toast-warning, ion-toast.toast-error')).toHaveCount(0);
+  // One cold start, then the check once more.
+  const commands = (await adapter(request)).log.map((entry) => entry.command);
+  expect(commands.filter((command) => command === '0101')).toHaveLength(2);
+  expect(await saves(control)).toHaveLength(0);
+
+  await setAdapter(request, { profile: 'clean' });
+  await smog.locator('.start-diagnostic').click();
+  await expect(smog.locator('.smog-monitor')).toHaveCount(11, { timeout: 20_000 });
+  await expect(smog.locator('.smog-help')).toHaveCount(0);
+  await expect.poll(async () => (await saves(control)).length).toBe(1);
+});
+
+test('a saved reading opened from the Checks tab has its own codes apart from the vehicle history', async ({ page, control }) => {
+  const checks = await openRepair(page, control);
+  await checks.locator('.obd-section kiv-repair-item .check-icon').click();
+  await expect(page).toHaveURL(/\/diagnostic-dtc$/);
+  const screen = page.locator('kiv-diagnostic-dtc');
+  await expect(screen.locator('.dtc-current .dtc-code-text')).toHaveText(['P0301', 'P0420']);
+  // The history leaves out the reading on screen: only the older reading of repair 103.
+  await expect(screen.locator('.history-row .history-code')).toHaveText(['P0171', 'P0442']);
+  await expect(screen.locator('.start-diagnostic')).toHaveCount(0);
+});
+
+// A reading whose repair line is gone: the back end answers it as deleted.
+for (const [kind, path, selector] of [
+  ['trouble-code', '/diagnostic-dtc', 'kiv-diagnostic-dtc'],
+  ['smog', '/smog-check', 'kiv-smog-diagnostic'],
+  ['snapshot', '/snapshot-diagnostic', 'kiv-snapshot-diagnostic'],
+  ['freeze-frame', '/freeze', 'kiv-freeze-diagnostic'],
+  ['live-data', '/diagnostic-charts', 'kiv-charts-diagnostic'],
+]) {
+  test(`the ${kind} screen says that a saved reading was deleted`, async ({ page, control }) => {
+    await startSignedIn(page, control);
+    await navigateWithState(page, path, { repairId: 103, itemId: 9001, repairItemId: 9001, vehicleId: 1, shopId: 1 });
+    await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty('message', 'This OBD reading was deleted');
+    const screen = page.locator(selector);
+    await expect(screen.locator('.start-diagnostic')).toHaveCount(0);
+    await expect(screen.locator('.reading-row, .dtc-code, .smog-monitor, kiv-gauge')).toHaveCount(0);
+  });
+}
+
+test('a toggle whose adapter cannot reach the bus shows why and stays off; a search whose link drops says so', async ({
+  page,
+  control,
+  request,
+}) => {
+  await startSignedIn(page, control);
+  await navigateWithState(page, '/configuration', { page: 'DIAGNOSTIC' });
+  await connectAdapter(page);
+  const row = setup(page).locator('kiv-bluetooth-device-row');
+  await row.locator('ion-toggle').click();
+  await expect(row.locator('.adapter-status')).toHaveText('Not connected');
+
+  await setAdapter(request, { profile: 'ignition-off' });
+  await row.locator('ion-toggle').click();
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty('message', 'UNABLE TO CONNECT', { timeout: 20_000 });
+  await expect(row.locator('.adapter-status')).toHaveText('Not connected');
+  await expect(row.locator('ion-toggle')).toHaveJSProperty('checked', false);
+  await expect(page.locator('ion-toast.toast-warning')).toHaveCount(0);
+
+  await setAdapter(request, { profile: 'faults', dropAfter: 0 });
+  const search = setup(page).locator('.search-adapters-button');
+  await search.click();
+  await expect(page.locator('ion-toast.toast-warning')).toContainText('The OBD adapter cannot be reached', { timeout: 20_000 });
+  await expect(row).toHaveCount(0);
+  await expect(search).toContainText('Search for adapters');
+  await connectAdapter(page);
+});

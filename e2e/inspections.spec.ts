@@ -183,6 +183,45 @@ test('the browser back saves what was entered, the repair shows it, and so does 
   await expect(screen.locator('.inspection-comment textarea')).toHaveValue('Brakes fine');
 });
 
+test('the picker lists the inspections only, and every back from the inspection it opened reaches the repair', async ({
+  page,
+  control,
+}) => {
+  const repair = await openRepairByLink(page, control, 101);
+  await expect(inspectionRows(repair)).toHaveCount(1);
+  const picker = shownPage(page, 'kiv-select-inspection-modal');
+  const pickBrakes = async () => {
+    await repair.locator('kiv-concern-list .add-inspection').click();
+    await expect(picker.locator('.template-row .price-title')).toHaveText([
+      'Multi-point inspection',
+      'Brake inspection',
+      'Quick visual check',
+    ]);
+    const asked = (await control.requests()).filter(
+      (r) => r.path === '/auto-rest/shop/1/inspectionTemplates',
+    );
+    expect(asked.at(-1)?.query['obd']).toBeUndefined();
+    await picker.locator('.template-row', { hasText: 'Brake inspection' }).click();
+    await expect(page).toHaveURL(/\/inspection$/);
+    await expect(inspectionScreen(page).locator('.inspection-sections')).toBeVisible();
+  };
+  await pickBrakes();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/repair$/);
+  await expect(inspectionRows(repair)).toHaveCount(2);
+  await expect(page.locator('kiv-select-inspection-modal')).toHaveCount(0);
+
+  // The header's back, from an inspection added the same way, leads there too.
+  await pickBrakes();
+  await inspectionScreen(page).locator('kiv-header .header-back').click();
+  await expect(page).toHaveURL(/\/repair$/);
+  await expect(inspectionRows(repair)).toHaveCount(3);
+  const added = (await control.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/auto-rest/repairItem',
+  );
+  expect(added).toHaveLength(2);
+});
+
 async function badgeShare(screen: Locator, number: string) {
   const image = await screen.locator('.scheme-image').boundingBox();
   const badge = await screen.locator('.marker-badge', { hasText: number }).boundingBox();

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { openRepairByLink, readAppStorage, startSignedIn } from './app-session';
+import { ALEX, openRepairByLink, readAppStorage, startSignedIn } from './app-session';
+import { BASE_URL } from './e2e-env';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
 
 /** Chris Taylor of "Maple Street Auto", a metric shop in Canada. */
@@ -247,6 +248,85 @@ test('a check row deleted through its menu leaves the reloaded repair', async ({
   ).toBe(true);
   await expect(page).toHaveURL(/\/repair$/);
 });
+
+// Another tab (or device) of the same shop deleted the record first.
+// What, the record deleted there, the request refused here, and the worker's action here.
+const GONE_ELSEWHERE: [
+  string,
+  string,
+  string,
+  (repair: Locator, page: Page) => Promise<Locator>,
+][] = [
+  [
+    'a check deleted',
+    '/repairItem/1008',
+    'DELETE /repairItem/1008',
+    async (repair, page) => {
+      const row = repair.locator('.obd-section kiv-repair-item');
+      await row.first().locator('.check-menu').click();
+      await page.locator('ion-popover.delete-popover-menu .popover-delete').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      return row;
+    },
+  ],
+  [
+    'a check renamed',
+    '/repairItem/1001',
+    'PUT /repairItem',
+    async (repair, page) => {
+      const rows = repair.locator('.inspection-section kiv-repair-item');
+      await expect(rows.first().locator('.check-name')).toHaveText('Multi-point inspection');
+      await rows.first().locator('.check-menu').click();
+      await page.locator('ion-popover.delete-popover-menu .popover-edit').click();
+      const field = rows.first().locator('.rename-input input');
+      await field.press('End');
+      await field.pressSequentially(' (front)', { delay: 60 });
+      await field.press('Enter');
+      // Neither the row in rename mode nor one of the old name stays.
+      return rows.filter({ hasText: 'Multi-point inspection' }).or(field);
+    },
+  ],
+  [
+    'a concern deleted',
+    '/schedule/1',
+    'DELETE /schedule/1',
+    async (repair) => {
+      const concern = repair.locator('kiv-concern', { hasText: 'Grinding noise' });
+      await concern.locator('.concern-title').click();
+      await concern.locator('.delete-concern').click();
+      return concern;
+    },
+  ],
+];
+
+for (const [what, path, refusedRequest, act] of GONE_ELSEWHERE) {
+  test(`${what} in another tab first: the 404 says so and the repair loads again without it`, async ({
+    page,
+    control,
+    request,
+  }) => {
+    const repair = await openRepairByLink(page, control, 101);
+    await expect(repair.locator('kiv-concern')).toHaveCount(5);
+    const other = await control.signIn(ALEX.phone, ALEX.password);
+    const deleted = await request.delete(`${BASE_URL}/auto-rest${path}`, {
+      params: { pubtoken: other.token },
+    });
+    expect(deleted.status()).toBe(200);
+
+    const row = await act(repair, page);
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Nothing was found');
+    await expect(row).toHaveCount(0);
+    const log = await control.requests();
+    const refused = log.findIndex(
+      (r) =>
+        `${r.method} ${r.path}` === refusedRequest.replace(' ', ' /auto-rest') && r.status === 404,
+    );
+    expect(refused).toBeGreaterThanOrEqual(0);
+    expect(
+      log.slice(refused).some((r) => r.method === 'GET' && r.path === '/auto-rest/repair/101'),
+    ).toBe(true);
+  });
+}
 
 test('a check row renamed through its menu keeps its new name', async ({ page, control }) => {
   const repair = await openRepairByLink(page, control, 101);

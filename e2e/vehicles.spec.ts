@@ -217,6 +217,39 @@ test('a vehicle added through the cascade and the specification chooser keeps ev
   });
 });
 
+test('the specification chooser closes by itself when the server knows no configuration', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  const receive = await openReceive(page);
+  await receive.locator('input#email').pressSequentially('john.carter@example.com', TYPING);
+  await receive.locator('.email-search').click();
+  await page.locator('kiv-customer-vehicle .add-vehicle-button').click();
+  await expect(page).toHaveURL(/\/vehicle-form$/);
+  const form = page.locator('kiv-vehicle-form');
+  const suggestions = (id: string) => form.locator(`#${id} .typeahead-item`);
+  await form.locator('#modal-year input').pressSequentially('2012', TYPING);
+  await suggestions('modal-year').filter({ hasText: '2012' }).click();
+  await form.locator('#modal-make input').pressSequentially('Toy', TYPING);
+  await suggestions('modal-make').filter({ hasText: 'Toyota' }).click();
+  await form.locator('#modal-name input').pressSequentially('Cam', TYPING);
+  await suggestions('modal-name').filter({ hasText: 'Camry' }).click();
+  await form.locator('#modal-trim input').focus();
+  await suggestions('modal-trim')
+    .filter({ hasText: /^\s*SE\s*$/ })
+    .click();
+
+  await expect
+    .poll(async () => (await lastRequest(control, 'POST', '/auto-rest/specification/filter'))?.body)
+    .toMatchObject({ vehicleYear: 2012, vehicleModel: 'Camry', vehicleTrim: 'SE' });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('kiv-choose-specification')).toHaveCount(0);
+  await expect(form.locator('#modal-trim input')).toHaveValue('SE');
+  await form.locator('input#plate-input').pressSequentially('OLD 2012', TYPING);
+  await expect(form.locator('input#plate-input')).toHaveValue('OLD 2012');
+});
+
 test('an unknown typed VIN keeps the text and says so; a scan in a browser looks the sample VIN up', async ({
   page,
   control,
@@ -355,3 +388,65 @@ test('the guide to a new customer, vehicle and repair runs from the main screen 
   const repair = await lastRequest(control, 'POST', '/auto-rest/repair');
   expect(repair?.status).toBe(200);
 });
+
+// Ionic's back follows its stack, where the customer screen was kept; the browser's follows the history.
+const RETURNS: [string, (page: Page) => Promise<void>][] = [
+  [
+    "the header's back leads to the receive screen",
+    async (page) => {
+      await page.locator('kiv-customer-vehicle ion-back-button.header-back').click();
+      await expect(page).toHaveURL(/\/receive-vehicle$/);
+      await expect(page.locator('kiv-receive-vehicle .receive-vehicle-component')).toBeVisible();
+    },
+  ],
+  [
+    "the browser's back leads to the vehicle form, then to the first customer",
+    async (page) => {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/vehicle-form$/);
+      const form = page.locator('kiv-vehicle-form:not(.ion-page-hidden)');
+      await expect(form.locator('input#plate-input')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/customer-vehicle$/);
+      await expect(page.locator('kiv-customer-vehicle')).toHaveCount(1);
+      await expect(page.locator('kiv-customer-vehicle .owner-name')).toHaveText('Dev\u00a0Okafor');
+    },
+  ],
+];
+
+for (const [returnKind, goBack] of RETURNS) {
+  test(`a plate typed for a new vehicle of another customer shows that customer; ${returnKind}`, async ({
+    page,
+    control,
+  }) => {
+    await startSignedIn(page, control);
+    const receive = await openReceive(page);
+    await receive.locator('input#phoneNumber').pressSequentially('2175550104', TYPING);
+    await receive.locator('#phoneSearch').click();
+    await expect(page).toHaveURL(/\/customer-vehicle$/);
+    const customer = page.locator('kiv-customer-vehicle');
+    await expect(customer.locator('.owner-name')).toHaveText('Dev\u00a0Okafor');
+
+    await customer.locator('.add-vehicle-button').click();
+    await expect(page).toHaveURL(/\/vehicle-form$/);
+    const form = page.locator('kiv-vehicle-form');
+    const state = form.locator('input#licenseState');
+    await state.fill('');
+    await state.pressSequentially('IL', TYPING);
+    await form.locator('input#plate-input').pressSequentially('GRX 4821', TYPING);
+    await form.locator('input#plate-input').blur();
+
+    // John Carter's Camry: the customer screen kept in the stack shows him now, with his vehicles.
+    await expect(page).toHaveURL(/\/customer-vehicle$/);
+    await expect(customer).toHaveCount(1);
+    await expect(customer.locator('.owner-name')).toHaveText('John\u00a0Carter');
+    const rows = customer.locator('.customer-vehicle-component-vehicle-list ion-item');
+    await expect(rows.nth(0)).toContainText('2018 Toyota Camry SE');
+    await expect(rows).toHaveCount(2);
+    const asked = (await control.requests()).map((entry) => `${entry.method} ${entry.path}`);
+    const sincePlate = asked.slice(asked.lastIndexOf('GET /auto-rest/vehicle/findVehicleByPlate'));
+    expect(sincePlate).not.toContain('GET /auto-rest/owner/4/vehicles');
+
+    await goBack(page);
+  });
+}

@@ -4,7 +4,7 @@ import { hex2, PID_BY_CODE } from './pids';
 export type ObdMessage = number[];
 
 const HEX_LINE = /^[0-9A-F]+$/;
-const CAN_HEADER = /^7E[8-F]$/;
+const CAN_11_BIT_HEADER = /^7E[8-F]$/;
 
 function bytesOf(text: string): number[] {
   const bytes: number[] = [];
@@ -12,10 +12,38 @@ function bytesOf(text: string): number[] {
   return bytes;
 }
 
+/** A line printed with headers on: who sent it, and what follows the header. */
+interface HeadedLine {
+  header: string;
+  /** CAN: the ISO-TP frame (its PCI byte first). The older buses: the message itself. */
+  data: number[];
+  can: boolean;
+}
+
+/**
+ * The header of a line an adapter prints with headers on, by bus: 11-bit CAN ("7E8"),
+ * 29-bit CAN ("18 DA F1" + sender), ISO 9141-2 and J1850 VPW ("48 6B" + sender) and
+ * ISO 14230 KWP ("8x F1" + sender). The older buses end a line with a checksum byte, which
+ * the adapter has checked already (it marks a bad one "<DATA ERROR", a line read as no data).
+ */
+function headedLine(compact: string): HeadedLine | undefined {
+  if (compact.length % 2 === 1 && CAN_11_BIT_HEADER.test(compact.slice(0, 3))) {
+    return { header: compact.slice(0, 3), data: bytesOf(compact.slice(3)), can: true };
+  }
+  const bytes = bytesOf(compact);
+  if (bytes.length > 4 && bytes[0] === 0x18 && bytes[1] === 0xda && bytes[2] === 0xf1) {
+    return { header: compact.slice(0, 8), data: bytes.slice(4), can: true };
+  }
+  const older = (bytes[0] === 0x48 && bytes[1] === 0x6b) || (bytes[0] >= 0x80 && bytes[1] === 0xf1);
+  if (!older || bytes.length < 5) return undefined;
+  return { header: compact.slice(0, 6), data: bytes.slice(3, -1), can: false };
+}
+
 /**
  * The messages of an adapter reply as an ELM327 prints them: echo, "SEARCHING...", "OK", the
- * prompt and blank lines skipped; spaces optional; 11-bit CAN headers and ISO-TP frames
- * (with headers, or the length line and "n:" frames without) joined into whole messages.
+ * prompt and blank lines skipped; spaces optional; headers of every bus taken off (see
+ * `headedLine`); CAN's ISO-TP frames (with headers, or the length line and "n:" frames
+ * without) joined into whole messages.
  */
 export function parseReply(reply: string): ObdMessage[] {
   const messages: ObdMessage[] = [];
@@ -39,13 +67,17 @@ export function parseReply(reply: string): ObdMessage[] {
       frames.set('', unheaded);
       continue;
     }
-    const header = words.length > 1 ? words[0] : compact.length % 2 === 1 ? compact.slice(0, 3) : '';
-    if (CAN_HEADER.test(header)) {
-      const data = bytesOf(compact.slice(3));
+    const headed = headedLine(compact);
+    if (headed?.can) {
+      const { header, data } = headed;
       const pci = data[0] >> 4;
       if (pci === 0) messages.push(data.slice(1, 1 + (data[0] & 0x0f)));
       else if (pci === 1) frames.set(header, { length: ((data[0] & 0x0f) << 8) | data[1], bytes: data.slice(2) });
       else if (pci === 2) frames.get(header)?.bytes.push(...data.slice(1));
+      continue;
+    }
+    if (headed) {
+      messages.push(headed.data);
       continue;
     }
     const bytes = bytesOf(compact);

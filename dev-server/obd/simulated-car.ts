@@ -34,7 +34,7 @@ export class SimulatedCar {
       case 0x01:
         return this.currentData(pid);
       case 0x02:
-        return this.frozenData(pid);
+        return this.frozenData(request.slice(1));
       case 0x03:
         return [this.codes(0x43, this.stored)];
       case 0x04:
@@ -68,9 +68,10 @@ export class SimulatedCar {
     return [[0x41, pid, ...definition.encode(this.wander(code, base))]];
   }
 
-  private frozenData(pid: number | undefined): number[][] {
+  /** Service 02 asks a PID and a frame number; the car keeps frame 0 only. */
+  private frozenData([pid, frameNumber, ...rest]: number[]): number[][] {
     const frame = this.freezeFrame;
-    if (!frame || pid === undefined) return [];
+    if (!frame || pid === undefined || frameNumber !== 0 || rest.length) return [];
     if (pid === 0x02) return [[0x42, 0x02, 0x00, ...encodeDtc(frame.code)]];
     if (pid % 0x20 === 0) return [[0x42, pid, 0x00, ...this.supportBitmap(pid, ['02', ...Object.keys(frame.values)])]];
     const code = hex2(pid);

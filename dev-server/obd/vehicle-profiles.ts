@@ -75,6 +75,18 @@ export const VEHICLE_PROFILES: Record<string, VehicleProfile> = {
     mil: false,
     live: { ...ENGINE_AT_IDLE, '5C': 96 },
   },
+  'no-monitors': {
+    name: 'no-monitors',
+    summary: 'an engine unit that reports no readiness monitor at all: the smog check finds none',
+    vin: '1FAFP404X1F123456',
+    delayMs: 40,
+    stored: [],
+    pending: [],
+    permanent: [],
+    readiness: [0x00, 0x00, 0x00],
+    mil: false,
+    live: { ...ENGINE_AT_IDLE },
+  },
   slow: {
     name: 'slow',
     summary: 'an old car on a slow bus: every answer takes about a second; stored P0128',

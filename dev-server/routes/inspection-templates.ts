@@ -13,16 +13,16 @@ interface StoredInspectionTemplate {
 const OBD_PREFIX = 'OBDII.';
 
 export default function registerInspectionTemplates({ secured }: AreaRouters, ctx: RouteContext): void {
-  // The shop's templates; with obd=true only the OBD ones.
+  // The shop's inspection templates; with obd=true the OBD ones instead.
   secured.get('/shop/:shopId/inspectionTemplates', (req, res) => {
     const session = ctx.session(res);
     requireOwnShop(session, req.params.shopId);
-    const onlyObd = queryText(req, 'obd') === 'true';
+    const obd = queryText(req, 'obd') === 'true';
     res.json(
       ctx.store
         .list<StoredInspectionTemplate>('inspection-templates')
         .filter((template) => template.shopId === session.shopId)
-        .filter((template) => !onlyObd || template.title.startsWith(OBD_PREFIX))
+        .filter((template) => template.title.startsWith(OBD_PREFIX) === obd)
         .map(({ id, title, price, hours }) => ({ id, title, price, hours })),
     );
   });

@@ -1,5 +1,6 @@
 import { ApiFailure, badRequest, notFound } from '../api-error';
 import { isRecord, pathId, queryText, requireOwnShop } from '../params';
+import { REPAIR_RECORDS, type StoredRepair } from '../records';
 import type { AreaRouters, RouteContext } from '../route-context';
 import type { Session } from '../sessions';
 import { shopVehicle } from '../shop-vehicles';
@@ -157,7 +158,17 @@ export default function registerInspections({ secured }: AreaRouters, ctx: Route
       (entry) => entry.id === templateId && entry.shopId === session.shopId,
     );
     if (!template) throw notFound('Inspection template');
-    if (inspections().some((entry) => entry.repairItemId === repairItemId)) throw alreadyExists();
+    const repair = ctx.store
+      .list<StoredRepair>(REPAIR_RECORDS)
+      .find((entry) => entry.items.some((item) => item.id === repairItemId));
+    if (!repair) throw notFound('Repair item');
+    requireOwnShop(session, repair.shopId);
+    if (
+      inspections().some(
+        (entry) => entry.repairItemId === repairItemId && entry.shopId === session.shopId,
+      )
+    )
+      throw alreadyExists();
     const inspection: StoredInspection = {
       id: ctx.store.nextId('vehicle-inspections'),
       vehicleId,

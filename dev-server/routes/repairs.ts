@@ -30,6 +30,9 @@ interface RepairListRow {
 
 const REPAIR_LIST = 'repairs';
 
+/** Amounts of a repair: finite and never below zero. */
+const MONEY_FIELDS = ['totalAmount', 'amountPaid', 'priceLabor', 'priceParts', 'discountLabor', 'discountParts'];
+
 export default function registerRepairs({ secured }: AreaRouters, ctx: RouteContext): void {
   const repairs = () => ctx.store.list<StoredRepair>(REPAIR_RECORDS);
   const concerns = () => ctx.store.list<StoredConcern>(SCHEDULES);
@@ -171,6 +174,12 @@ export default function registerRepairs({ secured }: AreaRouters, ctx: RouteCont
       (typeof fuelLevel !== 'number' || fuelLevel % 10 !== 0 || fuelLevel < 0 || fuelLevel > 100)
     ) {
       throw badRequest('fuelLevel must be null or one of 0, 10 … 100');
+    }
+    for (const field of MONEY_FIELDS) {
+      const amount = body[field];
+      if (amount !== undefined && (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0)) {
+        throw badRequest(`${field} must be an amount of at least 0`);
+      }
     }
     const stored: StoredRepair = {
       ...current,

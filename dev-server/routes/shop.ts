@@ -12,6 +12,13 @@ interface ShopConfigEntry {
   [field: string]: unknown;
 }
 
+/** A setting's value is text; missing (or null) it stays as it was. */
+function settingValue(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw badRequest('paramValue must be text');
+  return value;
+}
+
 export default function registerShop({ open, secured }: AreaRouters, ctx: RouteContext): void {
   const shops = () => ctx.store.list<Shop>('shops');
   const workers = () => ctx.store.list<StoredWorker>('workers');
@@ -64,7 +71,7 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
       shopId,
       appArea: body['appArea'],
       paramName: body['paramName'],
-      paramValue: String(body['paramValue'] ?? ''),
+      paramValue: settingValue(body['paramValue'], ''),
     };
     configs().push(entry);
     res.json(entry);
@@ -83,7 +90,7 @@ export default function registerShop({ open, secured }: AreaRouters, ctx: RouteC
       ...body,
       id: current.id,
       shopId,
-      paramValue: String(body['paramValue'] ?? current.paramValue),
+      paramValue: settingValue(body['paramValue'], current.paramValue),
     };
     res.json(list[index]);
   });

@@ -161,6 +161,8 @@ export default function registerVehicleSpecs({ secured }: AreaRouters, ctx: Rout
       const vehicle = shopVehicle(ctx, session, link['vehicleId']);
       const list = configs();
       const index = list.findIndex((entry) => entry.id === link['id']);
+      // An entry of another shop's vehicle is not the caller's to move.
+      if (index >= 0) shopVehicle(ctx, session, list[index].vehicleId);
       const stored: VehicleConfig = {
         ...link,
         id: index >= 0 ? list[index].id : ctx.store.nextId('vehicle-configs'),

@@ -20,26 +20,19 @@ async function templates(shopId: number, token: string, extra = ''): Promise<Res
 }
 
 describe('GET /shop/:shopId/inspectionTemplates', () => {
-  it('answers all of the shop’s templates without the shop field', async () => {
-    const reply = await templates(1, await signIn());
+  it.each<[string, string[]]>([
+    ['', ['Multi-point inspection', 'Brake inspection', 'Quick visual check']],
+    ['&obd=false', ['Multi-point inspection', 'Brake inspection', 'Quick visual check']],
+    [
+      '&obd=true',
+      ['OBDII.DTC', 'OBDII.SMOG_CHECK', 'OBDII.SNAPSHOT', 'OBDII.FREEZE', 'OBDII.GRAPH'],
+    ],
+  ])('with the query "%s" answers only the shop’s kind of templates, without the shop field', async (query, titles) => {
+    const reply = await templates(1, await signIn(), query);
     expect(reply.status).toBe(200);
     const list = (await reply.json()) as Json[];
-    expect(list.map((t) => t['title'])).toContain('Multi-point inspection');
-    expect(list.map((t) => t['title'])).toContain('OBDII.DTC');
-    expect(list.map((t) => t['title'])).not.toContain('Winter check');
+    expect(list.map((t) => t['title'])).toEqual(titles);
     expect(list.every((t) => Object.keys(t).sort().join() === 'hours,id,price,title')).toBe(true);
-  });
-
-  it.each<[string, boolean]>([
-    ['&obd=true', true],
-    ['&obd=false', false],
-  ])('with %s it keeps only the OBD templates: %s', async (query, onlyObd) => {
-    const token = await signIn();
-    const all = (await (await templates(1, token)).json()) as Json[];
-    const list = (await (await templates(1, token, query)).json()) as Json[];
-    const obd = all.filter((t) => String(t['title']).startsWith('OBDII.'));
-    expect(obd.length).toBeGreaterThan(0);
-    expect(list).toEqual(onlyObd ? obd : all);
   });
 
   it('refuses another shop’s templates', async () => {

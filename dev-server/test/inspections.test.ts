@@ -52,10 +52,10 @@ describe('inspections', () => {
 
   it('creates a check list from the template’s nested sections, once per item', async () => {
     const token = await signIn();
-    const created = await call('POST', '/inspection/create', token, creation(7001));
+    const created = await call('POST', '/inspection/create', token, creation(1002));
     expect(created.status).toBe(200);
     expect(created.body).toMatchObject({
-      repairItemId: 7001,
+      repairItemId: 1002,
       vehicleId: 1,
       shopId: 1,
       comments: null,
@@ -63,16 +63,16 @@ describe('inspections', () => {
     const sections = created.body['sections'] as Json[];
     expect(sections.map((s) => s['sectionId'])).toEqual(['IN', 'UH', 'UV', 'TB']);
     expect((sections[1]['sections'] as Json[]).map((s) => s['sectionId'])).toEqual(['BT', 'FL']);
-    const again = await call('POST', '/inspection/create', token, creation(7001));
+    const again = await call('POST', '/inspection/create', token, creation(1002));
     expect(again.status).toBe(400);
     expect(again.body['code']).toBe('ALREADY_EXISTS');
   });
 
   it.each<[string, Json, number]>([
-    ['an unknown template', creation(7002, 99), 404],
-    ['another shop’s template', creation(7002, 20), 404],
-    ['another shop', { ...creation(7002), shopId: 2 }, 403],
-    ['a time that is not digits', { ...creation(7002), dateCheck: 'today' }, 400],
+    ['an unknown template', creation(1004, 99), 404],
+    ['another shop’s template', creation(1004, 20), 404],
+    ['another shop', { ...creation(1004), shopId: 2 }, 403],
+    ['a time that is not digits', { ...creation(1004), dateCheck: 'today' }, 400],
   ])('refuses to create from %s', async (_case, body, status) => {
     expect((await call('POST', '/inspection/create', await signIn(), body)).status).toBe(status);
   });

@@ -13,6 +13,17 @@ describe('adapter replies as an ELM327 prints them', () => {
     ['CAN header, no spaces', '7E803410D32\r\r>', [[0x41, 0x0d, 0x32]]],
     ['multi-frame without headers', '03\r00A\r0: 43 04 03 01 04 20 \r1: 01 71 01 28 00 00 00 \r\r>', [[0x43, 0x04, 0x03, 0x01, 0x04, 0x20, 0x01, 0x71, 0x01, 0x28]]],
     ['multi-frame with headers', '7E8 10 0A 43 04 03 01 04 20 \r7E8 21 01 71 01 28 00 00 00 \r\r>', [[0x43, 0x04, 0x03, 0x01, 0x04, 0x20, 0x01, 0x71, 0x01, 0x28]]],
+    ['29-bit CAN header', '010D\r18 DA F1 10 03 41 0D 32 \r\r>', [[0x41, 0x0d, 0x32]]],
+    ['29-bit CAN header, no spaces', '18DAF11003410D32\r\r>', [[0x41, 0x0d, 0x32]]],
+    [
+      '29-bit CAN multi-frame from two units',
+      '18 DA F1 10 10 0A 43 04 03 01 04 20 \r18 DA F1 18 02 41 0D \r18 DA F1 10 21 01 71 01 28 00 00 00 \r\r>',
+      [[0x41, 0x0d], [0x43, 0x04, 0x03, 0x01, 0x04, 0x20, 0x01, 0x71, 0x01, 0x28]],
+    ],
+    ['ISO 9141 header and checksum', '010D\r48 6B 10 41 0D 32 D6 \r\r>', [[0x41, 0x0d, 0x32]]],
+    ['KWP header and checksum, no spaces', '83F110410D3204\r\r>', [[0x41, 0x0d, 0x32]]],
+    ['ISO 9141 trouble codes, a line per three codes', '03\r48 6B 10 43 03 01 04 20 00 00 2A \r\r>', [[0x43, 0x03, 0x01, 0x04, 0x20, 0x00, 0x00]]],
+    ['a line the adapter marks garbled', '010D\r48 6B 10 41 0D 32 00 <DATA ERROR\r\r>', []],
     ['nothing but status words', 'ATZ\r\rELM327 v1.5\r\r>', []],
     ['no data', '0105\rNO DATA\r\r>', []],
   ])('%s', (_case, reply, messages) => {
@@ -54,6 +65,14 @@ describe('adapter replies as an ELM327 prints them', () => {
     ['41 42 37 10', { pid: '42', value: 14.096, units: 'V' }],
   ])('mode 01 %s', (text, reading) => {
     expect(decodePidMessage(parseReply(text)[0])).toMatchObject(reading);
+  });
+
+  it.each([
+    ['ISO 9141', '010D\r48 6B 10 41 0D 32 D6 \r\r>'],
+    ['KWP', '010D\r83 F1 10 41 0D 32 C6 \r\r>'],
+    ['29-bit CAN', '010D\r18 DA F1 10 03 41 0D 32 \r\r>'],
+  ])('reads the speed of a %s reply with headers on', (_bus, reply) => {
+    expect(pidReadings([reply])).toEqual([expect.objectContaining({ pid: '0D', value: 50, units: 'km/h' })]);
   });
 
   it('reads freeze-frame values after the frame number, and the code that froze them', () => {

@@ -64,6 +64,15 @@ describe('the simulated adapter', () => {
     ws.close();
   });
 
+  it('answers a freeze frame asked as PID and frame 0, as a car does, and nothing else', async () => {
+    const { ws, ask } = await openAdapter(local.server.url);
+    await ask('ATZ');
+    expect(await ask('020C00')).toMatch(/^020C00\rSEARCHING\.\.\.\r42 0C 00 [0-9A-F]{2} [0-9A-F]{2} \r\r>$/);
+    expect(await ask('020200')).toMatch(/^020200\r42 02 00 [0-9A-F]{2} [0-9A-F]{2} \r\r>$/);
+    for (const command of ['020C 0001', '020C01', '020C']) expect(await ask(command)).toBe(`${command}\rNO DATA\r\r>`);
+    ws.close();
+  });
+
   it('clears codes on service 04, as a car does, until the bench is reset', async () => {
     const { ws, ask } = await openAdapter(local.server.url);
     await ask('ATE0');

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { DevicePlatform } from '../core/platform/device-platform.service';
 import { FakeDevicePlatform } from '../core/platform/testing/fake-device-platform';
 import { ToastService } from '../core/toast/toast.service';
+import { BluetoothService } from './bluetooth/bluetooth.service';
 import { WebSocketBluetoothService } from './bluetooth/web-socket-bluetooth.service';
 import { DiagnosticService } from './diagnostic.service';
 import { FakeTransport } from './testing/fake-transport';
@@ -98,6 +99,30 @@ describe('the diagnostic service', () => {
     (await request('/diagnostic/smog')).flush({ available: 0 });
     expect(await result).toMatchObject({ status: 'EMPTY', type: 'NO_CODE_DETECTED' });
     expect(transport.written).toEqual(['0101', '010C', '010D', '0101']);
+  });
+
+  it('asks frame 0 of every known PID as "02" + PID + "00" and keeps the data behind the search notice', async () => {
+    const replies: Record<string, string> = {
+      '020C00': '020C00\rSEARCHING...\r42 0C 00 21 98 \r\r>',
+      '020D00': '020D00\rNO DATA\r\r>',
+    };
+    transport.answer = (command) => replies[command];
+    const readings = withAvailable(service.freeze());
+    const post = await request('/diagnostic/freezeFrame');
+    expect(transport.written).toEqual(['020C00', '020D00']);
+    expect(post.request.body).toEqual({ list: ['020C00\r42 0C 00 21 98 \r\r>'] });
+    post.flush([]);
+    await readings;
+  });
+
+  it('a reading ended by a new link leaves that link alone', async () => {
+    transport.answer = () => undefined;
+    const reading = withAvailable(service.getDTC(1)).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(100);
+    transport.calls.length = 0;
+    await TestBed.inject(BluetoothService).connect('OBDII', 'A');
+    expect(await reading).toMatchObject({ code: 'LINK_CLOSED' });
+    expect(transport.calls).toEqual(['connect OBDII A']);
   });
 
   it('keeps every live-data reply, a "?" read as NO DATA, so they stay aligned with the PIDs', async () => {

@@ -5,7 +5,7 @@ import { RepairItem, RepairRecord } from '../core/api/repair.model';
 import { ApiError } from '../core/http/api-error';
 import { HttpService } from '../core/http/http.service';
 import { ToastService } from '../core/toast/toast.service';
-import { BluetoothError } from './bluetooth/bluetooth-error';
+import { BluetoothError, isRunUnderWay } from './bluetooth/bluetooth-error';
 import { BluetoothTimeout } from './bluetooth/bluetooth-timeout';
 import { BluetoothService } from './bluetooth/bluetooth.service';
 import { ConnectService } from './bluetooth/connect.service';
@@ -27,19 +27,26 @@ const SMOG_COMMAND = '0101';
 
 const path = (prefix: string, id: number | string) => prefix + encodeURIComponent(id);
 
-/** Replies that carry no reading: no data, the adapter still searching, a stopped command, nothing. */
+/** The notice an adapter prints before the data while it looks for the car's protocol. */
+const SEARCH_NOTICE = /SEARCHING\.\.\.[\r\n]*/g;
+
+/** Replies that carry no reading: no data, no bus found, a stopped command, nothing. */
 export function isEmptyReply(reply: string): boolean {
-  return !reply || reply.includes('NO DATA') || reply.includes('SEARCH') || reply.includes('STOPPED');
+  return !reply || ['NO DATA', 'UNABLE TO CONNECT', 'STOPPED'].some((text) => reply.includes(text));
 }
 
+/** The replies that carry readings, without the search notice, in their order. */
 export function clearDiagnosticResponse(replies: string[]): string[] {
-  return replies.filter((reply) => !isEmptyReply(reply));
+  return replies.map((reply) => reply.replace(SEARCH_NOTICE, '')).filter((reply) => !isEmptyReply(reply));
 }
 
-/** Failures after which the adapter stays as it is: another run owns it, or the caller stopped. */
+/**
+ * Failures after which the adapter stays as it is: another run owns it, the caller stopped,
+ * or the link was closed by whoever is now opening or closing it.
+ */
 const keepsAdapter = (error: unknown) =>
-  (error as ApiError | null)?.code === BluetoothError.runUnderWay.code ||
-  (error as ApiError | null)?.code === BluetoothError.runStopped.code;
+  isRunUnderWay(error) ||
+  [BluetoothError.runStopped.code, BluetoothError.linkClosed.code].includes((error as ApiError | null)?.code ?? '');
 
 /** Reads the vehicle through the adapter, has the server decode it, and keeps the readings. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,10 @@ import { NavController } from '@ionic/angular/common';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { SecureCredentialStore } from '../../core/platform/secure-credential-store.service';
 import { SessionInfo } from '../../core/session/session-info.service';
-import { setNavigationState } from '../../media/testing/navigation-testing';
+import {
+  setArrivingNavigation,
+  setNavigationState,
+} from '../../media/testing/navigation-testing';
 import {
   FakeNavController,
   provideIonicControllerFakes,
@@ -84,6 +87,25 @@ describe('ConfigurationComponent', () => {
   ])('opened with %s shows the right segment', async (_n, state, expected) => {
     const fixture = create(state);
     expect(shown(fixture.nativeElement)).toEqual(expected);
+    await answerLoads();
+  });
+
+  it('shows the segment of each navigation that reaches it again from the stack', async () => {
+    const fixture = create(null);
+    const screen = fixture.componentInstance;
+    const enter = (): void => {
+      screen.ionViewWillEnter();
+      fixture.detectChanges();
+    };
+    setArrivingNavigation(PageRoute.Configuration, 5, { page: 'PAYMENT', fromPayment: true });
+    enter();
+    expect(shown(fixture.nativeElement)).toEqual({ ...none, payment: true });
+    setArrivingNavigation(PageRoute.Configuration, 6); // Ionic's back to it
+    enter();
+    expect(shown(fixture.nativeElement)).toEqual({ ...none, payment: true });
+    setArrivingNavigation(PageRoute.Configuration, 7, { page: 'DIAGNOSTIC' });
+    enter();
+    expect(shown(fixture.nativeElement)).toEqual({ ...none, diagnostic: true });
     await answerLoads();
   });
 

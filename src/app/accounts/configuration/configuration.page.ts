@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { MainService } from '../../core/main/main.service';
-import { readNavigationState } from '../../core/navigation/navigation-state';
+import { PageRoute } from '../../core/navigation/page-route';
+import { ScreenEntry } from '../../core/navigation/screen-entry';
 import { ConfigurationPage, ConfigurationState } from '../../core/api/configuration-state';
 
 export const CONFIGURATION_SEGMENTS: readonly { page: ConfigurationPage; label: string }[] = [
@@ -30,15 +31,23 @@ export class ConfigurationComponent implements OnInit, OnDestroy {
   page: string = ConfigurationPage.PROFILE;
 
   private hasBeenShown = false;
+  private readonly entry: ScreenEntry<ConfigurationState>;
 
   constructor(
-    private readonly router: Router,
+    router: Router,
     private readonly mainService: MainService,
-  ) {}
+  ) {
+    this.entry = new ScreenEntry(router, PageRoute.Configuration);
+  }
 
   ngOnInit(): void {
-    this.page =
-      readNavigationState<ConfigurationState>(this.router).page || ConfigurationPage.PROFILE;
+    this.page = this.entry.first().page || ConfigurationPage.PROFILE;
+  }
+
+  /** Kept in the stack and reached again, perhaps for another segment. */
+  ionViewWillEnter(): void {
+    const state = this.entry.next();
+    if (state) this.page = state.page || ConfigurationPage.PROFILE;
   }
 
   ionViewDidEnter(): void {

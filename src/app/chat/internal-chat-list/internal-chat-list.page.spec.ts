@@ -19,9 +19,38 @@ function setUp(pages: InternalChatMessage[][]) {
     getMessagesByWorkerId: vi.fn((_id: number, _size: number, page: number) => of(pages[page] ?? [])),
   };
   const toastService = { errorPopupApi: vi.fn() };
-  const router = { getCurrentNavigation: () => ({ extras: { state: { workerToId: 2, workerFromId: 1 } } }) };
-  const screen = new InternalChatListComponent(router as never, service as never, toastService as never);
-  return { screen, service, toastService };
+  const router = new FakeRouter();
+  router.arrive(1, { workerToId: 2, workerFromId: 1 });
+  const reentries = new Subject<void>();
+  const screenNavigation = { reentered: () => reentries };
+  const screen = new InternalChatListComponent(
+    router as never,
+    screenNavigation as never,
+    service as never,
+    toastService as never,
+  );
+  return { screen, service, toastService, router, reentries };
+}
+
+/** The router's navigation as the screen reads it. */
+class FakeRouter {
+  private navigation: unknown = null;
+
+  arrive(id: number, state: object | undefined, trigger = 'imperative'): void {
+    this.navigation = { id, trigger, extras: { state }, finalUrl: '/internal-chat-list' };
+  }
+
+  getCurrentNavigation(): unknown {
+    return this.navigation;
+  }
+
+  lastSuccessfulNavigation(): unknown {
+    return this.navigation;
+  }
+
+  serializeUrl(url: string): string {
+    return url;
+  }
 }
 
 describe('InternalChatListComponent', () => {
@@ -58,6 +87,31 @@ describe('InternalChatListComponent', () => {
     expect(screen.isMoreAllowed).toBe(true);
   });
 
+  it('shows the conversation of each later navigation that reaches it, kept or shown', () => {
+    const { screen, service, router, reentries } = setUp([[message(1)]]);
+    screen.ngOnInit();
+    screen.ionViewWillEnter();
+    expect(service.getMessagesByWorkerId).toHaveBeenCalledTimes(1);
+
+    router.arrive(2, undefined); // back to the kept screen
+    screen.ionViewWillEnter();
+    router.arrive(3, { workerToId: 2 }, 'popstate');
+    screen.ionViewWillEnter();
+    expect(service.getMessagesByWorkerId).toHaveBeenCalledTimes(1);
+
+    service.getMessagesByWorkerId.mockReturnValue(of([message(8)]));
+    router.arrive(4, { workerToId: 7, workerFromId: 1 }); // kept in the stack, reached again
+    screen.ionViewWillEnter();
+    expect(service.markAllAsRead).toHaveBeenLastCalledWith(7);
+    expect(service.getMessagesByWorkerId).toHaveBeenLastCalledWith(7, 6, 0);
+    expect(screen.messages.map((m) => m.id)).toEqual([8]);
+
+    router.arrive(5, { workerToId: 9, workerFromId: 1 }); // shown, a notification leads here
+    reentries.next();
+    expect(service.getMessagesByWorkerId).toHaveBeenLastCalledWith(9, 6, 0);
+    expect(service.getMessagesByWorkerId).toHaveBeenCalledTimes(3);
+  });
+
   it('never shows a message without send time, oldest first', () => {
     const list = [message(3, 30), message(1, 50), { ...message(2), timeSend: 0 }];
     expect(new InternalChatListPipe().transform(list).map((m) => m.id)).toEqual([3, 1]);
@@ -65,7 +119,13 @@ describe('InternalChatListComponent', () => {
 
   it('reads nothing without the other worker', () => {
     const service = { markAllAsRead: vi.fn(), getMessagesByWorkerId: vi.fn(() => new Subject()) };
-    const screen = new InternalChatListComponent({ getCurrentNavigation: () => null } as never, service as never, {} as never);
+    const screenNavigation = { reentered: () => new Subject() };
+    const screen = new InternalChatListComponent(
+      new FakeRouter() as never,
+      screenNavigation as never,
+      service as never,
+      {} as never,
+    );
     screen.ngOnInit();
     expect(service.getMessagesByWorkerId).not.toHaveBeenCalled();
   });

@@ -6,7 +6,9 @@ import { Subscription } from 'rxjs';
 
 import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';
-import { readNavigationState } from '../../core/navigation/navigation-state';
+import { PageRoute } from '../../core/navigation/page-route';
+import { ScreenEntry } from '../../core/navigation/screen-entry';
+import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { InternalChatMessage } from '../internal-chat-message';
 import { InternalChatService } from '../internal-chat.service';
 import { InternalChatListState } from './internal-chat-list-state';
@@ -29,33 +31,59 @@ export class InternalChatListComponent implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  readonly state: Partial<InternalChatListState>;
+  state: Partial<InternalChatListState>;
   messages: InternalChatMessage[] = [];
   currentPage = 0;
   readonly pageSize = INTERNAL_PAGE_SIZE;
   isMoreAllowed = true;
 
-  private readonly subscriptions = new Subscription();
+  private readonly entry: ScreenEntry<InternalChatListState>;
+  private readonly reentries: Subscription;
+  private subscriptions = new Subscription();
 
   constructor(
     router: Router,
+    screenNavigation: ScreenNavigation,
     private readonly internalChatService: InternalChatService,
     private readonly toastService: ToastService,
   ) {
-    this.state = readNavigationState<InternalChatListState>(router);
+    this.entry = new ScreenEntry(router, PageRoute.InternalChatList);
+    this.state = this.entry.first();
+    // Shown already, a notification of another conversation leads here again.
+    this.reentries = screenNavigation
+      .reentered(PageRoute.InternalChatList)
+      .subscribe(() => this.ionViewWillEnter());
   }
 
   ngOnInit(): void {
+    this.open();
+  }
+
+  /** Kept in the stack and reached again, perhaps for another conversation. */
+  ionViewWillEnter(): void {
+    const state = this.entry.next();
+    if (!state) return;
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
+    this.state = state;
+    this.messages = [];
+    this.currentPage = 0;
+    this.isMoreAllowed = true;
+    this.open();
+  }
+
+  ngOnDestroy(): void {
+    this.reentries.unsubscribe();
+    this.subscriptions.unsubscribe();
+  }
+
+  private open(): void {
     const other = this.state.workerToId;
     if (other === undefined || other === null) return;
     this.subscriptions.add(
       this.internalChatService.markAllAsRead(other).subscribe({ error: () => undefined }),
     );
     this.getMessages(() => this.scrollContent());
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 
   getMessages(then?: () => void): void {

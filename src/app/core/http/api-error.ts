@@ -19,5 +19,19 @@ export class ApiError {
 }
 
 export function isApiError(value: unknown): value is ApiError {
-  return typeof value === 'object' && value !== null && typeof (value as ApiError).status === 'string';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as ApiError).status === 'string'
+  );
+}
+
+/** The code of the record a 401 or 403 becomes; the worker is signed out. */
+export const SESSION_EXPIRED = 'SESSION_EXPIRED';
+
+export function isSessionExpired(error: unknown): boolean {
+  return isApiError(error) && error.code === SESSION_EXPIRED;
+}
+
+/** A record the server does not hold (any more): a 404, with the server's error body or without. */
+export function isNotFound(error: unknown): boolean {
+  return isApiError(error) && (error.code === 'NOT_FOUND' || error.code === '404');
 }

@@ -12,7 +12,7 @@ import { MainService } from '../main/main.service';
 import { SessionInfo } from '../session/session-info.service';
 import { AppConstants } from '../settings/app-constants';
 import { TranslateService } from '../translate/translate.service';
-import { ApiError } from './api-error';
+import { ApiError, SESSION_EXPIRED } from './api-error';
 
 export const IGNORE_CONSTANTS_HEADER = 'ignore-constants';
 
@@ -89,7 +89,7 @@ export class ApiInterceptor implements HttpInterceptor {
         return Object.assign(record, {
           status: 'INFO',
           type: 'OWNER.MESSAGE',
-          code: 'SESSION_EXPIRED',
+          code: SESSION_EXPIRED,
           message: 'Your session has expired. Please log-in again',
         });
       case 500:

@@ -3,6 +3,8 @@ import { IsActiveMatchOptions, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Observable, Subject, filter, map } from 'rxjs';
 
+import { routeOf } from './route-of';
+
 const EXACT_PATH: IsActiveMatchOptions = {
   paths: 'exact',
   queryParams: 'ignored',
@@ -68,8 +70,4 @@ export class ScreenNavigation {
       map((reentry) => reentry.state),
     );
   }
-}
-
-function routeOf(url: string): string {
-  return url.replace(/^\//, '').split(/[?#;]/)[0];
 }

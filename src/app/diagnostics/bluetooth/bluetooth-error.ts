@@ -38,6 +38,21 @@ export class BluetoothError {
     return BluetoothError.translationBaseBluetoothError('RUN_UNDER_WAY', GROUP);
   }
 
+  /** A run ended because the app closed the adapter's link (a new search, the toggle). */
+  static get linkClosed(): ApiError {
+    return BluetoothError.translationBaseBluetoothError('LINK_CLOSED', GROUP);
+  }
+
+  /** The browser's adapter link cannot be opened, or closed while the adapter started. */
+  static get adapterUnreachable(): ApiError {
+    return BluetoothError.translationBaseBluetoothError('ADAPTER_UNREACHABLE', GROUP);
+  }
+
+  /** The link is open but the adapter sends nothing back. */
+  static get adapterNotAnswering(): ApiError {
+    return BluetoothError.translationBaseBluetoothError('ADAPTER_NOT_ANSWERING', GROUP);
+  }
+
   /** A run stopped by its caller; shows nothing. */
   static get runStopped(): ApiError {
     return new ApiError('RUN_STOPPED', 'NONE', GROUP, 'Run stopped');
@@ -55,4 +70,9 @@ export class BluetoothError {
 /** A failure of the adapter or of Bluetooth, as opposed to one of the server. */
 export function isBluetoothError(error: unknown): boolean {
   return (error as ApiError | null)?.message === MESSAGE;
+}
+
+/** Another reading has the adapter: nothing is wrong with the adapter itself. */
+export function isRunUnderWay(error: unknown): boolean {
+  return (error as ApiError | null)?.code === BluetoothError.runUnderWay.code;
 }

@@ -64,7 +64,7 @@ describe('the command runner', () => {
 
   it('writes freeze-frame commands with their mode and frame', async () => {
     await run(new DiagnosticCommands(DiagnosticType.FREEZE_FRAME).setAllCommands(['0C']));
-    expect(transport.written).toEqual(['020C 0001']);
+    expect(transport.written).toEqual(['020C00']);
   });
 
   it.each([
@@ -128,6 +128,21 @@ describe('the command runner', () => {
     expect(await first).toHaveLength(2);
     expect(transport.written).toEqual(['03', '07']);
     expect(await run(set('0A'))).toMatchObject({ replies: ['0A\r41 00 \r\r>'] });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the link is closed', () => runner.disconnect()],
+    ['a new link is opened', () => runner.connect('OBDII', 'A')],
+  ])('fails the run under way at once when %s, and takes the next run', async (_case, closeLink) => {
+    transport.answer = () => undefined;
+    const outcome = runner.writeCommands(set('020C00', '020D00')).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(100);
+    await closeLink();
+    transport.answer = (command) => command + '\r>';
+    const next = await run(set('ATZ'));
+    expect(await outcome).toMatchObject({ code: 'LINK_CLOSED', status: 'WARNING' });
+    expect(next).toMatchObject({ replies: ['ATZ\r>'] });
+    expect(transport.written).toEqual(['020C00', 'ATZ']);
   });
 
   it('a stopped run writes nothing more, waits for the reply under way and fails silently', async () => {

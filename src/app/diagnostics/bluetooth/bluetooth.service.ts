@@ -6,10 +6,15 @@ import { DiagnosticCommands } from '../commands/diagnostic-commands';
 import { AndroidBluetoothService } from './android-bluetooth.service';
 import { BaseBluetoothService, COMMAND_DELAY_MS, CurrentDevice } from './base-bluetooth.service';
 import { BluetoothModel } from './bluetooth-device';
-import { BluetoothError } from './bluetooth-error';
+import { BluetoothError, isBluetoothError } from './bluetooth-error';
 import { BluetoothTimeout } from './bluetooth-timeout';
 import { IosBluetoothService } from './ios-bluetooth.service';
 import { WebSocketBluetoothService } from './web-socket-bluetooth.service';
+
+/** The run under way; a closed link ends it. */
+interface ActiveRun {
+  end(error: unknown): void;
+}
 
 interface CommandLoop {
   replies: Promise<string[]>;
@@ -22,7 +27,7 @@ interface CommandLoop {
 export class BluetoothService {
   private readonly transport: BaseBluetoothService;
   private readonly progress = new Subject<number>();
-  private running = false;
+  private run?: ActiveRun;
 
   /** 0 when a run starts, the share of commands written, −1 when it ends. */
   readonly progress$: Observable<number> = this.progress.asObservable();
@@ -51,14 +56,16 @@ export class BluetoothService {
   async writeCommands(set: DiagnosticCommands, signal?: AbortSignal): Promise<string[]> {
     if (set.isCommandsEmpty()) throw BluetoothError.emptyCommandList;
     // Two runs on one adapter would interleave their commands and replies.
-    if (this.running) throw BluetoothError.runUnderWay;
-    this.running = true;
+    if (this.run) throw BluetoothError.runUnderWay;
+    let end: ActiveRun['end'] = () => undefined;
+    const linkClosed = new Promise<never>((_resolve, reject) => (end = reject));
+    const run: ActiveRun = { end };
+    this.run = run;
     let loop: CommandLoop | undefined;
     try {
-      await this.transport.initialize().catch(() => Promise.reject(BluetoothError.bluetoothDisabled));
-      await this.transport.isConnected().catch(() => Promise.reject(BluetoothError.deviceNotConnected));
+      await Promise.race([this.checkAdapter(), linkClosed]);
       loop = this.commandLoop(set, signal);
-      const replies = await Promise.race([loop.replies, BluetoothTimeout.connectionTimeout()]);
+      const replies = await Promise.race([loop.replies, BluetoothTimeout.connectionTimeout(), linkClosed]);
       this.progress.next(-1);
       return replies ?? [];
     } catch (error) {
@@ -66,11 +73,12 @@ export class BluetoothService {
       this.progress.next(-1);
       throw error;
     } finally {
-      this.running = false;
+      if (this.run === run) this.run = undefined;
     }
   }
 
   async connect(name: string, id: string): Promise<unknown> {
+    this.endRun();
     try {
       return await this.transport.connect(name, id);
     } catch {
@@ -95,6 +103,7 @@ export class BluetoothService {
   }
 
   disconnect(reset?: boolean): Promise<void> {
+    this.endRun();
     return this.transport.disconnect(reset);
   }
 
@@ -130,6 +139,20 @@ export class BluetoothService {
     return this.transport.isCurrentDevice(id);
   }
 
+  private async checkAdapter(): Promise<void> {
+    await this.transport.initialize().catch(() => Promise.reject(BluetoothError.bluetoothDisabled));
+    await this.transport.isConnected().catch(() => Promise.reject(BluetoothError.deviceNotConnected));
+  }
+
+  /**
+   * A link the app closes or replaces fails the run on it at once, rather than at the time
+   * limit, and frees the runner for the next link's start-up.
+   */
+  private endRun(): void {
+    this.run?.end(BluetoothError.linkClosed);
+    this.run = undefined;
+  }
+
   private commandLoop(set: DiagnosticCommands, signal?: AbortSignal): CommandLoop {
     const commands = set.getCommands();
     const modify = set.getCommandModifyFunction();
@@ -141,7 +164,9 @@ export class BluetoothService {
         stream?.unsubscribe();
         outcome();
       };
-      const fail = () => end(() => reject(BluetoothError.writeError));
+      // The transport's own Bluetooth errors say more than a failed fetch.
+      const fail = (error?: unknown) =>
+        end(() => reject(isBluetoothError(error) ? error : BluetoothError.writeError));
       // A stopped run waits for the reply under way, so no stray reply reaches the next run.
       const stopped = () => abandoned || !!signal?.aborted;
       const writeNext = (k: number) =>

@@ -4,7 +4,9 @@ import { DevicePlatform } from '../../core/platform/device-platform.service';
 import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
 import { ToastService } from '../../core/toast/toast.service';
 import { FakeTransport } from '../testing/fake-transport';
+import { ApiError } from '../../core/http/api-error';
 import { BluetoothDevice } from './bluetooth-device';
+import { BluetoothError } from './bluetooth-error';
 import { AndroidBluetoothService } from './android-bluetooth.service';
 import { ConnectService } from './connect.service';
 import { WebSocketBluetoothService } from './web-socket-bluetooth.service';
@@ -104,10 +106,25 @@ describe('the adapter connection', () => {
     expect(shown).toEqual(['OBDII Connected']);
   });
 
-  it('in a plain browser an adapter that cannot start gives an empty list', async () => {
+  it.each<[string, ApiError | 'no link', string]>([
+    ['whose link does not open', 'no link', 'ADAPTER_UNREACHABLE'],
+    ['whose link is gone when it starts', BluetoothError.deviceNotConnected, 'ADAPTER_UNREACHABLE'],
+    ['whose link drops during the start-up', BluetoothError.writeError, 'ADAPTER_UNREACHABLE'],
+    ['that does not answer', BluetoothError.adapterNotAnswering, 'ADAPTER_NOT_ANSWERING'],
+    ['whose start-up runs out of time', BluetoothError.connectionTimeout, 'CONNECTION_TIMEOUT'],
+  ])('in a plain browser an adapter %s leaves the list empty and says so', async (_case, fault, code) => {
     setUp(false);
-    connect.initiate(() => Promise.reject(new Error('BUS ERROR')));
-    expect(await connect.getDevices()).toEqual([]);
+    transport.connectFails = fault === 'no link';
+    connect.initiate(() => (fault === 'no link' ? Promise.resolve() : Promise.reject(fault)));
+    await expect(connect.getDevices()).rejects.toMatchObject({ code, status: 'WARNING' });
+    expect(connect.deviceList).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it('in a plain browser a start-up that has shown its own toast ends the search without another', async () => {
+    setUp(false);
+    connect.initiate(() => Promise.reject(ApiError.getEmptyError()));
+    await expect(connect.getDevices()).rejects.toMatchObject({ status: 'NONE' });
     expect(connect.deviceList).toEqual([]);
   });
 });

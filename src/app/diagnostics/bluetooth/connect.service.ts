@@ -2,14 +2,18 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 
 import { DevicePlatform } from '../../core/platform/device-platform.service';
+import { ApiError } from '../../core/http/api-error';
 import { ToastService } from '../../core/toast/toast.service';
 import { BluetoothDevice, BluetoothDeviceConverter } from './bluetooth-device';
+import { BluetoothError } from './bluetooth-error';
 import { BluetoothService } from './bluetooth.service';
 import { ConnectionStatus } from './connection-status';
 
 export type AfterConnect = () => Promise<unknown>;
 
 const isActive = (device: BluetoothDevice) => device.isConnected || device.isProcess;
+/** Start-up failures of a link that closed under it. */
+const LINK_LOST = [BluetoothError.deviceNotConnected.code, BluetoothError.writeError.code];
 
 /** The list of adapters and the one adapter connection. */
 @Injectable({ providedIn: 'root' })
@@ -97,23 +101,29 @@ export class ConnectService {
     this.publish(this.deviceList.filter((listed) => listed.id !== device.id));
   }
 
-  /** In a plain browser the one adapter is listed and connected at once. */
+  /**
+   * In a plain browser the one adapter is listed and connected at once. A failure leaves
+   * the list empty and says why: the adapter cannot be reached (its link does not open, or
+   * drops while it starts), it does not answer, or what its start-up found.
+   */
   private async connectBrowserAdapter(): Promise<BluetoothDevice[]> {
     let device: BluetoothDevice | undefined;
     try {
       const [first] = (await this.bluetoothService.getDevices()) ?? [];
-      if (!first) throw new Error('No adapter');
+      if (!first) throw BluetoothError.adapterUnreachable;
       device = BluetoothDeviceConverter.convertToBluetoothDevice(first);
       device.setConnectionStatus(ConnectionStatus.PROCESS);
       this.publish([device]);
-      await this.bluetoothService.connect(device.name ?? '', device.id ?? '');
+      await this.bluetoothService
+        .connect(device.name ?? '', device.id ?? '')
+        .catch(() => Promise.reject(BluetoothError.adapterUnreachable));
       await this.afterConnect?.();
       this.markConnected(device);
       return [device];
-    } catch {
+    } catch (error) {
       device?.setConnectionStatus(ConnectionStatus.DISCONNECTED);
       this.publish([]);
-      return [];
+      throw LINK_LOST.includes((error as ApiError | null)?.code ?? '') ? BluetoothError.adapterUnreachable : error;
     }
   }
 

@@ -11,9 +11,10 @@ import { FakeAndroidPermissions } from '../../core/platform/capture/testing/fake
 import { ToastService } from '../../core/toast/toast.service';
 import { AndroidBluetoothService } from './android-bluetooth.service';
 import { BluetoothDevice } from './bluetooth-device';
+import { CONNECT_TIME_LIMIT_MS } from './connect-time-limit';
 import { ConnectionStatus } from './connection-status';
 import { IosBluetoothService } from './ios-bluetooth.service';
-import { WebSocketBluetoothService } from './web-socket-bluetooth.service';
+import { ANSWER_TIME_LIMIT_MS, WebSocketBluetoothService } from './web-socket-bluetooth.service';
 
 const notification = (text: string) => ({ status: 'subscribedResult', value: bytesToEncoded(textToBytes(text)) });
 
@@ -195,6 +196,39 @@ describe('adapter transports', () => {
       socket.onmessage?.(new MessageEvent('message', { data: '03\r00A\r0: 43 04' }));
       socket.onmessage?.(new MessageEvent('message', { data: ' 03 01 \r\r>' }));
       expect(replies).toEqual(['03\r00A\r0: 43 04 03 01 \r\r>']);
+    });
+
+    it('fails the reply stream when the adapter sends nothing within the answer limit, not while it echoes', async () => {
+      await open();
+      let failure: unknown;
+      const replies: string[] = [];
+      link.getSubject('ATZ').subscribe({ next: (reply) => replies.push(reply), error: (error: unknown) => (failure = error) });
+      await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS - 100);
+      socket.onmessage?.(new MessageEvent('message', { data: 'ATZ\r\rELM327 v1.5\r\r>' }));
+      await link.write('0100');
+      await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS - 100);
+      socket.onmessage?.(new MessageEvent('message', { data: '0100\rSEARCHING...\r' }));
+      await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS * 2);
+      expect(failure).toBeUndefined();
+      socket.onmessage?.(new MessageEvent('message', { data: '41 00 BE 3F A8 13 \r\r>' }));
+      expect(replies).toHaveLength(2);
+      await link.write('010D');
+      await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS);
+      expect(failure).toMatchObject({ code: 'ADAPTER_NOT_ANSWERING', status: 'WARNING' });
+    });
+
+    it('fails a connect under way when its link is closed, without failing the next link', async () => {
+      const first = link.connect('OBDII', 'obd-adapter').catch((error: unknown) => error);
+      const firstSocket = socket;
+      socket = { ...firstSocket, sent: [] };
+      const second = link.connect('OBDII', 'obd-adapter');
+      firstSocket.onclose?.(new CloseEvent('close'));
+      expect(await first).toBeInstanceOf(Error);
+      (socket as { readyState: number }).readyState = 1;
+      socket.onopen?.(new Event('open'));
+      await expect(second).resolves.toMatchObject({ connected: true });
+      await vi.advanceTimersByTimeAsync(CONNECT_TIME_LIMIT_MS);
+      await expect(link.checkConnected()).resolves.toMatchObject({ connected: true });
     });
 
     it('fails the reply stream when the link drops, and counts as not connected', async () => {

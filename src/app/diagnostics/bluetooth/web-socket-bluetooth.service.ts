@@ -13,6 +13,11 @@ export const ADAPTER_SOCKET_PATH = '/obd-adapter';
 export const BROWSER_ADAPTER: BluetoothModel = { id: 'obd-adapter', name: 'OBDII' };
 
 const OPEN = 1;
+/**
+ * An adapter echoes a command at once and shows its search notice while it looks for the
+ * car; one that sends nothing at all this long after a command is not answering.
+ */
+export const ANSWER_TIME_LIMIT_MS = 5000;
 
 /**
  * The adapter of a plain browser: an ELM327 behind a WebSocket of the back end. It moves
@@ -22,8 +27,9 @@ const OPEN = 1;
 export class WebSocketBluetoothService extends BaseBluetoothService {
   private socket?: AdapterSocket;
   private readonly received = new Subject<string>();
-  /** Fails every reply stream when the link drops. */
-  private readonly dropped = new Subject<void>();
+  /** Fails every reply stream: the link dropped, or the adapter does not answer. */
+  private readonly failed = new Subject<unknown>();
+  private answerTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly sockets: AdapterSocketFactory) {
     super();
@@ -45,7 +51,7 @@ export class WebSocketBluetoothService extends BaseBluetoothService {
     this.socket = socket;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
-        this.closeSocket();
+        if (this.socket === socket) this.closeSocket();
         reject(new Error('Unable to connect'));
       }, CONNECT_TIME_LIMIT_MS);
       socket.onopen = () => {
@@ -59,12 +65,19 @@ export class WebSocketBluetoothService extends BaseBluetoothService {
       };
       socket.onclose = () => {
         clearTimeout(timer);
+        // A connect still under way fails, whoever closed its link.
+        reject(new Error('Unable to connect'));
+        // A link the app closed itself has ended its run already (the runner sees to it).
         if (this.socket !== socket) return;
         this.socket = undefined;
-        this.dropped.next();
-        reject(new Error('Unable to connect'));
+        this.stopAnswerTimer();
+        this.failed.next(new Error('The adapter link dropped'));
       };
-      socket.onmessage = (event) => this.received.next(String(event.data));
+      socket.onmessage = (event) => {
+        if (this.socket !== socket) return;
+        this.stopAnswerTimer();
+        this.received.next(String(event.data));
+      };
     });
   }
 
@@ -75,6 +88,10 @@ export class WebSocketBluetoothService extends BaseBluetoothService {
   async write(command: string): Promise<void> {
     if (this.socket?.readyState !== OPEN) throw new Error('The adapter is not connected');
     this.socket.send(command + '\r');
+    this.answerTimer ??= setTimeout(() => {
+      this.answerTimer = undefined;
+      this.failed.next(BluetoothError.adapterNotAnswering);
+    }, ANSWER_TIME_LIMIT_MS);
   }
 
   subscribe(handler: (reply: string) => void, once: boolean): Subscription {
@@ -93,7 +110,7 @@ export class WebSocketBluetoothService extends BaseBluetoothService {
   getSubject(firstCommand: string): Observable<string> {
     return new Observable<string>((subscriber) => {
       const subscription = this.subscribe((reply) => subscriber.next(reply), false);
-      subscription.add(this.dropped.subscribe(() => subscriber.error(new Error('The adapter link dropped'))));
+      subscription.add(this.failed.subscribe((error) => subscriber.error(error)));
       this.write(firstCommand).catch((error: unknown) => subscriber.error(error));
       return subscription;
     });
@@ -117,6 +134,12 @@ export class WebSocketBluetoothService extends BaseBluetoothService {
   private closeSocket(): void {
     const socket = this.socket;
     this.socket = undefined;
+    this.stopAnswerTimer();
     socket?.close();
+  }
+
+  private stopAnswerTimer(): void {
+    clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
   }
 }

@@ -5,8 +5,8 @@ export type CommandModifier = (command: string) => string;
 export class DiagnosticCommandUtils {
   /** Mode 01, current data. */
   static readonly modePlusCommandModify: CommandModifier = (command) => '01' + command;
-  /** Mode 02, the first freeze frame. */
-  static readonly freezeFrameCommandModify: CommandModifier = (command) => '02' + command + ' 0001';
+  /** Mode 02: the PID, then the frame number byte; frame 0 is the frame cars store. */
+  static readonly freezeFrameCommandModify: CommandModifier = (command) => '02' + command + '00';
   static readonly unchanged: CommandModifier = (command) => command;
 
   static pidArrayToString(records: { pid?: string | null }[]): string[] {

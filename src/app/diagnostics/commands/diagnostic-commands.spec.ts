@@ -8,7 +8,8 @@ describe('command sets', () => {
   it.each([
     [DiagnosticType.SNAPSHOT, '0C', '010C'],
     [DiagnosticType.CHART, '0C', '010C'],
-    [DiagnosticType.FREEZE_FRAME, '0C', '020C 0001'],
+    // Service 02 takes the PID and one frame number byte: frame 0, the one a car keeps.
+    [DiagnosticType.FREEZE_FRAME, '0C', '020C00'],
     [DiagnosticType.DTC, '03', '03'],
     [DiagnosticType.SMOG_CHECK, '0101', '0101'],
     [DiagnosticType.CONFIGURE_OBD, 'ATZ', 'ATZ'],

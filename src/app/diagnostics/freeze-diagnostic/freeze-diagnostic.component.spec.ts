@@ -46,6 +46,15 @@ describe('the freeze-frame screen', () => {
     expect(screen.progress).toBe(-1);
   });
 
+  it('says that another reading still runs rather than asking for an adapter that is there', async () => {
+    const { screen, errors, popups } = setUp(() => Promise.reject(BluetoothError.runUnderWay), async (r) => r);
+    await screen.ngOnInit();
+    await screen.start();
+    expect(errors).toEqual([]);
+    expect(popups).toEqual([expect.objectContaining({ code: 'RUN_UNDER_WAY', status: 'WARNING' })]);
+    expect(screen.isNew && !screen.reading).toBe(true);
+  });
+
   it('shows a refused save as the server said it, keeping the readings in the table', async () => {
     const refusal = { code: 'BAD_REQUEST', status: 'WARNING', type: 'ERROR.MAIN', message: 'no' };
     const { screen, errors, popups } = setUp(async () => readings, () => Promise.reject(refusal));

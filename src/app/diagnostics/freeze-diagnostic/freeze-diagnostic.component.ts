@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { isBluetoothError } from '../bluetooth/bluetooth-error';
+import { isBluetoothError, isRunUnderWay } from '../bluetooth/bluetooth-error';
 import { DiagnosticRecord, isDeletedRecord } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
 import { DiagnosticReadingService, obdRepairItem } from '../diagnostic-reading.service';
@@ -91,9 +91,12 @@ export class FreezeDiagnosticComponent extends DiagnosticScreen implements OnIni
     }
   }
 
-  /** Adapter failures ask for the adapter; the server's refusals are shown as they are. */
+  /**
+   * Adapter failures ask for the adapter; the server's refusals, and an adapter busy with
+   * another reading, are shown as they are.
+   */
   private showFailure(error: unknown): void {
-    if (isBluetoothError(error)) {
+    if (isBluetoothError(error) && !isRunUnderWay(error)) {
       void this.toastService.showErrorMessage(this.translateService.translateRef('LBL.ZQ.DIAGNOSTIC.CONNECT_ONE_IN_CONFIG'));
     } else {
       this.toastService.errorPopupApi(error);

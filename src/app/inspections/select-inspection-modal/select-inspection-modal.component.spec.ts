@@ -115,6 +115,7 @@ describe('SelectInspectionModalComponent', () => {
     await settle();
     expect(bed.navigation.navigateForward).toHaveBeenCalledWith(PageRoute.Inspection, {
       state: { item: stored, repairId: 101, shopId: 1, isNew: true, vehicleId: 7 },
+      replaceUrl: true,
     });
   });
 

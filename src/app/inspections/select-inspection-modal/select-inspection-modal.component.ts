@@ -99,7 +99,9 @@ export class SelectInspectionModalComponent implements OnInit {
         isNew: true,
         vehicleId: this.state.repair?.vehicleId as number,
       };
-      await this.navController.navigateForward(PageRoute.Inspection, { state });
+      // The inspection takes the picker's place: every back from it, the browser's and the
+      // device's too, reaches the repair, where one tap here would add a second inspection.
+      await this.navController.navigateForward(PageRoute.Inspection, { state, replaceUrl: true });
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {

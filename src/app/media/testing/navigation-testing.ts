@@ -24,3 +24,14 @@ export function setNavigationState(state: object | null): void {
 export function recordedNavigation(): RecordingNavController {
   return TestBed.inject(NavController) as unknown as RecordingNavController;
 }
+
+/** A later forward navigation (or, without state, Ionic's back) that reaches the route. */
+export function setArrivingNavigation(route: string, id: number, state?: object): void {
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'getCurrentNavigation').mockReturnValue({
+    id,
+    trigger: 'imperative',
+    extras: { state },
+    finalUrl: router.parseUrl('/' + route),
+  } as unknown as Navigation);
+}

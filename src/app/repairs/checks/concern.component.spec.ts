@@ -159,6 +159,30 @@ describe('ConcernComponent', () => {
     expect(changed).toEqual([6]);
   });
 
+  it.each<[string, 'updateSchedule' | 'deleteSchedule', () => Promise<void>]>([
+    ['a save', 'updateSchedule', () => row.save()],
+    ['a delete', 'deleteSchedule', () => row.delete()],
+  ])(
+    'asks for the repair again after %s finds the concern gone, and not after another failure',
+    async (_case, call, act) => {
+      show({ id: 6, sourceType: 'S' }, true);
+      let reloads = 0;
+      row.updateRepair.subscribe(() => reloads++);
+      concernService[call].mockRejectedValueOnce({ status: 'ERROR', code: 'ZZZ' });
+      await act();
+      expect(reloads).toBe(0);
+      // Without the server's error body the record carries the HTTP status as its code.
+      concernService[call].mockRejectedValueOnce({
+        status: 'Not Found',
+        code: '404',
+        type: 'HTTP',
+      });
+      await act();
+      expect(toasts.apiErrors).toHaveLength(2);
+      expect(reloads).toBe(1);
+    },
+  );
+
   it('opens the inspection the concern came from through its repair item', async () => {
     show({ id: 5, sourceType: 'N', inspectionId: 11 });
     inspections.getInspection.mockResolvedValueOnce({ id: 11, repairItemId: 1001 });

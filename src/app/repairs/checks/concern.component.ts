@@ -15,7 +15,7 @@ import {
   RepairRecord,
 } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
-import { isApiError } from '../../core/http/api-error';
+import { isApiError, isNotFound } from '../../core/http/api-error';
 import { registerIcons } from '../../core/icons/register-icons';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
@@ -61,6 +61,8 @@ export class ConcernComponent {
 
   /** The concern's id, after a save or a delete. */
   @Output() readonly concernChanged = new EventEmitter<number | null | undefined>();
+  /** The concern is gone from the server (another tab or device deleted it): the repair must be loaded again. */
+  @Output() readonly updateRepair = new EventEmitter<void>();
 
   /** Set while a save, a delete or the opening of an inspection runs; taps meanwhile do nothing. */
   isLoading = false;
@@ -110,7 +112,7 @@ export class ConcernComponent {
       this.isEdit = false;
       this.concernChanged.emit(concern.id);
     } catch (error) {
-      this.toastService.errorPopupApi(error);
+      this.failed(error);
     } finally {
       this.isLoading = false;
     }
@@ -127,10 +129,15 @@ export class ConcernComponent {
       this.concernChanged.emit(concern.id);
       this.concern = null;
     } catch (error) {
-      this.toastService.errorPopupApi(error);
+      this.failed(error);
     } finally {
       this.isLoading = false;
     }
+  }
+
+  private failed(error: unknown): void {
+    this.toastService.errorPopupApi(error);
+    if (isNotFound(error)) this.updateRepair.emit();
   }
 
   async openInspection(): Promise<void> {

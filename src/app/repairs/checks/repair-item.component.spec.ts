@@ -169,4 +169,35 @@ describe('RepairItemComponent', () => {
     expect(reloads).toBe(1);
     expect(row.isLoading).toBe(false);
   });
+
+  const GONE = {
+    type: 'ERROR.MAIN',
+    code: 'NOT_FOUND',
+    status: 'WARNING',
+    message: 'Nothing was found',
+  };
+  it.each<[string, () => Promise<void>, 'deleteRepairItem' | 'updateRepairItem']>([
+    [
+      'a delete',
+      async () => {
+        const menu = row.openMenu();
+        await settle();
+        closeMenu(DeletePopoverAction.DELETE);
+        await menu;
+      },
+      'deleteRepairItem',
+    ],
+    ['a rename', () => row.rename(), 'updateRepairItem'],
+  ])(
+    'asks for the repair again after %s finds the item gone, and not after another failure',
+    async (_case, act, call) => {
+      repairService[call].mockRejectedValueOnce({ status: 'ERROR', code: 'ZZZ' });
+      await act();
+      expect(reloads).toBe(0);
+      repairService[call].mockRejectedValueOnce(GONE);
+      await act();
+      expect(toast.errorPopupApi).toHaveBeenLastCalledWith(GONE);
+      expect(reloads).toBe(1);
+    },
+  );
 });

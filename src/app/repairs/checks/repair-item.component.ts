@@ -6,6 +6,7 @@ import { PopoverController } from '../../core/overlays/popover-controller.servic
 import { ObdTemplate } from '../../core/api/obd-template.model';
 import { RepairItem, RepairRecord } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
+import { isNotFound } from '../../core/http/api-error';
 import { registerIcons } from '../../core/icons/register-icons';
 import { RepairItemPageType, RepairItemType } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
@@ -35,7 +36,7 @@ export class RepairItemComponent implements OnInit {
   @Input() vehicleId: number | null = null;
   @Input() obdTemplates: ObdTemplate[] = [];
 
-  /** The item was deleted: the repair must be loaded again. */
+  /** The item was deleted, here or elsewhere: the repair must be loaded again. */
   @Output() readonly updateRepair = new EventEmitter<void>();
 
   isEdit = false;
@@ -127,7 +128,7 @@ export class RepairItemComponent implements OnInit {
       await this.repairService.updateRepairItem(this.check);
       this.isEdit = false;
     } catch (error) {
-      this.toastService.errorPopupApi(error);
+      this.failed(error);
     } finally {
       this.isLoading = false;
     }
@@ -139,9 +140,15 @@ export class RepairItemComponent implements OnInit {
       await this.repairService.deleteRepairItem(this.check.id as number);
       this.updateRepair.emit();
     } catch (error) {
-      this.toastService.errorPopupApi(error);
+      this.failed(error);
     } finally {
       this.isLoading = false;
     }
+  }
+
+  /** An item another tab or device deleted is gone from the server: the repair loads without it. */
+  private failed(error: unknown): void {
+    this.toastService.errorPopupApi(error);
+    if (isNotFound(error)) this.updateRepair.emit();
   }
 }

@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ModalController } from '../../core/overlays/modal-controller.service';
@@ -44,8 +45,12 @@ describe('ChooseSpecificationComponent', () => {
 
   afterEach(() => http.verify());
 
-  function open(specifications: SpecificationGroup[]): ChooseSpecificationComponent {
+  function open(
+    specifications: SpecificationGroup[],
+    host: HTMLElement = document.createElement('div'),
+  ): ChooseSpecificationComponent {
     const chooser = new ChooseSpecificationComponent(
+      new ElementRef(host),
       TestBed.inject(ModalController),
       TestBed.inject(SpecificationService),
       TestBed.inject(ToastService),
@@ -74,6 +79,16 @@ describe('ChooseSpecificationComponent', () => {
   it('closes at once and hands nothing over when the server knows no configuration', async () => {
     open([[]]);
     await vi.waitFor(() => expect(modals.dismissed).toBe(1));
+    expect(handedOver).toEqual([[undefined, undefined]]);
+  });
+
+  it('closes its own dialog, which goes once it is shown, rather than the top one shown', async () => {
+    const dialog = document.createElement('ion-modal') as HTMLIonModalElement;
+    dialog.dismiss = vi.fn().mockResolvedValue(true);
+    const host = dialog.appendChild(document.createElement('kiv-choose-specification'));
+    open([], host);
+    await vi.waitFor(() => expect(dialog.dismiss).toHaveBeenCalledTimes(1));
+    expect(modals.dismissed).toBe(0);
     expect(handedOver).toEqual([[undefined, undefined]]);
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
 import caretDown from 'ionicons/dist/svg/caret-down.svg' with { type: 'text' };
 import caretUp from 'ionicons/dist/svg/caret-up.svg' with { type: 'text' };
 
@@ -63,6 +63,7 @@ export class ChooseSpecificationComponent implements OnInit {
   private readonly openOptions = new Set<SpecificationOption>();
 
   constructor(
+    private readonly host: ElementRef<HTMLElement>,
     private readonly modalController: ModalController,
     private readonly specificationService: SpecificationService,
     private readonly toastService: ToastService,
@@ -142,6 +143,10 @@ export class ChooseSpecificationComponent implements OnInit {
 
   private async close(values?: Partial<Vehicle>, chosen?: ChosenSpecification[]): Promise<void> {
     this.refreshFn?.(values, chosen);
-    await this.modalController.dismiss().catch(() => undefined);
+    // Its own dialog waits until it is shown and then goes; the controller finds only a dialog
+    // already shown, so a chooser with nothing to choose, closing as it opens, would stay.
+    const dialog = this.host.nativeElement.closest('ion-modal');
+    if (dialog) await dialog.dismiss();
+    else await this.modalController.dismiss().catch(() => undefined);
   }
 }

@@ -8,6 +8,7 @@ import { ToastService } from '../../core/toast/toast.service';
 import {
   provideRecordingNavigation,
   recordedNavigation,
+  setArrivingNavigation,
   setNavigationState,
 } from '../../media/testing/navigation-testing';
 import { PendingOwnerService } from '../pending-owner.service';
@@ -150,6 +151,30 @@ describe('CustomerVehicleComponent', () => {
       state: { vehicle: { id: 1 }, ownerId: 1, shopId: 1, workerId: 1, search: false },
     });
     expect(TestBed.inject(PendingOwnerService).take()).toBeUndefined();
+  });
+
+  it('shows the customer of the navigation that reaches it again from the stack, and keeps its own on a return', async () => {
+    const DEV = { id: 4, nameFirst: 'Dev', nameLast: 'Okafor', phone: '12175550104' };
+    const entered = open({ owner: DEV, search: false, shopId: 1, workerId: 1 });
+    await answerVehicleList([], 4);
+    await entered;
+    const arrive = (id: number, state?: object): void =>
+      setArrivingNavigation('customer-vehicle', id, state);
+
+    arrive(7); // back from the vehicle form
+    const returned = screen.ionViewWillEnter();
+    await answerVehicleList([], 4);
+    await returned;
+    expect(screen.ownerInfo.nameFirst).toBe('Dev');
+
+    arrive(8, { owner: JOHN, search: true, shopId: 1, workerId: 1 }); // a plate look-up's owner
+    const reached = screen.ionViewWillEnter();
+    await answerVehicleList([{ id: 1 }], 1);
+    await reached;
+    expect(http.match((r) => r.url === '/owner/4/vehicles')).toEqual([]);
+    expect(screen.ownerInfo).toMatchObject({ id: 1, nameFirst: 'John', nameLast: 'Carter' });
+    expect(screen.listOfVehicles.map((row) => row.vehicle.id)).toEqual([1]);
+    expect(screen.search).toBe(false);
   });
 
   it('lets the vehicle form create a pending customer once, however often it asks', async () => {

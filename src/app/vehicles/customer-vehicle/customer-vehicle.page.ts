@@ -23,8 +23,8 @@ import { SessionInfo } from '../../core/session/session-info.service';
 import { DEFAULT_CAR_IMAGE } from '../../core/settings/app-constants';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
-import { readNavigationState } from '../../core/navigation/navigation-state';
 import { PageRoute } from '../../core/navigation/page-route';
+import { ScreenEntry } from '../../core/navigation/screen-entry';
 import { PendingOwnerService } from '../pending-owner.service';
 import { VehicleFormState } from '../vehicle-form/vehicle-form-state';
 import { CustomerOwnerService, blankOwner } from './customer-owner.service';
@@ -128,7 +128,8 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
   search = false;
   addVehicle?: Vehicle;
 
-  private readonly givenOwner?: Owner | null;
+  private givenOwner?: Owner | null;
+  private readonly entry: ScreenEntry<CustomerVehicleState>;
   /** The vehicle form has stored the customer for the pending vehicle. */
   private isAddVehicleHandled = false;
   private runningSave?: Promise<void>;
@@ -149,12 +150,8 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
     private readonly translateService: TranslateService,
   ) {
     registerIcons({ add, caretDown, caretUp, checkmark, chevronForward, create, search });
-    const state = readNavigationState<CustomerVehicleState>(router);
-    this.addVehicle = state.addVehicle;
-    this.search = !!state.search;
-    this.shopId = state.shopId;
-    this.workerId = state.workerId;
-    this.givenOwner = state.owner;
+    this.entry = new ScreenEntry(router, PageRoute.CustomerVehicle);
+    this.takeState(this.entry.first());
   }
 
   get isPhoneTemporary(): boolean {
@@ -183,6 +180,9 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // Kept in the stack and reached again, perhaps for another customer.
+    const state = this.entry.next();
+    if (state) this.takeState(state);
     this.isLoading = true;
     try {
       await this.onOpenInit();
@@ -217,6 +217,21 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
         },
       ];
     }
+  }
+
+  /** A new entry: the customer of the previous one is no longer shown. */
+  private takeState(state: Partial<CustomerVehicleState>): void {
+    this.addVehicle = state.addVehicle;
+    this.search = !!state.search;
+    this.shopId = state.shopId ?? this.shopId;
+    this.workerId = state.workerId ?? this.workerId;
+    this.givenOwner = state.owner;
+    this.isAddVehicleHandled = false;
+    this.isNew = false;
+    this.isEdit = false;
+    this.isSearchingVehicle = false;
+    this.listOfVehicles = [];
+    this.setOwnerData(null);
   }
 
   setOwnerData(owner: Owner | null | undefined): void {

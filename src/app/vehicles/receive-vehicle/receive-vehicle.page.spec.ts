@@ -1,14 +1,20 @@
-import { HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ReferenceService } from '../../core/api/reference.service';
+import { VehicleService } from '../../core/api/vehicle.service';
+import { ApiError } from '../../core/http/api-error';
+import { ApiInterceptor } from '../../core/http/api.interceptor';
+import { MainService } from '../../core/main/main.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { ToastService } from '../../core/toast/toast.service';
 import {
   provideRecordingNavigation,
   recordedNavigation,
 } from '../../media/testing/navigation-testing';
+import { ReceiveVehicleService } from '../receive-vehicle.service';
 import { VehicleToasts, provideVehicleTesting } from '../testing/vehicle-test-providers';
 import { ReceiveVehicleModule } from './receive-vehicle.module';
 import { ReceiveVehicleComponent } from './receive-vehicle.page';
@@ -19,6 +25,13 @@ const NOT_FOUND = {
   status: 'WARNING',
   message: 'No customer found',
 };
+
+/** The record the request interceptor makes of a 401; the sign-out it starts is left out. */
+function expired(): ApiError {
+  vi.spyOn(TestBed.inject(MainService), 'logOut').mockResolvedValue();
+  const interceptor = new ApiInterceptor(TestBed.inject(SessionInfo), TestBed.inject(Injector));
+  return interceptor.errorHandler(new HttpErrorResponse({ status: 401 }));
+}
 
 describe('ReceiveVehicleComponent', () => {
   let fixture: ComponentFixture<ReceiveVehicleComponent>;
@@ -86,6 +99,34 @@ describe('ReceiveVehicleComponent', () => {
       await plateSearchAnswering(null, 500);
       expect(toasts.errors).toEqual(['LBL.ZQ.LPLATE_NOT_FOUND']);
     });
+
+    it.each([
+      [
+        'plate',
+        () => {
+          vi.spyOn(TestBed.inject(ReceiveVehicleService), 'getOwnerByPlate').mockRejectedValue(
+            expired(),
+          );
+          screen.plateForm.patchValue({ plate: 'GRX 4821' });
+          return screen.getByPlate();
+        },
+      ],
+      [
+        'VIN',
+        () => {
+          vi.spyOn(TestBed.inject(VehicleService), 'getVehicleByVin').mockRejectedValue(expired());
+          screen.vinForm.patchValue({ vin: '1FAKE' });
+          return screen.getByVin();
+        },
+      ],
+    ])(
+      'says the session expired, as the phone search does, when a %s look-up meets a 401',
+      async (_kind, search) => {
+        await search();
+        expect(toasts.errors).toEqual([]);
+        expect(toasts.apiErrors).toEqual([expired()]);
+      },
+    );
 
     it('opens a vehicle without customer to attach it to a new one', async () => {
       await plateSearchAnswering([{ id: 4, ownerId: -1000 }]);

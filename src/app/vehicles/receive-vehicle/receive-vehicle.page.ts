@@ -14,6 +14,7 @@ import { VehicleService } from '../../core/api/vehicle.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { cleanPhone } from '../../core/phone/clean-phone';
 import { SessionInfo } from '../../core/session/session-info.service';
+import { isSessionExpired } from '../../core/http/api-error';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { PageRoute } from '../../core/navigation/page-route';
@@ -126,8 +127,8 @@ export class ReceiveVehicleComponent implements OnInit {
       let found: Vehicle[];
       try {
         found = await this.vehicleService.getVehicleByVin(this.vinForm.controls.vin.value);
-      } catch {
-        await this.error(notFound);
+      } catch (error) {
+        await this.lookUpFailed(error, notFound);
         return;
       }
       await this.findOwnerByVehicle(found, notFound);
@@ -170,7 +171,7 @@ export class ReceiveVehicleComponent implements OnInit {
 
   /** The customer screen then creates a new customer at once. */
   createNew(): Promise<boolean> {
-    return this.navController.navigateForward(PageRoute.CustomerVehicle);
+    return this.openCustomer({});
   }
 
   private async searchPlate(): Promise<void> {
@@ -182,8 +183,8 @@ export class ReceiveVehicleComponent implements OnInit {
       } else {
         await this.warning('LBL.ZQ.LICENSE_PLATE_NOT_FOUND');
       }
-    } catch {
-      await this.error('LBL.ZQ.LPLATE_NOT_FOUND');
+    } catch (error) {
+      await this.lookUpFailed(error, 'LBL.ZQ.LPLATE_NOT_FOUND');
     }
   }
 
@@ -222,6 +223,12 @@ export class ReceiveVehicleComponent implements OnInit {
     } finally {
       this.isLoading = false;
     }
+  }
+
+  /** A look-up that failed names what was not found, unless the session ended: that is said as everywhere. */
+  private async lookUpFailed(error: unknown, key: string): Promise<void> {
+    if (isSessionExpired(error)) this.toastService.errorPopupApi(error);
+    else await this.error(key);
   }
 
   private error(key: string): Promise<void> {

@@ -12,3 +12,13 @@ export interface CustomFieldValue {
   fieldValue: string;
   [field: string]: unknown;
 }
+
+/** The outcome of saving a vehicle's custom field values. */
+export interface CustomFieldSave {
+  /** What the server holds now, shown outside the edit. */
+  held: CustomFieldValue[];
+  /** The values to edit: the stored ones, and the worker's edit where the save failed. */
+  edits: CustomFieldValue[];
+  /** The failures, none when every value was stored. */
+  errors: unknown[];
+}

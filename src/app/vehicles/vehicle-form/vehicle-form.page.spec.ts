@@ -19,6 +19,12 @@ import { VehicleToasts, provideVehicleTesting } from '../testing/vehicle-test-pr
 import { VehicleFormModule } from './vehicle-form.module';
 import { VehicleFormComponent } from './vehicle-form.page';
 import { VehicleFormState } from './vehicle-form-state';
+import {
+  RepairCreationChoice,
+  RepairCreationDialogComponent,
+} from './repair-creation-dialog.component';
+import { ModalController } from '../../core/overlays/modal-controller.service';
+import { RecordingModalController } from '../../media/testing/recording-modal-controller';
 
 const CAMRY: Vehicle = {
   id: 1,
@@ -136,7 +142,7 @@ describe('VehicleFormComponent', () => {
   it('saves the custom field values only after the vehicle, with its id, and none after a failure', async () => {
     await openStored();
     screen.toggleEditMode();
-    screen.customFields[0].fieldValue = 'C12';
+    screen.customEdits[0].fieldValue = 'C12';
     const failed = screen.saveVehicle();
     (await find((r) => r.method === 'PUT' && r.url === '/vehicle')).flush(
       { type: 'ERROR.MAIN', code: 'INTERNAL_ERROR', status: 'ERROR', message: 'down' },
@@ -145,7 +151,7 @@ describe('VehicleFormComponent', () => {
     await failed;
     expect(toasts.apiErrors).toHaveLength(1);
     expect(screen.isEdit).toBe(true);
-    expect(screen.customFields[0].fieldValue).toBe('C12');
+    expect(screen.customEdits[0].fieldValue).toBe('C12');
     expect(http.match((r) => r.url === '/customField/value')).toEqual([]);
 
     const saved = screen.saveVehicle();
@@ -168,19 +174,68 @@ describe('VehicleFormComponent', () => {
     expect(screen.editVehicle.imageSrc).toBe('./assets/img/car.png');
   });
 
-  it('shows a failed custom field save', async () => {
+  it('shows what the server holds after a failed custom field save, and keeps the edit for the next save', async () => {
     await openStored();
-    const saved = screen.saveVehicle();
-    const put = await find((r) => r.method === 'PUT' && r.url === '/vehicle');
-    put.flush(put.request.body);
-    (await find((r) => r.method === 'PUT' && r.url === '/customField/value')).flush(null, {
-      status: 400,
-      statusText: 'Bad Request',
+    screen.toggleEditMode();
+    screen.customEdits[0].fieldValue = 'C12';
+    screen.customEdits[1].fieldValue = 'Michelin';
+    const saveOnce = async (answerFields: () => Promise<void>): Promise<void> => {
+      const saved = screen.saveVehicle();
+      const put = await find((r) => r.method === 'PUT' && r.url === '/vehicle');
+      put.flush(put.request.body);
+      await answerFields();
+      const photos = await find((r) => r.url === '/mediaAttachment/table/vehicle');
+      photos.flush([{ id: 3, mediaType: 'image', fileLocation: '/files/camry.jpg' }]);
+      await saved;
+    };
+
+    await saveOnce(async () => {
+      const update = await find((r) => r.method === 'PUT' && r.url === '/customField/value');
+      expect(update.request.body).toMatchObject({ id: 2, fieldValue: 'C12' });
+      const add = await find((r) => r.method === 'POST' && r.url === '/customField/value');
+      add.flush({ ...add.request.body, id: 9 });
+      update.flush(
+        { type: 'ERROR.MAIN', code: 'INTERNAL_ERROR', status: 'ERROR', message: 'down' },
+        { status: 500, statusText: 'Server Error' },
+      );
     });
-    (await find((r) => r.method === 'POST' && r.url === '/customField/value')).flush({ id: 9 });
-    await saved;
     expect(toasts.apiErrors).toHaveLength(1);
     expect(toasts.successes).toEqual([]);
+    fixture.detectChanges();
+    const shown = [...fixture.nativeElement.querySelectorAll('.vehicle-view .custom-field-row')];
+    expect(shown.map((row: Element) => row.textContent?.trim())).toEqual([
+      'Key tag: B7',
+      'Preferred tire brand: Michelin',
+    ]);
+    expect(screen.customEdits.map((value) => [value.id, value.fieldValue])).toEqual([
+      [2, 'C12'],
+      [9, 'Michelin'],
+    ]);
+    expect(screen.editVehicle.imageSrc).toMatch(/\/files\/camry\.jpg$/);
+
+    // One more save sends the kept edit; the value stored meanwhile is updated, not added again.
+    // The view's photo strip asks for the vehicle's photos.
+    (await find((r) => r.url === '/mediaAttachment/table/vehicle')).flush([]);
+
+    // One more save sends the kept edit; the value stored meanwhile is updated, not added again.
+    await saveOnce(async () => {
+      for (const [id, fieldValue] of [
+        [2, 'C12'],
+        [9, 'Michelin'],
+      ]) {
+        const update = await find(
+          (r) =>
+            r.method === 'PUT' &&
+            r.url === '/customField/value' &&
+            (r.body as { id: number }).id === id,
+        );
+        expect(update.request.body).toMatchObject({ fieldValue });
+        update.flush(update.request.body);
+      }
+    });
+    expect(requestsTo('POST', '/customField/value')).toEqual([]);
+    expect(screen.customFields.map((value) => value.fieldValue)).toEqual(['C12', 'Michelin']);
+    expect(toasts.successes).toEqual(['LBL.ZQ.VEHICLE_SAVED']);
   });
 
   describe('plate photo', () => {
@@ -229,6 +284,24 @@ describe('VehicleFormComponent', () => {
     expect(
       http.match((r) => r.url.startsWith('/vehicle/find') || r.url.endsWith('/findByVin')),
     ).toEqual([]);
+  });
+
+  it('opens one creation dialog and one repair for a double tap on "Repair / Quote"', async () => {
+    await openStored();
+    const modals = TestBed.inject(ModalController) as unknown as RecordingModalController;
+    vi.spyOn(modals, 'create').mockImplementation(async (options) => {
+      modals.opened.push(options);
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role: RepairCreationChoice.REPAIR_ORDER }),
+      };
+    });
+    const taps = [screen.openCreationModal(), screen.openCreationModal()];
+    (await find((r) => r.method === 'POST' && r.url === '/repair')).flush({ id: 300 });
+    await Promise.all(taps);
+    const dialogs = modals.opened.filter((m) => m.component === RepairCreationDialogComponent);
+    expect(dialogs).toHaveLength(1);
+    expect(requestsTo('POST', '/repair')).toEqual([]);
   });
 
   it('opens a new repair on the Checks tab of Parts, Labors, Checks and Chat', async () => {

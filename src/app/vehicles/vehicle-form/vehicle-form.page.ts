@@ -75,7 +75,10 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   isLoading = false;
   isKeyboardOpen = false;
   isSaving = false;
+  /** What the server holds. */
   customFields: CustomFieldValue[] = [];
+  /** The worker's edit of them; kept when their save failed. */
+  customEdits: CustomFieldValue[] = [];
   connections: unknown[] = [];
   choosenSpecification: ChosenSpecification[] = [];
   readonly distanceUnit: string;
@@ -88,6 +91,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   shopId?: number;
   workerId?: number;
   private readonly subscriptions = new Subscription();
+  private creation?: Promise<void>;
 
   constructor(
     router: Router,
@@ -162,6 +166,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
           CustomFieldParentType.VEHICLE,
           given.id,
         );
+        this.customEdits = this.customFields.map((value) => ({ ...value }));
       } else if (this.state.search) {
         await this.filterSpecification();
       }
@@ -256,10 +261,13 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
       this.saveOwnerOnNewVehicle = undefined;
       this.isNew = false;
       this.isEdit = false;
-      this.customFields = await this.vehicleFormService.saveCustomFieldValues(
+      const fields = await this.vehicleFormService.saveCustomFieldValues(
+        this.customEdits,
         this.customFields,
         saved.id!,
       );
+      this.customFields = fields.held;
+      this.customEdits = fields.edits;
       const media = await this.mediaService.getMediaAttachment(
         saved.id,
         MediaKey.VEHICLE,
@@ -270,6 +278,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
       this.editVehicle.imageSrc = newest
         ? AppConstants.HOST_URL + newest.fileLocation
         : DEFAULT_CAR_IMAGE;
+      if (fields.errors.length) throw fields.errors[0];
       await this.toastService.showSuccessMessage(
         this.translateService.translateRef('LBL.ZQ.VEHICLE_SAVED'),
       );
@@ -341,7 +350,13 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
     }
   }
 
-  async openCreationModal(): Promise<void> {
+  /** One dialog and one repair however often "Repair / Quote" is tapped. */
+  openCreationModal(): Promise<void> {
+    this.creation ??= this.chooseCreation().finally(() => (this.creation = undefined));
+    return this.creation;
+  }
+
+  private async chooseCreation(): Promise<void> {
     const modal = await this.modalController.create({
       component: RepairCreationDialogComponent,
       cssClass: 'repair-creation-modal',

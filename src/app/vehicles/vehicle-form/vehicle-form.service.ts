@@ -7,7 +7,7 @@ import { strictQuery } from '../../core/http/strict-query';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { ScannerService } from '../scanner.service';
-import { CustomFieldParentType, CustomFieldValue } from './custom-field-value';
+import { CustomFieldParentType, CustomFieldSave, CustomFieldValue } from './custom-field-value';
 
 /** The vehicle form's device look-ups and the client of the shop's custom field values. */
 @Injectable({ providedIn: 'root' })
@@ -61,16 +61,30 @@ export class VehicleFormService {
     return this.httpService.put<CustomFieldValue>('/customField/value', value);
   }
 
-  /** Stores a vehicle's values, once it is stored itself; each answer (with its id) replaces its entry. */
-  saveCustomFieldValues(
-    values: CustomFieldValue[],
+  /**
+   * Stores a vehicle's edited values, once it is stored itself. Each answer (with its id)
+   * replaces its entry in both lists; a value that failed keeps what the server held and
+   * the worker's edit, for another try.
+   */
+  async saveCustomFieldValues(
+    edits: CustomFieldValue[],
+    held: CustomFieldValue[],
     vehicleId: number,
-  ): Promise<CustomFieldValue[]> {
-    return Promise.all(
-      values.map((value) => {
+  ): Promise<CustomFieldSave> {
+    const answers = await Promise.allSettled(
+      edits.map((value) => {
         const entry = { ...value, parentType: CustomFieldParentType.VEHICLE, parentId: vehicleId };
         return entry.id ? this.updateCustomFieldValue(entry) : this.addCustomFieldValue(entry);
       }),
     );
+    return {
+      held: answers.map((answer, index) =>
+        answer.status === 'fulfilled' ? answer.value : held[index],
+      ),
+      edits: answers.map((answer, index) =>
+        answer.status === 'fulfilled' ? { ...answer.value } : edits[index],
+      ),
+      errors: answers.flatMap((answer) => (answer.status === 'rejected' ? [answer.reason] : [])),
+    };
   }
 }
