@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { HttpService } from '../../core/http/http.service';
-import { requireRecord } from '../../core/http/require-record';
 import { Procedure, ProcedureStep, ProcedureStepBody } from './manuals.models';
 
 /** Marks a vehicle record that exists only to hold manuals. */
@@ -30,12 +29,12 @@ export class CustomRepairManualsService {
     return this.httpService.get<Procedure>('/procedure/v2/' + encodeURIComponent(id), { params: this.getParams() });
   }
 
-  async addProcedure(procedure: Procedure): Promise<Procedure> {
-    return requireRecord(await this.httpService.post<Procedure>('/procedure', procedure));
+  addProcedure(procedure: Procedure): Promise<Procedure> {
+    return this.httpService.post<Procedure>('/procedure', procedure, { reply: 'record' });
   }
 
-  async updateProcedure(procedure: Procedure): Promise<Procedure> {
-    return requireRecord(await this.httpService.put<Procedure>('/procedure', procedure));
+  updateProcedure(procedure: Procedure): Promise<Procedure> {
+    return this.httpService.put<Procedure>('/procedure', procedure, { reply: 'record' });
   }
 
   deleteProcedure(id: number | string): Promise<unknown> {
