@@ -63,7 +63,7 @@ export class SignUpService {
   }
 
   getCountryList(): Promise<CountryPhoneInfo[]> {
-    return this.httpService.get<CountryPhoneInfo[]>('/country/search');
+    return this.httpService.get<CountryPhoneInfo[]>('/country/search', { reply: 'list' });
   }
 
   /** The worker who holds the phone or the e-mail; null when nobody does. */
@@ -77,12 +77,14 @@ export class SignUpService {
   getLanguages(): Promise<ReferenceItem[]> {
     return this.httpService.get<ReferenceItem[]>('/reference/byType', {
       params: { type: 'LBL.CUSTOM.LANGUAGES' },
+      reply: 'list',
     });
   }
 
   getKnowledgeResources(): Promise<ReferenceItem[]> {
     return this.httpService.get<ReferenceItem[]>('/reference/knowFrom', {
       params: { language: 'EN' },
+      reply: 'list',
     });
   }
 
