@@ -32,7 +32,11 @@ interface Flow {
 }
 
 const FAULTS = [
-  { name: 'a 500', rule: { status: 500 }, text: 'Something went wrong on the server. Please try again' },
+  {
+    name: 'a 500',
+    rule: { status: 500 },
+    text: 'Something went wrong on the server. Please try again',
+  },
   {
     name: 'an empty 200',
     rule: { status: 200, body: '' },
@@ -48,13 +52,17 @@ const toastText = (page: Page) =>
 
 async function serverGet<T>(context: Context, path: string): Promise<T> {
   const { token } = await context.control.signIn(ALEX.phone, ALEX.password);
-  const reply = await context.request.get(`${BASE_URL}/auto-rest${path}`, { params: { pubtoken: token } });
+  const reply = await context.request.get(`${BASE_URL}/auto-rest${path}`, {
+    params: { pubtoken: token },
+  });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as T;
 }
 
 async function requestsOf(control: ControlApi, method: string, path: string) {
-  return (await control.requests()).filter((entry) => entry.method === method && entry.path === path);
+  return (await control.requests()).filter(
+    (entry) => entry.method === method && entry.path === path,
+  );
 }
 
 async function openReceive(page: Page): Promise<Locator> {
@@ -79,7 +87,8 @@ async function openJohnCarter(page: Page, control: ControlApi) {
   await expect(customer(page).locator('.owner-name')).toHaveText('John\u00a0Carter');
 }
 
-const firstName = (page: Page) => customer(page).locator('form.customer-vehicle-component-info input#firstName');
+const firstName = (page: Page) =>
+  customer(page).locator('form.customer-vehicle-component-info input#firstName');
 
 const vehicleForm = (page: Page) => page.locator('kiv-vehicle-form');
 
@@ -147,7 +156,9 @@ const FLOWS: Flow[] = [
     },
     async saved(context, sent) {
       await expect(customer(context.page).locator('.owner-name')).toHaveText('Johnny\u00a0Carter');
-      expect((await serverGet<{ nameFirst: string }>(context, '/owner/1')).nameFirst).toBe('Johnny');
+      expect((await serverGet<{ nameFirst: string }>(context, '/owner/1')).nameFirst).toBe(
+        'Johnny',
+      );
       expect(await sent()).toHaveLength(1);
     },
   },
@@ -157,7 +168,10 @@ const FLOWS: Flow[] = [
     path: '/auto-rest/repair',
     async open({ page, control }) {
       await openJohnCarter(page, control);
-      await customer(page).locator('.customer-vehicle-component-vehicle-list ion-item').first().click();
+      await customer(page)
+        .locator('.customer-vehicle-component-vehicle-list ion-item')
+        .first()
+        .click();
       await expect(page).toHaveURL(/\/vehicle-form$/);
       await expect(vehicleForm(page).locator('.vehicle-title')).toHaveText('2018 Toyota Camry SE');
     },
@@ -203,13 +217,17 @@ const FLOWS: Flow[] = [
       await openRepairByLink(page, control, 102);
       await page.locator('kiv-repair .add-concern').click();
       await expect(concerns(page)).toHaveCount(4);
-      await freshConcern(page).locator('.concern-input textarea').pressSequentially(CONCERN_TEXT, TYPING);
+      await freshConcern(page)
+        .locator('.concern-input textarea')
+        .pressSequentially(CONCERN_TEXT, TYPING);
     },
     tap: ({ page }) => freshConcern(page).locator('.save-concern').click(),
     async kept({ page }) {
       await expect(concerns(page)).toHaveCount(4);
       await expect(freshConcern(page).locator('.concern-input textarea')).toHaveValue(CONCERN_TEXT);
-      await expect(page.locator('kiv-repair .concern-text', { hasText: CONCERN_TEXT })).toHaveCount(0);
+      await expect(page.locator('kiv-repair .concern-text', { hasText: CONCERN_TEXT })).toHaveCount(
+        0,
+      );
     },
     async saved({ page }, sent) {
       await expect(freshConcern(page).locator('.concern-text')).toHaveText(CONCERN_TEXT);
@@ -241,10 +259,14 @@ const FLOWS: Flow[] = [
     tap: ({ page }) => chatBar(page).locator('.send-button').click(),
     async kept({ page }) {
       await expect(chatField(page)).toHaveValue(CHAT_TEXT);
-      await expect(page.locator('kiv-repair kiv-chat kiv-chat-item', { hasText: CHAT_TEXT })).toHaveCount(0);
+      await expect(
+        page.locator('kiv-repair kiv-chat kiv-chat-item', { hasText: CHAT_TEXT }),
+      ).toHaveCount(0);
     },
     async saved({ page }, sent) {
-      await expect(page.locator('kiv-repair kiv-chat kiv-chat-item', { hasText: CHAT_TEXT })).toHaveCount(1);
+      await expect(
+        page.locator('kiv-repair kiv-chat kiv-chat-item', { hasText: CHAT_TEXT }),
+      ).toHaveCount(1);
       await expect(chatField(page)).toHaveValue('');
       expect(await sent()).toHaveLength(1);
     },
@@ -287,7 +309,8 @@ for (const flow of FLOWS) {
       const crashes: string[] = [];
       page.on('pageerror', (error) => crashes.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error' && /TypeError/.test(message.text())) crashes.push(message.text());
+        if (message.type() === 'error' && /TypeError/.test(message.text()))
+          crashes.push(message.text());
       });
       await flow.open(context);
 
@@ -306,7 +329,9 @@ for (const flow of FLOWS) {
       await control.clearFaults();
       const before = await sent();
       await flow.tap(context);
-      await flow.saved(context, async () => (await requestsOf(control, flow.method, flow.path)).slice(before));
+      await flow.saved(context, async () =>
+        (await requestsOf(control, flow.method, flow.path)).slice(before),
+      );
       expect(crashes).toEqual([]);
     });
   }
