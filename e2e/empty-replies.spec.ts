@@ -1,8 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { ALEX, openRepairByLink, startSignedIn } from './app-session';
+import { ALEX, openRepairByLink, readAppStorage, startSignedIn } from './app-session';
 import { BASE_URL } from './e2e-env';
 import { type ControlApi, expect, type LoggedRequest, test } from './helpers';
+import { connectFromFooter } from './obd-adapter';
+import { installPaymentApp, paymentRequests } from './payment-app';
 
 const TYPING = { delay: 60 };
 
@@ -99,6 +101,12 @@ const CONCERN_TEXT = 'Rear door lock sticks';
 const chatBar = (page: Page) => page.locator('kiv-repair kiv-chat kiv-add-chat-message');
 const chatField = (page: Page) => chatBar(page).locator('ion-input.message-input input');
 const CHAT_TEXT = 'Your car is ready at five';
+
+const dtcScreen = (page: Page) => page.locator('kiv-diagnostic-dtc');
+const readingSaves = async (control: ControlApi) =>
+  (await control.requests('/auto-rest/diagnostic')).filter(
+    (entry) => entry.path.endsWith('/saveDiagnostic') || entry.path.endsWith('/updateDiagnostic'),
+  );
 
 const listRows = (page: Page) => page.locator('kiv-repair-list kiv-repair-list-item');
 type IonContentElement = HTMLElement & {
@@ -272,6 +280,38 @@ const FLOWS: Flow[] = [
     },
   },
   {
+    name: 'reading trouble codes',
+    method: 'POST',
+    path: '/auto-rest/diagnostic/DTCList',
+    async open({ page, control }) {
+      const repair = await openRepairByLink(page, control, 101);
+      await repair.locator('kiv-concern-list .obd-section .add-obd').click();
+      await expect(page).toHaveURL(/\/select-diagnostic-modal$/);
+      await page
+        .locator('kiv-select-diagnostic-modal .diagnostic-template', { hasText: 'Trouble codes' })
+        .click();
+      await expect(page).toHaveURL(/\/diagnostic-dtc$/);
+      await connectFromFooter(page, dtcScreen(page));
+    },
+    tap: ({ page }) => dtcScreen(page).locator('.start-diagnostic').click(),
+    async kept({ page, control }) {
+      // The start control is offered again; no codes show and no reading is saved.
+      await expect(dtcScreen(page).locator('.start-diagnostic')).toBeVisible();
+      await expect(dtcScreen(page).locator('.dtc-code')).toHaveCount(0);
+      expect(await readingSaves(control)).toEqual([]);
+    },
+    async saved({ page, control }, sent) {
+      await expect(dtcScreen(page).locator('.dtc-current .dtc-code-text')).toHaveText(
+        ['P0301', 'P0420', 'P0171'],
+        {
+          timeout: 20_000,
+        },
+      );
+      expect(await sent()).toHaveLength(1);
+      await expect.poll(async () => (await readingSaves(control)).length).toBe(1);
+    },
+  },
+  {
     name: 'the next page of the repair list',
     method: 'POST',
     path: '/auto-rest/shop/1/process/repairs',
@@ -335,4 +375,75 @@ for (const flow of FLOWS) {
       expect(crashes).toEqual([]);
     });
   }
+}
+
+const paymentTile = (page: Page) =>
+  page.locator('kiv-menu .menu-component-btn[data-entry="payment"]');
+const halfPaid = (page: Page) =>
+  page.locator('kiv-payment-list kiv-payment-list-item[data-repair="434"]');
+const KEPT_TEXT =
+  'The payment went through, but the repair could not be updated. It is kept on this device and sent again when the list is next opened.';
+
+/** Back to the main screen and into the payment list again, which sends kept payments. */
+async function reopenPaymentList(page: Page) {
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await paymentTile(page).click();
+  await expect(page).toHaveURL(/\/payment-list$/);
+  await expect(page.locator('kiv-payment-list kiv-payment-list-item').first()).toBeVisible();
+}
+
+for (const fault of FAULTS) {
+  test(`the payment follow-up: ${fault.name} counts as not recorded; the payment stays kept and is recorded once`, async ({
+    page,
+    control,
+    request,
+  }) => {
+    const context = { page, control, request };
+    const amountPaid = async () =>
+      (await serverGet<{ amountPaid: number }>(context, '/repair/434')).amountPaid;
+    const updates = async () => (await requestsOf(control, 'PUT', '/auto-rest/repair')).length;
+    const kept = async () =>
+      ((await readAppStorage(page, ['pendingPayments']))['pendingPayments'] ?? []) as unknown[];
+    await installPaymentApp(page, { installed: { SQUARE: true }, outcome: 'approve' });
+    await startSignedIn(page, control);
+    // No payment app yet: the tile leads to the payment settings, where the worker chooses one.
+    await paymentTile(page).click();
+    await expect(page).toHaveURL(/\/configuration$/);
+    const square = page.locator('kiv-configuration kiv-payment-config-item');
+    await expect(square.locator('.payment-config-status.installed')).toBeVisible();
+    await expect(square.locator('ion-toggle')).toHaveJSProperty('checked', false);
+    await square.locator('ion-toggle').click();
+    await expect
+      .poll(async () =>
+        (await control.requests()).filter(
+          (entry) => entry.path === '/auto-rest/shop/config' && entry.method !== 'GET',
+        ),
+      )
+      .toHaveLength(1);
+    await reopenPaymentList(page);
+    await expect(halfPaid(page).locator('.payment-amount-value')).toHaveText('$91.75');
+
+    await control.fail({ method: 'PUT', path: '/auto-rest/repair', ...fault.rule });
+    await halfPaid(page).locator('ion-button.pay-button').click();
+    await expect.poll(() => toastText(page)).toBe(KEPT_TEXT);
+    expect(await amountPaid()).toBe(91.75);
+    await expect.poll(kept).toHaveLength(1);
+
+    // Opened again while the fault lasts: sent again, still not recorded, still kept.
+    const failed = await updates();
+    await reopenPaymentList(page);
+    await expect.poll(updates).toBeGreaterThan(failed);
+    expect(await amountPaid()).toBe(91.75);
+    await expect.poll(kept).toHaveLength(1);
+
+    await control.clearFaults();
+    const before = await updates();
+    await reopenPaymentList(page);
+    await expect.poll(amountPaid).toBe(183.5);
+    expect(await updates()).toBe(before + 1);
+    await expect.poll(kept).toEqual([]);
+    // One charge on the card for all of it.
+    expect(await paymentRequests(page)).toHaveLength(1);
+  });
 }
