@@ -39,9 +39,10 @@ export class HttpService {
     return this.send(this.http.delete<T>(path, this.requestOptions(options)), options);
   }
 
-  private async send<T>(request: Observable<T>, options: HttpOptions): Promise<T> {
-    const reply = await firstValueFrom(request);
-    return options.reply ? requireReply(reply, options.reply) : reply;
+  private send<T>(request: Observable<T>, options: HttpOptions): Promise<T> {
+    const reply = firstValueFrom(request);
+    const kind = options.reply;
+    return kind ? reply.then((value) => requireReply(value, kind)) : reply;
   }
 
   private requestOptions(options: HttpOptions) {
