@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ALEX, navigateWithState, startSignedIn } from './app-session';
 import { BASE_URL } from './e2e-env';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
-import { adapterSetup, connectFromFooter } from './obd-adapter';
+import { adapterSetup, connectAdapter, connectFromFooter } from './obd-adapter';
 
 interface AdapterState {
   profile: string;
@@ -292,7 +292,7 @@ test('a search and a toggle during a reading end it at once and leave the adapte
   await freeze.locator('.start-diagnostic').click();
   await expect(freeze.locator('.diagnostic-progress')).toBeVisible({ timeout: 10_000 });
   await freeze.locator('kiv-diagnostic-footer .obd-setup-button').click();
-  const row = setup(page).locator('kiv-bluetooth-device-row');
+  const row = adapterSetup(page).locator('kiv-bluetooth-device-row');
   await expect(row.locator('.adapter-status')).toHaveText('Connected');
   await row.locator('ion-toggle').click();
   await expect(row.locator('.adapter-status')).toHaveText('Not connected');
@@ -373,7 +373,7 @@ test('a toggle whose adapter cannot reach the bus shows why and stays off; a sea
   await startSignedIn(page, control);
   await navigateWithState(page, '/configuration', { page: 'DIAGNOSTIC' });
   await connectAdapter(page);
-  const row = setup(page).locator('kiv-bluetooth-device-row');
+  const row = adapterSetup(page).locator('kiv-bluetooth-device-row');
   await row.locator('ion-toggle').click();
   await expect(row.locator('.adapter-status')).toHaveText('Not connected');
 
@@ -385,7 +385,7 @@ test('a toggle whose adapter cannot reach the bus shows why and stays off; a sea
   await expect(page.locator('ion-toast.toast-warning')).toHaveCount(0);
 
   await setAdapter(request, { profile: 'faults', dropAfter: 0 });
-  const search = setup(page).locator('.search-adapters-button');
+  const search = adapterSetup(page).locator('.search-adapters-button');
   await search.click();
   await expect(page.locator('ion-toast.toast-warning')).toContainText('The OBD adapter cannot be reached', { timeout: 20_000 });
   await expect(row).toHaveCount(0);
