@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ALEX, navigateWithState, startSignedIn } from './app-session';
 import { BASE_URL } from './e2e-env';
 import { type ControlApi, expect, test, writeAppStorage } from './helpers';
+import { adapterSetup, connectAdapter, connectFromFooter } from './obd-adapter';
 
 interface AdapterState {
   profile: string;
@@ -22,17 +23,6 @@ async function setAdapter(request: APIRequestContext, body: { profile?: string; 
 // Readings run command by command at the adapter's pace, as on a car.
 test.describe.configure({ timeout: 90_000 });
 
-const setup = (page: Page) => page.locator('kiv-diagnostic-config');
-
-/** Opens the OBD segment of the configuration screen and connects the adapter as a worker does. */
-async function connectAdapter(page: Page): Promise<void> {
-  const search = setup(page).locator('.search-adapters-button');
-  await search.click();
-  const row = setup(page).locator('kiv-bluetooth-device-row');
-  await expect(row).toHaveCount(1);
-  await expect(row.locator('.adapter-status')).toHaveText('Connected', { timeout: 20_000 });
-}
-
 async function saves(control: ControlApi) {
   return (await control.requests('/auto-rest/diagnostic')).filter(
     (r) => r.path.endsWith('/saveDiagnostic') || r.path.endsWith('/updateDiagnostic'),
@@ -42,12 +32,12 @@ async function saves(control: ControlApi) {
 test('a search on the configuration screen lists the simulated adapter and connects it', async ({ page, control, request }) => {
   await startSignedIn(page, control);
   await navigateWithState(page, '/configuration', { page: 'DIAGNOSTIC' });
-  const search = setup(page).locator('.search-adapters-button');
+  const search = adapterSetup(page).locator('.search-adapters-button');
   await expect(search).toContainText('Search for adapters');
   await search.click();
   await expect(search).toContainText('Searching...');
   await expect(search).toHaveAttribute('disabled', /.*/);
-  const row = setup(page).locator('kiv-bluetooth-device-row');
+  const row = adapterSetup(page).locator('kiv-bluetooth-device-row');
   await expect(row.locator('.adapter-name')).toHaveText('OBDII');
   await expect(row.locator('.adapter-status')).toHaveText('Connected', { timeout: 20_000 });
   // Name and status read apart.
@@ -83,16 +73,6 @@ async function pick(page: Page, checks: Locator, kind: string) {
   await checks.locator('.obd-section .add-obd').click();
   await expect(page).toHaveURL(/\/select-diagnostic-modal$/);
   await page.locator('kiv-select-diagnostic-modal .diagnostic-template', { hasText: kind }).click();
-}
-
-/** The reading screen's footer leads to the adapter setup; connect there and come back. */
-async function connectFromFooter(page: Page, screen: Locator) {
-  const url = page.url();
-  await screen.locator('kiv-diagnostic-footer .obd-setup-button').click();
-  await expect(page).toHaveURL(/\/configuration$/);
-  await connectAdapter(page);
-  await page.locator('kiv-configuration kiv-header .header-back').click();
-  await expect(page).toHaveURL(url);
 }
 
 test('trouble codes from the Checks tab are read with their meanings and history, saved, and listed', async ({
@@ -283,7 +263,7 @@ test('an adapter that drops in the middle of a reading: the warning, the adapter
   expect(await saves(control)).toHaveLength(0);
 
   await screen.locator('kiv-diagnostic-footer .obd-setup-button').click();
-  await expect(setup(page).locator('.adapter-status')).toHaveText('Not connected');
+  await expect(adapterSetup(page).locator('.adapter-status')).toHaveText('Not connected');
 });
 
 test('a search and a toggle during a reading end it at once and leave the adapter usable', async ({ page, control, request }) => {
@@ -312,7 +292,7 @@ test('a search and a toggle during a reading end it at once and leave the adapte
   await freeze.locator('.start-diagnostic').click();
   await expect(freeze.locator('.diagnostic-progress')).toBeVisible({ timeout: 10_000 });
   await freeze.locator('kiv-diagnostic-footer .obd-setup-button').click();
-  const row = setup(page).locator('kiv-bluetooth-device-row');
+  const row = adapterSetup(page).locator('kiv-bluetooth-device-row');
   await expect(row.locator('.adapter-status')).toHaveText('Connected');
   await row.locator('ion-toggle').click();
   await expect(row.locator('.adapter-status')).toHaveText('Not connected');
@@ -393,7 +373,7 @@ test('a toggle whose adapter cannot reach the bus shows why and stays off; a sea
   await startSignedIn(page, control);
   await navigateWithState(page, '/configuration', { page: 'DIAGNOSTIC' });
   await connectAdapter(page);
-  const row = setup(page).locator('kiv-bluetooth-device-row');
+  const row = adapterSetup(page).locator('kiv-bluetooth-device-row');
   await row.locator('ion-toggle').click();
   await expect(row.locator('.adapter-status')).toHaveText('Not connected');
 
@@ -405,7 +385,7 @@ test('a toggle whose adapter cannot reach the bus shows why and stays off; a sea
   await expect(page.locator('ion-toast.toast-warning')).toHaveCount(0);
 
   await setAdapter(request, { profile: 'faults', dropAfter: 0 });
-  const search = setup(page).locator('.search-adapters-button');
+  const search = adapterSetup(page).locator('.search-adapters-button');
   await search.click();
   await expect(page.locator('ion-toast.toast-warning')).toContainText('The OBD adapter cannot be reached', { timeout: 20_000 });
   await expect(row).toHaveCount(0);

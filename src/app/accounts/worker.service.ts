@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { HttpService } from '../core/http/http.service';
-import { requireRecord } from '../core/http/require-record';
 import { Worker } from './worker.model';
 
 export type PermissionMediaType = 'EMAIL' | 'SMS';
@@ -49,11 +48,11 @@ export class WorkerService {
     });
   }
 
-  async getWorkerById(id: number | string): Promise<Worker> {
-    return requireRecord(await this.httpService.get<Worker>('/worker/' + encodeURIComponent(id)));
+  getWorkerById(id: number | string): Promise<Worker> {
+    return this.httpService.get<Worker>('/worker/' + encodeURIComponent(id), { reply: 'record' });
   }
 
-  async saveWorker(worker: Worker): Promise<Worker> {
-    return requireRecord(await this.httpService.put<Worker>('/worker', worker));
+  saveWorker(worker: Worker): Promise<Worker> {
+    return this.httpService.put<Worker>('/worker', worker, { reply: 'record' });
   }
 }

@@ -81,12 +81,12 @@ export class ChatAddMessageService {
   ) {}
 
   createChat(message: ChatMessage): Promise<ChatMessage> {
-    return this.httpService.post<ChatMessage>('/chat', message);
+    return this.httpService.post<ChatMessage>('/chat', message, { reply: 'record' });
   }
 
   /** With only some fields, the server changes only those of the stored message. */
   updateChat(message: Partial<ChatMessage> & Pick<ChatMessage, 'id'>): Promise<ChatMessage> {
-    return this.httpService.put<ChatMessage>('/chat', message);
+    return this.httpService.put<ChatMessage>('/chat', message, { reply: 'record' });
   }
 
   /**
@@ -106,12 +106,13 @@ export class ChatAddMessageService {
   }
 
   getMessagesTemplates(): Promise<MessageTemplate[]> {
-    return this.httpService.get<MessageTemplate[]>('/chat/templates');
+    return this.httpService.get<MessageTemplate[]>('/chat/templates', { reply: 'list' });
   }
 
   getPubTokenForOwner(repairId: number | string): Promise<{ token: string }> {
     return this.httpService.get<{ token: string }>(
       `/auth/owner/${encodeURIComponent(repairId)}/login`,
+      { reply: 'record' },
     );
   }
 

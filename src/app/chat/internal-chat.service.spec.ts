@@ -59,6 +59,22 @@ describe('InternalChatService', () => {
     expect(stored?.id).toBe(77);
   });
 
+  it('fails a page or a sent message answered without a body, as a server error', () => {
+    const failures: unknown[] = [];
+    service.getMessagesByWorkerId(8).subscribe({ error: (error: unknown) => failures.push(error) });
+    http.expectOne((r) => r.url === '/chat/internal/8').flush(null);
+    service
+      .sendMessage({ workerFromId: 1, workerToId: 2, message: 'hi', pageLink: '', timeSend: 5 })
+      .subscribe({
+        error: (error: unknown) => failures.push(error),
+      });
+    http.expectOne({ method: 'POST', url: '/chat/internal' }).flush(null);
+    expect(failures).toEqual([
+      expect.objectContaining({ code: 'EMPTY_REPLY' }),
+      expect.objectContaining({ code: 'EMPTY_REPLY' }),
+    ]);
+  });
+
   it('marks a conversation read by the sender id', () => {
     service.markAllAsRead(9).subscribe();
     const request = http.expectOne((r) => r.url === '/notify/chat/internal/markAsRead');

@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { HttpService } from '../core/http/http.service';
+import { requireReply } from '../core/http/require-reply';
 import { InternalChatMessage } from './internal-chat-message';
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -21,13 +22,17 @@ export class InternalChatService {
     pageSize = DEFAULT_PAGE_SIZE,
     page = 0,
   ): Observable<InternalChatMessage[]> {
-    return this.http.get<InternalChatMessage[]>('/chat/internal/' + encodeURIComponent(workerId), {
-      params: { pageSize: String(pageSize || DEFAULT_PAGE_SIZE), page: String(page || 0) },
-    });
+    return this.http
+      .get<InternalChatMessage[]>('/chat/internal/' + encodeURIComponent(workerId), {
+        params: { pageSize: String(pageSize || DEFAULT_PAGE_SIZE), page: String(page || 0) },
+      })
+      .pipe(map((reply) => requireReply(reply, 'list')));
   }
 
   sendMessage(message: InternalChatMessage): Observable<InternalChatMessage> {
-    return this.http.post<InternalChatMessage>('/chat/internal', message);
+    return this.http
+      .post<InternalChatMessage>('/chat/internal', message)
+      .pipe(map((reply) => requireReply(reply, 'record')));
   }
 
   markAllAsRead(workerId: number | string): Observable<unknown> {

@@ -70,10 +70,11 @@ export class DiagnosticService {
 
   async getDTC(vehicleId: number | undefined): Promise<DtcEntry[][]> {
     const replies = await this.getDiagnostic(new DiagnosticCommands(DiagnosticType.DTC).setCommands(DTC_COMMANDS));
-    return this.httpService.post<DtcEntry[][]>('/diagnostic/DTCList', {
-      vehicleId,
-      list: clearDiagnosticResponse(replies),
-    });
+    return this.httpService.post<DtcEntry[][]>(
+      '/diagnostic/DTCList',
+      { vehicleId, list: clearDiagnosticResponse(replies) },
+      { reply: 'list' },
+    );
   }
 
   async smogCheck(noRetry = false): Promise<{ hex: string; data: SmogResult }> {
@@ -83,8 +84,8 @@ export class DiagnosticService {
     const reply = first.includes(SMOG_COMMAND) ? first : SMOG_COMMAND + '\r' + first;
     const stopped = reply.indexOf('STOPPED');
     const hex = stopped < 0 ? reply : reply.slice(0, stopped);
-    const data = await this.httpService.post<SmogResult>('/diagnostic/smog', { hex });
-    if (data && data.available === 0) {
+    const data = await this.httpService.post<SmogResult>('/diagnostic/smog', { hex }, { reply: 'record' });
+    if (data.available === 0) {
       if (noRetry) {
         throw new ApiError('0', 'EMPTY', DiagnosticErrorType.NO_CODE_DETECTED, DiagnosticErrorType.NO_CODE_DETECTED);
       }
@@ -95,23 +96,31 @@ export class DiagnosticService {
 
   async freeze(): Promise<PidReading[]> {
     const replies = await this.getDiagnostic(new DiagnosticCommands(DiagnosticType.FREEZE_FRAME));
-    return this.httpService.post<PidReading[]>('/diagnostic/freezeFrame', {
-      list: clearDiagnosticResponse(replies),
-    });
+    return this.httpService.post<PidReading[]>(
+      '/diagnostic/freezeFrame',
+      { list: clearDiagnosticResponse(replies) },
+      { reply: 'list' },
+    );
   }
 
   /** Replies stay aligned with the PIDs asked for, so none is dropped. */
   async chart(pids: { pid?: string | null }[], signal?: AbortSignal): Promise<PidReading[]> {
     const set = new DiagnosticCommands(DiagnosticType.CHART).setCommands(DiagnosticCommandUtils.pidArrayToString(pids));
     const replies = await this.getDiagnostic(set, signal);
-    return this.httpService.post<PidReading[]>('/diagnostic/chart', {
-      list: replies.map((reply) => reply.replaceAll('?', 'NO DATA')),
-    });
+    return this.httpService.post<PidReading[]>(
+      '/diagnostic/chart',
+      { list: replies.map((reply) => reply.replaceAll('?', 'NO DATA')) },
+      { reply: 'list' },
+    );
   }
 
   async snapshot(): Promise<PidReading[]> {
     const replies = await this.getDiagnostic(new DiagnosticCommands(DiagnosticType.SNAPSHOT));
-    return this.httpService.post<PidReading[]>('/diagnostic/chart', { list: clearDiagnosticResponse(replies) });
+    return this.httpService.post<PidReading[]>(
+      '/diagnostic/chart',
+      { list: clearDiagnosticResponse(replies) },
+      { reply: 'list' },
+    );
   }
 
   /** Wakes the car's bus with current-data queries; nobody reads their replies. */
@@ -120,7 +129,7 @@ export class DiagnosticService {
   }
 
   getAvailableCommands(): Promise<AvailablePid[]> {
-    return this.httpService.get<AvailablePid[]>('/diagnostic/available');
+    return this.httpService.get<AvailablePid[]>('/diagnostic/available', { reply: 'list' });
   }
 
   async initAvailableCommands(): Promise<void> {
@@ -132,11 +141,11 @@ export class DiagnosticService {
   }
 
   saveDiagnostic(record: DiagnosticRecord): Promise<DiagnosticRecord> {
-    return this.httpService.post<DiagnosticRecord>('/diagnostic/saveDiagnostic', record);
+    return this.httpService.post<DiagnosticRecord>('/diagnostic/saveDiagnostic', record, { reply: 'record' });
   }
 
   updateDiagnostic(record: DiagnosticRecord): Promise<DiagnosticRecord> {
-    return this.httpService.put<DiagnosticRecord>('/diagnostic/updateDiagnostic', record);
+    return this.httpService.put<DiagnosticRecord>('/diagnostic/updateDiagnostic', record, { reply: 'record' });
   }
 
   getDiagnosticByRepairItemId(repairItemId: number | string): Promise<DiagnosticRecord> {
@@ -144,15 +153,15 @@ export class DiagnosticService {
   }
 
   getDTCHistory(vehicleId: number | string): Promise<DiagnosticRecord[]> {
-    return this.httpService.get<DiagnosticRecord[]>(path('/diagnostic/DTCHistory/', vehicleId));
+    return this.httpService.get<DiagnosticRecord[]>(path('/diagnostic/DTCHistory/', vehicleId), { reply: 'list' });
   }
 
   getRepair(id: number | string): Promise<RepairRecord> {
-    return this.httpService.get<RepairRecord>(path('/repair/', id));
+    return this.httpService.get<RepairRecord>(path('/repair/', id), { reply: 'record' });
   }
 
   getRepairItemByDiagnostic(id: number | string): Promise<RepairItem> {
-    return this.httpService.get<RepairItem>(path('/repairItem/byDiagnostic/', id));
+    return this.httpService.get<RepairItem>(path('/repairItem/byDiagnostic/', id), { reply: 'record' });
   }
 
   deleteRepairItem(id: number | string): Promise<unknown> {
@@ -160,7 +169,7 @@ export class DiagnosticService {
   }
 
   updateProxyDiagnostic(record: DiagnosticRecord): Promise<DiagnosticRecord> {
-    return this.httpService.put<DiagnosticRecord>('/diagnostic/updateDiagnosticFull', record);
+    return this.httpService.put<DiagnosticRecord>('/diagnostic/updateDiagnosticFull', record, { reply: 'record' });
   }
 
   updateDescription(record: { description?: string; id?: number | null }): Promise<unknown> {
@@ -171,7 +180,10 @@ export class DiagnosticService {
   }
 
   getHistory(vehicleId: number | string, filter: Record<string, string | number | boolean> = {}): Promise<DiagnosticRecord[]> {
-    return this.httpService.get<DiagnosticRecord[]>(path('/diagnostic/history/', vehicleId), { params: filter });
+    return this.httpService.get<DiagnosticRecord[]>(path('/diagnostic/history/', vehicleId), {
+      params: filter,
+      reply: 'list',
+    });
   }
 
   checkHistory(id: number | string): Promise<unknown> {

@@ -15,12 +15,12 @@ export class ReceiveVehicleService {
 
   /** Fails with {code "NOT_FOUND", type "OWNER.ERROR"} when nobody has this phone. */
   getOwnerByPhone(phone: string): Promise<Owner> {
-    return this.httpService.get<Owner>('/owner', { params: strictQuery({ phone }) });
+    return this.httpService.get<Owner>('/owner', { params: strictQuery({ phone }), reply: 'record' });
   }
 
   /** "+" in the address goes as "%2B", or the server would read a blank. */
   getOwnerByEmail(email: string): Promise<Owner> {
-    return this.httpService.get<Owner>('/owner', { params: strictQuery({ email }) });
+    return this.httpService.get<Owner>('/owner', { params: strictQuery({ email }), reply: 'record' });
   }
 
   getOwnerByPlate(plate: string, state: string): Promise<Vehicle[]> {

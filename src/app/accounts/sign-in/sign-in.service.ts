@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { HttpService } from '../../core/http/http.service';
-import { requireRecord } from '../../core/http/require-record';
 import { SessionInfo, SignInCredentials } from '../../core/session/session-info.service';
 import { LoginResult, Worker } from '../worker.model';
 import { WorkerService } from '../worker.service';
@@ -16,12 +15,11 @@ export class SignInService {
   ) {}
 
   // The server takes the password as the query parameter `code`.
-  async signInUser(credentials: SignInCredentials): Promise<LoginResult> {
-    return requireRecord(
-      await this.httpService.get<LoginResult>('/auth/worker/login', {
-        params: { phone: credentials.phoneNumber, code: credentials.password },
-      }),
-    );
+  signInUser(credentials: SignInCredentials): Promise<LoginResult> {
+    return this.httpService.get<LoginResult>('/auth/worker/login', {
+      params: { phone: credentials.phoneNumber, code: credentials.password },
+      reply: 'record',
+    });
   }
 
   /** Stores the shop id and token, then reads the worker with the new token and stores it. */

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 
 import { Worker } from '../../core/api/worker.model';
 import { HttpService } from '../../core/http/http.service';
-import { requireRecord } from '../../core/http/require-record';
 import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
 import { ReferenceItem } from '../../core/translate/translate.service';
 
@@ -35,12 +34,11 @@ export class SignUpService {
   constructor(private readonly httpService: HttpService) {}
 
   /** Rejects an empty answer: the person would wait for a code that was never sent. */
-  async sendCode(email: string): Promise<unknown> {
-    return requireRecord(
-      await this.httpService.get<unknown>('/signup-confirmation/send', {
-        params: { email: escapedEmail(email) },
-      }),
-    );
+  sendCode(email: string): Promise<unknown> {
+    return this.httpService.get<unknown>('/signup-confirmation/send', {
+      params: { email: escapedEmail(email) },
+      reply: 'record',
+    });
   }
 
   async checkCode(email: string, code: string): Promise<boolean> {
@@ -65,7 +63,7 @@ export class SignUpService {
   }
 
   getCountryList(): Promise<CountryPhoneInfo[]> {
-    return this.httpService.get<CountryPhoneInfo[]>('/country/search');
+    return this.httpService.get<CountryPhoneInfo[]>('/country/search', { reply: 'list' });
   }
 
   /** The worker who holds the phone or the e-mail; null when nobody does. */
@@ -79,12 +77,14 @@ export class SignUpService {
   getLanguages(): Promise<ReferenceItem[]> {
     return this.httpService.get<ReferenceItem[]>('/reference/byType', {
       params: { type: 'LBL.CUSTOM.LANGUAGES' },
+      reply: 'list',
     });
   }
 
   getKnowledgeResources(): Promise<ReferenceItem[]> {
     return this.httpService.get<ReferenceItem[]>('/reference/knowFrom', {
       params: { language: 'EN' },
+      reply: 'list',
     });
   }
 

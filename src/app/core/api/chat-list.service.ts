@@ -13,7 +13,7 @@ export class ChatListService {
     for (const [key, value] of Object.entries(filter ?? {})) {
       if (value !== undefined) params[key] = String(value);
     }
-    return this.httpService.get<ShopChatListEntry[]>('/chat/shop/all', { params });
+    return this.httpService.get<ShopChatListEntry[]>('/chat/shop/all', { params, reply: 'list' });
   }
 
   markAsRead(repairId: number, ids: number[]): Promise<unknown> {
@@ -27,6 +27,7 @@ export class ChatListService {
   createChat(message: ChatMessage): Promise<ChatMessage> {
     return this.httpService.post<ChatMessage>('/chat', message, {
       params: { formatLinks: 'true' },
+      reply: 'record',
     });
   }
 }

@@ -9,11 +9,11 @@ export class ConcernService {
   constructor(private readonly httpService: HttpService) {}
 
   createSchedule(concern: Concern): Promise<Concern> {
-    return this.httpService.post<Concern>('/schedule', concern);
+    return this.httpService.post<Concern>('/schedule', concern, { reply: 'record' });
   }
 
   updateSchedule(concern: Concern): Promise<Concern> {
-    return this.httpService.put<Concern>('/schedule', concern);
+    return this.httpService.put<Concern>('/schedule', concern, { reply: 'record' });
   }
 
   deleteSchedule(id: number | string): Promise<unknown> {

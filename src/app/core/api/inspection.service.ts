@@ -14,6 +14,7 @@ export class InspectionService {
   ): Promise<VehicleInspection> {
     return this.httpService.get<VehicleInspection>(
       `/vehicle/inspection/shop/${encodeURIComponent(shopId)}/${encodeURIComponent(inspectionId)}`,
+      { reply: 'record' },
     );
   }
 
@@ -25,11 +26,15 @@ export class InspectionService {
   }
 
   createInspection(request: InspectionCreationRequest): Promise<VehicleInspection> {
-    return this.httpService.post<VehicleInspection>('/inspection/create', request);
+    return this.httpService.post<VehicleInspection>('/inspection/create', request, {
+      reply: 'record',
+    });
   }
 
   saveVehicleInspection(inspection: VehicleInspection): Promise<VehicleInspection> {
-    return this.httpService.put<VehicleInspection>('/inspection/update', inspection);
+    return this.httpService.put<VehicleInspection>('/inspection/update', inspection, {
+      reply: 'record',
+    });
   }
 
   deleteVehicleInspection(id: number | string): Promise<unknown> {

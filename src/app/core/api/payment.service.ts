@@ -28,7 +28,7 @@ export class PaymentService {
    * `found` is the answer of a read the caller sent ahead, if any.
    */
   async initPayment(found: Promise<ShopConfigEntry[]> = this.findPayment()): Promise<void> {
-    const entries = (await found) ?? [];
+    const entries = await found;
     // The answer is the whole truth for the signed-in shop: nothing of a shop read
     // before (another worker's, before a sign-out) may be shown or saved back.
     this.configType = {};

@@ -54,6 +54,7 @@ export class ReferenceService {
   getReferencesByType(type: string, language?: string, code?: string): Promise<ReferenceItem[]> {
     return this.httpService.get<ReferenceItem[]>('/reference/byType', {
       params: byTypeQuery(type, language, code),
+      reply: 'list',
     });
   }
 
@@ -65,9 +66,7 @@ export class ReferenceService {
     const shopId = await this.sessionInfo.getShopId();
     return this.httpService.get<ReferenceItem[]>(
       `/reference/shop/${encodeURIComponent(String(shopId))}/byType`,
-      {
-        params: byTypeQuery(type, language, code),
-      },
+      { params: byTypeQuery(type, language, code), reply: 'list' },
     );
   }
 

@@ -12,19 +12,20 @@ export class RepairService {
   getRepairById(id: number | string, { formatLinks = true } = {}): Promise<RepairRecord> {
     return this.httpService.get<RepairRecord>(`/repair/${encodeURIComponent(id)}`, {
       params: formatLinks ? { formatLinks: 'true' } : {},
+      reply: 'record',
     });
   }
 
   updateRepair(repair: RepairRecord): Promise<RepairRecord> {
-    return this.httpService.put<RepairRecord>('/repair', repair);
+    return this.httpService.put<RepairRecord>('/repair', repair, { reply: 'record' });
   }
 
   createRepair(repair: RepairRecord): Promise<RepairRecord> {
-    return this.httpService.post<RepairRecord>('/repair', repair);
+    return this.httpService.post<RepairRecord>('/repair', repair, { reply: 'record' });
   }
 
   updateRepairItem(item: RepairItem): Promise<RepairItem> {
-    return this.httpService.put<RepairItem>('/repairItem', item);
+    return this.httpService.put<RepairItem>('/repairItem', item, { reply: 'record' });
   }
 
   deleteRepairItem(id: number | string): Promise<unknown> {
@@ -32,10 +33,12 @@ export class RepairService {
   }
 
   createRepairItem(item: RepairItem): Promise<RepairItem> {
-    return this.httpService.post<RepairItem>('/repairItem', item);
+    return this.httpService.post<RepairItem>('/repairItem', item, { reply: 'record' });
   }
 
   getRepairItemById(id: number | string): Promise<RepairItem> {
-    return this.httpService.get<RepairItem>(`/repairItem/${encodeURIComponent(id)}`);
+    return this.httpService.get<RepairItem>(`/repairItem/${encodeURIComponent(id)}`, {
+      reply: 'record',
+    });
   }
 }

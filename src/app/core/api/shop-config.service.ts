@@ -14,6 +14,7 @@ export class ShopConfigService {
   findByAppArea(appArea: string): Promise<ShopConfigEntry[]> {
     return this.httpService.get<ShopConfigEntry[]>(CONFIG_PATH + '/findByAppArea', {
       params: { appArea },
+      reply: 'list',
     });
   }
 
@@ -26,8 +27,10 @@ export class ShopConfigService {
       return this.httpService.put<ShopConfigEntry>(CONFIG_PATH, entry);
     }
     delete entry.id;
-    const saved = await this.httpService.post<ShopConfigEntry>(CONFIG_PATH, entry);
-    if (!isEmpty(saved?.id)) {
+    const saved = await this.httpService.post<ShopConfigEntry>(CONFIG_PATH, entry, {
+      reply: 'record',
+    });
+    if (!isEmpty(saved.id)) {
       entry.id = saved.id;
     }
     return saved;

@@ -72,22 +72,23 @@ describe('ShopService', () => {
   });
 
   it.each([
-    ['search', () => service.search(query), 'POST', '/shop/findShopByNameAndAddress', query],
+    ['search', () => service.search(query), 'POST', '/shop/findShopByNameAndAddress', query, []],
     [
       'getPublicWorkersByShopId',
       () => service.getPublicWorkersByShopId(5),
       'GET',
       '/shop/5/workers/public',
       null,
+      [],
     ],
-    ['getShopById', () => service.getShopById(5), 'GET', '/shop/5', null],
-  ] as const)('%s sends %s %s', async (_name, call, method, url, body) => {
+    ['getShopById', () => service.getShopById(5), 'GET', '/shop/5', null, { id: 5 }],
+  ] as const)('%s sends %s %s', async (_name, call, method, url, body, answer) => {
     const reply = call();
     const request = http.expectOne((r) => r.urlWithParams === url);
     expect(request.request.method).toBe(method);
     expect(request.request.body).toEqual(body);
-    request.flush([]);
-    expect(await reply).toEqual([]);
+    request.flush(answer);
+    expect(await reply).toEqual(answer);
   });
 
   it('keeps a shop id from reaching into another path', () => {

@@ -17,7 +17,9 @@ export class ShopService {
   constructor(private readonly httpService: HttpService) {}
 
   search(query: ShopSearchQuery): Promise<Shop[]> {
-    return this.httpService.post<Shop[]>('/shop/findShopByNameAndAddress', query);
+    return this.httpService.post<Shop[]>('/shop/findShopByNameAndAddress', query, {
+      reply: 'list',
+    });
   }
 
   registerNewShop(
@@ -26,15 +28,20 @@ export class ShopService {
   ): Promise<ShopRegistrationResult> {
     return this.httpService.post<ShopRegistrationResult>('/shop/signupShop', registration, {
       params: { overwrite: String(overwrite) },
+      reply: 'record',
     });
   }
 
   getWorkersForShop(shopId: number | string): Promise<Worker[]> {
-    return this.httpService.get<Worker[]>(`/shop/${encodeURIComponent(shopId)}/workers`);
+    return this.httpService.get<Worker[]>(`/shop/${encodeURIComponent(shopId)}/workers`, {
+      reply: 'list',
+    });
   }
 
   getPublicWorkersByShopId(shopId: number | string): Promise<Worker[]> {
-    return this.httpService.get<Worker[]>(`/shop/${encodeURIComponent(shopId)}/workers/public`);
+    return this.httpService.get<Worker[]>(`/shop/${encodeURIComponent(shopId)}/workers/public`, {
+      reply: 'list',
+    });
   }
 
   getRepairsList(
@@ -46,7 +53,7 @@ export class ShopService {
     return this.httpService.post<RepairListEntry[]>(
       `/shop/${encodeURIComponent(shopId)}/process/repairs`,
       query,
-      { params },
+      { params, reply: 'list' },
     );
   }
 
@@ -54,11 +61,11 @@ export class ShopService {
     const params = all ? undefined : { obd: 'true' };
     return this.httpService.get<InspectionTemplate[]>(
       `/shop/${encodeURIComponent(shopId)}/inspectionTemplates`,
-      { params },
+      { params, reply: 'list' },
     );
   }
 
   getShopById(id: number | string): Promise<Shop> {
-    return this.httpService.get<Shop>(`/shop/${encodeURIComponent(id)}`);
+    return this.httpService.get<Shop>(`/shop/${encodeURIComponent(id)}`, { reply: 'record' });
   }
 }

@@ -25,22 +25,38 @@ describe('vehicle, owner and concern clients', () => {
   afterEach(() => http.verify());
 
   it.each([
-    ['getVehicleById', () => vehicles.getVehicleById(5), 'GET', '/vehicle/5', null],
+    ['getVehicleById', () => vehicles.getVehicleById(5), 'GET', '/vehicle/5', null, 'record'],
     [
       'getVehiclesByOwnerId',
       () => vehicles.getVehiclesByOwnerId(9),
       'GET',
       '/owner/9/vehicles',
       null,
+      'list',
     ],
-    ['updateVehicle', () => vehicles.updateVehicle({ id: 5 }), 'PUT', '/vehicle', { id: 5 }],
-    ['createVehicle', () => vehicles.createVehicle({ vin: '' }), 'POST', '/vehicle', { vin: '' }],
+    [
+      'updateVehicle',
+      () => vehicles.updateVehicle({ id: 5 }),
+      'PUT',
+      '/vehicle',
+      { id: 5 },
+      'record',
+    ],
+    [
+      'createVehicle',
+      () => vehicles.createVehicle({ vin: '' }),
+      'POST',
+      '/vehicle',
+      { vin: '' },
+      'record',
+    ],
     [
       'getVehicleByVin keeps the VIN one path segment',
       () => vehicles.getVehicleByVin('AB/1 2?'),
       'GET',
       '/vehicle/AB%2F1%202%3F/findByVin',
       null,
+      'list',
     ],
     [
       'getIncompleteConcern',
@@ -48,6 +64,7 @@ describe('vehicle, owner and concern clients', () => {
       'GET',
       '/vehicle/7/repairConcerns?repairId=101',
       null,
+      'list',
     ],
     [
       'getVehicleByPlate',
@@ -55,6 +72,7 @@ describe('vehicle, owner and concern clients', () => {
       'GET',
       '/vehicle/findVehicleByPlate?plate=7ABC123&state=CA&onlyDb=false',
       null,
+      'list',
     ],
     [
       'getVehicleStats',
@@ -62,15 +80,17 @@ describe('vehicle, owner and concern clients', () => {
       'GET',
       '/vehicle/5/countRepairsAppointments',
       null,
+      'record',
     ],
-    ['getOwnerById', () => owners.getOwnerById(9), 'GET', '/owner/9', null],
-    ['updateOwner', () => owners.updateOwner({ id: 9 }), 'PUT', '/owner', { id: 9 }],
+    ['getOwnerById', () => owners.getOwnerById(9), 'GET', '/owner/9', null, 'record'],
+    ['updateOwner', () => owners.updateOwner({ id: 9 }), 'PUT', '/owner', { id: 9 }, 'record'],
     [
       'createOwner without phone',
       () => owners.createOwner({ nameFirst: 'A' }, true),
       'POST',
       '/owner?isTemporaryPhone=true',
       { nameFirst: 'A' },
+      'record',
     ],
     [
       'createOwner with phone',
@@ -78,6 +98,7 @@ describe('vehicle, owner and concern clients', () => {
       'POST',
       '/owner?isTemporaryPhone=false',
       { phone: '15550001111' },
+      'record',
     ],
     [
       'createSchedule',
@@ -85,16 +106,30 @@ describe('vehicle, owner and concern clients', () => {
       'POST',
       '/schedule',
       { repairId: 1 },
+      'record',
     ],
-    ['updateSchedule', () => concerns.updateSchedule({ id: 3 }), 'PUT', '/schedule', { id: 3 }],
-    ['deleteSchedule', () => concerns.deleteSchedule(3), 'DELETE', '/schedule/3', null],
-  ] as const)('%s sends %s %s', async (_name, call, method, url, body) => {
+    [
+      'updateSchedule',
+      () => concerns.updateSchedule({ id: 3 }),
+      'PUT',
+      '/schedule',
+      { id: 3 },
+      'record',
+    ],
+    ['deleteSchedule', () => concerns.deleteSchedule(3), 'DELETE', '/schedule/3', null, null],
+  ] as const)('%s sends %s %s', async (_name, call, method, url, body, kind) => {
     const reply = call();
     const request = http.expectOne((r) => r.urlWithParams === url);
     expect(request.request.method).toBe(method);
     expect(request.request.body).toEqual(body);
-    request.flush([{ id: 99 }]);
-    expect(await reply).toEqual([{ id: 99 }]);
+    const answer = kind === 'list' ? [{ id: 99 }] : { id: 99 };
+    request.flush(answer);
+    expect(await reply).toEqual(answer);
+    // An empty reply fails as a server error does where the caller uses the reply.
+    const empty = call();
+    http.expectOne((r) => r.urlWithParams === url).flush(null);
+    if (kind) await expect(empty).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
+    else expect(await empty).toBeNull();
   });
 
   it('sends the plate photo as its base64 text, unchanged, as octet stream', async () => {

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { HttpService } from './http.service';
+import { ReplyKind } from './require-reply';
 
 describe('HttpService', () => {
   let service: HttpService;
@@ -71,6 +72,47 @@ describe('HttpService', () => {
       search: new HttpParams({ fromObject: { q: 'x' } }),
     });
     http.expectOne('/owner?q=from-params').flush([]);
+  });
+
+  describe('with the reply the caller needs', () => {
+    const send = {
+      get: (reply: ReplyKind) => service.get('/owner', { reply }),
+      post: (reply: ReplyKind) => service.post('/repair', {}, { reply }),
+      put: (reply: ReplyKind) => service.put('/owner', {}, { reply }),
+      delete: (reply: ReplyKind) => service.delete('/schedule/1', { reply }),
+    };
+
+    it.each<[string, 'get' | 'post' | 'put' | 'delete', ReplyKind, string | object | null]>([
+      ['an empty body for a record', 'put', 'record', ''],
+      ['an empty body for a list', 'get', 'list', ''],
+      ['null for a record', 'post', 'record', null],
+      ['null for a list', 'post', 'list', null],
+      ['a number for a record', 'get', 'record', 5 as unknown as object],
+      ['a text for a list', 'get', 'list', 'ok'],
+      ['a list for a record', 'put', 'record', [{ id: 1 }]],
+      ['a record for a list', 'get', 'list', { id: 1 }],
+      ['an empty record for a record', 'delete', 'record', {}],
+    ])('fails on %s as a server error does', async (_name, method, kind, body) => {
+      const reply = send[method](kind);
+      http.expectOne(() => true).flush(body);
+      await expect(reply).rejects.toMatchObject({ code: 'EMPTY_REPLY', status: 'ERROR' });
+    });
+
+    it.each<[string, 'get' | 'post' | 'put' | 'delete', ReplyKind, object]>([
+      ['a record', 'put', 'record', { id: 4, nameFirst: 'Ann' }],
+      ['a list', 'get', 'list', [{ id: 4 }]],
+      ['an empty list', 'post', 'list', []],
+    ])('resolves %s of the kind asked for', async (_name, method, kind, body) => {
+      const reply = send[method](kind);
+      http.expectOne(() => true).flush(body);
+      expect(await reply).toEqual(body);
+    });
+
+    it('accepts an empty body when the caller declares nothing', async () => {
+      const reply = service.put('/chat', {});
+      http.expectOne('/chat').flush(null);
+      expect(await reply).toBeNull();
+    });
   });
 
   it('rejects with the failure of the request', async () => {

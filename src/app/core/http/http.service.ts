@@ -1,6 +1,8 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { ReplyKind, requireReply } from './require-reply';
 
 type ParamValue = string | number | boolean;
 
@@ -9,6 +11,11 @@ export interface HttpOptions {
   headers?: HttpHeaders | Record<string, string | string[]>;
   /** A second way to pass query parameters; used when it carries a `paramsMap`. */
   search?: HttpParams & { paramsMap?: unknown };
+  /**
+   * What the caller takes from the reply; a reply of another kind (an empty body, null)
+   * fails as a server error does. Without it any reply, an empty one too, is accepted.
+   */
+  reply?: ReplyKind;
 }
 
 /** Promise-based wrapper for REST calls; paths are relative to the REST base. */
@@ -17,19 +24,25 @@ export class HttpService {
   constructor(private readonly http: HttpClient) {}
 
   get<T = unknown>(path: string, options: HttpOptions = {}): Promise<T> {
-    return firstValueFrom(this.http.get<T>(path, this.requestOptions(options)));
+    return this.send(this.http.get<T>(path, this.requestOptions(options)), options);
   }
 
   post<T = unknown>(path: string, body: unknown, options: HttpOptions = {}): Promise<T> {
-    return firstValueFrom(this.http.post<T>(path, body, this.requestOptions(options)));
+    return this.send(this.http.post<T>(path, body, this.requestOptions(options)), options);
   }
 
   put<T = unknown>(path: string, body: unknown, options: HttpOptions = {}): Promise<T> {
-    return firstValueFrom(this.http.put<T>(path, body, this.requestOptions(options)));
+    return this.send(this.http.put<T>(path, body, this.requestOptions(options)), options);
   }
 
   delete<T = unknown>(path: string, options: HttpOptions = {}): Promise<T> {
-    return firstValueFrom(this.http.delete<T>(path, this.requestOptions(options)));
+    return this.send(this.http.delete<T>(path, this.requestOptions(options)), options);
+  }
+
+  private send<T>(request: Observable<T>, options: HttpOptions): Promise<T> {
+    const reply = firstValueFrom(request);
+    const kind = options.reply;
+    return kind ? reply.then((value) => requireReply(value, kind)) : reply;
   }
 
   private requestOptions(options: HttpOptions) {

@@ -17,11 +17,11 @@ export class DeviceInfoApi {
   constructor(private readonly httpService: HttpService) {}
 
   getWorkerDevices(query: DeviceSearchQuery): Promise<DeviceRecord[]> {
-    return this.httpService.post<DeviceRecord[]>('/device/search', query);
+    return this.httpService.post<DeviceRecord[]>('/device/search', query, { reply: 'list' });
   }
 
   createDeviceInfo(record: DeviceRecord): Promise<DeviceRecord> {
-    return this.httpService.post<DeviceRecord>('/device', record);
+    return this.httpService.post<DeviceRecord>('/device', record, { reply: 'record' });
   }
 
   updateDeviceInfo(record: DeviceRecord): Promise<unknown> {

@@ -15,11 +15,12 @@ export class BookmarkService {
   getRepairBookmarks(repairId: number): Promise<Bookmark[]> {
     return this.httpService.get<Bookmark[]>('/repairItemProcedure/getByRepairId', {
       params: { repairId },
+      reply: 'list',
     });
   }
 
   createBookMark(bookmark: Bookmark): Promise<Bookmark> {
-    return this.httpService.post<Bookmark>('/repairItemProcedure', bookmark);
+    return this.httpService.post<Bookmark>('/repairItemProcedure', bookmark, { reply: 'record' });
   }
 
   deleteBookmarkById(id: number | undefined): Promise<unknown> {

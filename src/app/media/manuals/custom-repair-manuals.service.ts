@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { HttpService } from '../../core/http/http.service';
-import { requireRecord } from '../../core/http/require-record';
 import { Procedure, ProcedureStep, ProcedureStepBody } from './manuals.models';
 
 /** Marks a vehicle record that exists only to hold manuals. */
@@ -27,15 +26,18 @@ export class CustomRepairManualsService {
   }
 
   getProcedureById(id: number | string): Promise<Procedure> {
-    return this.httpService.get<Procedure>('/procedure/v2/' + encodeURIComponent(id), { params: this.getParams() });
+    return this.httpService.get<Procedure>('/procedure/v2/' + encodeURIComponent(id), {
+      params: this.getParams(),
+      reply: 'record',
+    });
   }
 
-  async addProcedure(procedure: Procedure): Promise<Procedure> {
-    return requireRecord(await this.httpService.post<Procedure>('/procedure', procedure));
+  addProcedure(procedure: Procedure): Promise<Procedure> {
+    return this.httpService.post<Procedure>('/procedure', procedure, { reply: 'record' });
   }
 
-  async updateProcedure(procedure: Procedure): Promise<Procedure> {
-    return requireRecord(await this.httpService.put<Procedure>('/procedure', procedure));
+  updateProcedure(procedure: Procedure): Promise<Procedure> {
+    return this.httpService.put<Procedure>('/procedure', procedure, { reply: 'record' });
   }
 
   deleteProcedure(id: number | string): Promise<unknown> {
@@ -45,17 +47,22 @@ export class CustomRepairManualsService {
   addNewStep(manual: Procedure, step: ProcedureStepBody): Promise<ProcedureStep> {
     return this.httpService.post<ProcedureStep>('/procedure/' + encodeURIComponent(String(manual.id)) + '/step', step, {
       params: this.getParams(),
+      reply: 'record',
     });
   }
 
   updateStep(step: ProcedureStep, body: ProcedureStepBody | ProcedureStep): Promise<ProcedureStep> {
     return this.httpService.put<ProcedureStep>(this.stepPath(step), body, {
       params: this.getParams(),
+      reply: 'record',
     });
   }
 
   getStep(step: ProcedureStep): Promise<ProcedureStep> {
-    return this.httpService.get<ProcedureStep>(this.stepPath(step), { params: this.getParams() });
+    return this.httpService.get<ProcedureStep>(this.stepPath(step), {
+      params: this.getParams(),
+      reply: 'record',
+    });
   }
 
   deleteStep(step: ProcedureStep): Promise<unknown> {
@@ -68,7 +75,7 @@ export class CustomRepairManualsService {
   ): Promise<T> {
     vehicle.ownerId = MANUALS_ONLY_OWNER;
     vehicle.averageMileage = AVERAGE_MILEAGE;
-    return this.httpService.post<T>('/vehicle', vehicle);
+    return this.httpService.post<T>('/vehicle', vehicle, { reply: 'record' });
   }
 
   private stepPath(step: ProcedureStep): string {

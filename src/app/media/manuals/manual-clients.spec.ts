@@ -8,6 +8,10 @@ import { MotorVehicle } from './manuals.models';
 import { MotorService } from './motor.service';
 import { WiringDiagramService } from './wiring-diagram.service';
 
+/** A reply of the kind each client takes: figures as text, a diagram list, a record. */
+const answerOf = (url: string): string | object =>
+  url.startsWith('/motor/document/') ? '"x"' : url.startsWith('/motor/diagrams/') ? [] : { id: 1 };
+
 describe('manual REST clients', () => {
   let http: HttpTestingController;
 
@@ -152,7 +156,7 @@ describe('manual REST clients', () => {
     expect(sent.map((r) => `${r.request.method} ${r.request.url}`).sort()).toEqual(
       calls.map(([, method, url]) => `${method} ${url}`).sort(),
     );
-    sent.forEach((r) => r.flush('"x"'));
+    sent.forEach((r) => r.flush(answerOf(r.request.url)));
     await Promise.all(calls.map(([reply]) => reply));
   });
 
@@ -174,7 +178,7 @@ describe('manual REST clients', () => {
       .expectOne(
         (r) => r.url === '/procedure/v2/5' && r.params.toString() === 'source=KIV&vehicleId=12',
       )
-      .flush({});
+      .flush({ id: 5 });
     await reply;
   });
 
@@ -216,7 +220,7 @@ describe('manual REST clients', () => {
       const request = http.expectOne((r) => r.url === url && r.params.toString() === query);
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual(body);
-      request.flush('"x"');
+      request.flush(answerOf(url));
     }
     await Promise.all(calls);
     expect(vehicle.engine).toBe('');

@@ -10,7 +10,9 @@ export class MotorService {
   constructor(private readonly httpService: HttpService) {}
 
   getProceduresById(id: string | number, vehicle: MotorVehicle): Promise<MotorProcedureReply> {
-    return this.httpService.post<MotorProcedureReply>('/motor/procedures/' + encodeURIComponent(id), vehicle);
+    return this.httpService.post<MotorProcedureReply>('/motor/procedures/' + encodeURIComponent(id), vehicle, {
+      reply: 'record',
+    });
   }
 
   /** A figure as base64 PNG text. */

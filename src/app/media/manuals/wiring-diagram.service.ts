@@ -20,6 +20,7 @@ export class WiringDiagramService {
     return this.httpService.post<MotorDocument[]>(
       '/motor/diagrams/' + encodeURIComponent(id),
       withoutEmptyEngine(vehicle),
+      { reply: 'list' },
     );
   }
 

@@ -35,7 +35,7 @@ describe('DiagnosticTypeService', () => {
       'an id that is no number, as one path segment',
       () => service.getRepairItemByDiagnosticId('7/../1'),
       '/repairItem/byDiagnostic/7%2F..%2F1',
-      {},
+      { id: 1012 },
     ],
   ])('asks for %s', async (_case, call, url, answer) => {
     const reply = call();

@@ -16,12 +16,14 @@ export class DiagnosticTypeService {
   getDiagnosticTypeByRepairItemId(repairItemId: number | string): Promise<DiagnosticTypeAnswer> {
     return this.httpService.get<DiagnosticTypeAnswer>(
       `/diagnostic/type/repairItemId/${encodeURIComponent(repairItemId)}`,
+      { reply: 'record' },
     );
   }
 
   getRepairItemByDiagnosticId(diagnosticId: number | string): Promise<RepairItem> {
     return this.httpService.get<RepairItem>(
       `/repairItem/byDiagnostic/${encodeURIComponent(diagnosticId)}`,
+      { reply: 'record' },
     );
   }
 }

@@ -9,10 +9,10 @@ export class PhoneInfoService {
   constructor(private readonly httpService: HttpService) {}
 
   getAllPhoneInfo(): Promise<CountryPhoneInfo[]> {
-    return this.httpService.get<CountryPhoneInfo[]>('/country/search');
+    return this.httpService.get<CountryPhoneInfo[]>('/country/search', { reply: 'list' });
   }
 
   getPhoneInfoId(id: number): Promise<CountryPhoneInfo> {
-    return this.httpService.get<CountryPhoneInfo>(`/country/${encodeURIComponent(id)}`);
+    return this.httpService.get<CountryPhoneInfo>(`/country/${encodeURIComponent(id)}`, { reply: 'record' });
   }
 }

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 
 import { Notification } from './notification.model';
 import { NotificationsApiService } from './notifications-api.service';
@@ -59,6 +60,12 @@ describe('NotificationsApiService', () => {
   ])('lists %s', (_name, call, expected) => {
     call();
     expect(params('/notify/system')).toEqual(expected);
+  });
+
+  it('fails a page of notifications answered without a body, as a server error', async () => {
+    const page = firstValueFrom(service.getAll(0));
+    http.expectOne((r) => r.url === '/notify/system').flush(null);
+    await expect(page).rejects.toMatchObject({ code: 'EMPTY_REPLY' });
   });
 
   it.each<[string | null | undefined, Record<string, string>]>([

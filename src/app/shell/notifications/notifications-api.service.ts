@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { HttpService } from '../../core/http/http.service';
+import { requireReply } from '../../core/http/require-reply';
 import { isEmpty } from '../../core/settings/is-empty';
 import { Notification, NotificationType } from './notification.model';
 
@@ -17,15 +18,19 @@ export class NotificationsApiService {
   ) {}
 
   getAllUnread(page?: number): Observable<Notification[]> {
-    return this.http.get<Notification[]>('/notify/system', {
-      params: { pageSize: PAGE_SIZE, page: String(page ?? 0), read: 'false' },
-    });
+    return this.http
+      .get<Notification[]>('/notify/system', {
+        params: { pageSize: PAGE_SIZE, page: String(page ?? 0), read: 'false' },
+      })
+      .pipe(map((reply) => requireReply(reply, 'list')));
   }
 
   getAll(page?: number): Observable<Notification[]> {
-    return this.http.get<Notification[]>('/notify/system', {
-      params: { pageSize: PAGE_SIZE, page: String(page ?? 0) },
-    });
+    return this.http
+      .get<Notification[]>('/notify/system', {
+        params: { pageSize: PAGE_SIZE, page: String(page ?? 0) },
+      })
+      .pipe(map((reply) => requireReply(reply, 'list')));
   }
 
   getNotificationsCount(read?: string | boolean | null): Promise<number> {

@@ -50,15 +50,16 @@ export class VehicleFormService {
   ): Promise<CustomFieldValue[]> {
     return this.httpService.get<CustomFieldValue[]>('/customField/value/all', {
       params: strictQuery({ parentType, parentId: String(parentId) }),
+      reply: 'list',
     });
   }
 
   addCustomFieldValue(value: CustomFieldValue): Promise<CustomFieldValue> {
-    return this.httpService.post<CustomFieldValue>('/customField/value', value);
+    return this.httpService.post<CustomFieldValue>('/customField/value', value, { reply: 'record' });
   }
 
   updateCustomFieldValue(value: CustomFieldValue): Promise<CustomFieldValue> {
-    return this.httpService.put<CustomFieldValue>('/customField/value', value);
+    return this.httpService.put<CustomFieldValue>('/customField/value', value, { reply: 'record' });
   }
 
   /**

@@ -380,7 +380,7 @@ describe('CustomRepairManualsComponent', () => {
         stepNumber: 3,
       });
       expect(complete).not.toHaveBeenCalled();
-      puts.forEach((p) => p.flush({}));
+      puts.forEach((p) => p.flush(p.request.body));
       await moved;
       expect(complete).toHaveBeenCalledWith(false);
       fixture.detectChanges();
@@ -395,13 +395,13 @@ describe('CustomRepairManualsComponent', () => {
       } as unknown as ReorderEndCustomEvent);
       const puts = http.match((r) => r.method === 'PUT');
       expect(puts).toHaveLength(4);
-      puts[0].flush({});
+      puts[0].flush(puts[0].request.body);
       puts[1].flush(
         { code: 'E', status: 'ERROR', type: 'T', message: 'm' },
         { status: 400, statusText: 'Bad' },
       );
-      puts[2].flush({});
-      puts[3].flush({});
+      puts[2].flush(puts[2].request.body);
+      puts[3].flush(puts[3].request.body);
       // The PUTs that went through stay: the server now numbers Test drive and Lift both 1.
       const reload = await find((r) => r.method === 'GET' && r.url === '/procedure/v2/50');
       reload.flush({
@@ -417,7 +417,7 @@ describe('CustomRepairManualsComponent', () => {
       expect(repair.request.url).toBe('/procedure/50/step/4');
       expect(repair.request.body).toMatchObject({ id: 4, actionName: 'Test drive', stepNumber: 2 });
       expect(complete).not.toHaveBeenCalled();
-      repair.flush({});
+      repair.flush(repair.request.body);
       await moved;
       fixture.detectChanges();
       expect(stepNames()).toEqual(['1-Lift', '2-Test drive', '3-Remove wheel', '4-Torque']);
