@@ -61,8 +61,9 @@ describe('AppComponent start-up', () => {
         provideHttpClientTesting(),
         providePlatformFakes(),
         provideSessionStoreFakes(),
-        // The side menu's entries open dialogs; none is opened here.
-        { provide: ModalController, useValue: {} },
+        // The side menu's entries open dialogs; none is opened here, but the dialogs' code is
+        // loaded ahead once the first screen shows.
+        { provide: ModalController, useValue: { load: () => Promise.resolve() } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -108,7 +109,7 @@ describe('AppComponent start-up', () => {
   }
 
   async function finished() {
-    await vi.waitFor(() => expect(component.isLoadingApp).toBe(false));
+    await vi.waitFor(() => expect(component.isLoadingApp()).toBe(false));
     fixture.detectChanges();
   }
 
@@ -124,7 +125,7 @@ describe('AppComponent start-up', () => {
     const record = <T extends object>(target: T, method: keyof T & string) => {
       const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
       vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
-        steps.push(`${method} at ${component.progress}`);
+        steps.push(`${method} at ${component.progress()}`);
         return original(...args);
       }) as never);
     };
@@ -136,12 +137,12 @@ describe('AppComponent start-up', () => {
     record(formatPhone, 'init');
     record(appService, 'getStartPage');
     vi.mocked(navController.navigateRoot).mockImplementation(async () => {
-      steps.push(`navigateRoot at ${component.progress}`);
+      steps.push(`navigateRoot at ${component.progress()}`);
       return true;
     });
 
     start();
-    expect(component.isLoadingApp).toBe(true);
+    expect(component.isLoadingApp()).toBe(true);
     expect(shown('kiv-progress-ring')).not.toBeNull();
     expect(shown('ion-router-outlet')).toBeNull();
     expect(shown('ion-menu')).toBeNull();
@@ -163,8 +164,8 @@ describe('AppComponent start-up', () => {
       'navigateRoot at 70',
     ]);
     expect(navController.navigateRoot).toHaveBeenCalledWith(PageRoute.SignIn);
-    expect(component.progress).toBe(100);
-    expect(component.rootPage).toBe(PageRoute.SignIn);
+    expect(component.progress()).toBe(100);
+    expect(component.rootPage()).toBe(PageRoute.SignIn);
     expect(deepLinks.listening).toBe(false);
     expect((TestBed.inject(OrientationLock) as FakeOrientationLock).locks).toBe(0);
     expect(formatPhone.phoneInfo).toEqual(COUNTRIES);
@@ -206,8 +207,8 @@ describe('AppComponent start-up', () => {
     let countries: TestRequest[] = [];
     await settleUntil(() => (countries = http.match('/country/search')).length > 0);
     countries[0].flush(COUNTRIES);
-    await settleUntil(() => component.rootPage !== null);
-    expect(component.rootPage).toBe(PageRoute.SignIn);
+    await settleUntil(() => component.rootPage() !== null);
+    expect(component.rootPage()).toBe(PageRoute.SignIn);
     expect(splash.hidden).toBe(0);
     vi.advanceTimersByTime(99);
     expect(splash.hidden).toBe(0);
@@ -289,7 +290,7 @@ describe('AppComponent start-up', () => {
         type: 'COUNTRY',
         message: 'x',
       });
-      expect(component.rootPage).toBe(PageRoute.SignIn);
+      expect(component.rootPage()).toBe(PageRoute.SignIn);
       expect(navController.navigateRoot).toHaveBeenCalledWith(PageRoute.SignIn);
       expect(shown('kiv-progress-ring')).toBeNull();
       expect(shown('ion-router-outlet')).not.toBeNull();
@@ -322,7 +323,7 @@ describe('AppComponent start-up', () => {
       });
       let progressAtAlert: number | undefined;
       vi.spyOn(alert, 'alert').mockImplementation(async (message: string) => {
-        progressAtAlert = component.progress;
+        progressAtAlert = component.progress();
         alert.messages.push(message);
       });
       start();
@@ -334,7 +335,7 @@ describe('AppComponent start-up', () => {
       );
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(alert.messages).toEqual([]);
-      expect(component.progress).toBe(20);
+      expect(component.progress()).toBe(20);
 
       recordDone();
       await finished();
@@ -342,7 +343,7 @@ describe('AppComponent start-up', () => {
       expect(alert.messages).toHaveLength(1);
       expect(progressAtAlert).toBe(50);
       expect(await session.getPhoneInfo()).toBeFalsy();
-      expect(component.rootPage).toBe(PageRoute.SignIn);
+      expect(component.rootPage()).toBe(PageRoute.SignIn);
     });
 
     it('opens the main screen after a failure when a worker is stored', async () => {
@@ -353,7 +354,7 @@ describe('AppComponent start-up', () => {
       await finished();
 
       expect(alert.messages).toEqual(['{}']);
-      expect(component.rootPage).toBe(PageRoute.Main);
+      expect(component.rootPage()).toBe(PageRoute.Main);
       http.expectNone('/country/search');
     });
 
@@ -367,7 +368,7 @@ describe('AppComponent start-up', () => {
       await finished();
 
       expect(JSON.parse(alert.messages[0])).toMatchObject({ code: 'STORE' });
-      expect(component.rootPage).toBe(PageRoute.SignIn);
+      expect(component.rootPage()).toBe(PageRoute.SignIn);
     });
   });
 

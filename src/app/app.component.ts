@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
@@ -26,19 +33,19 @@ export const SPLASH_HIDE_DELAY = 100;
   templateUrl: './app.component.html',
   styleUrls: ['./app.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, OnDestroy {
-  progress = 0;
-  isLoadingApp = true;
+  readonly progress = signal(0);
+  readonly isLoadingApp = signal(true);
   /** The start page, the root of the screen stack; unset while the app starts. */
-  rootPage: PageRoute | null = null;
+  readonly rootPage = signal<PageRoute | null>(null);
 
   private readonly subscriptions = new Subscription();
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     @Inject(DOCUMENT) private readonly document: Document,
-    private readonly zone: NgZone,
     private readonly platform: Platform,
     private readonly navController: NavController,
     private readonly appService: AppService,
@@ -65,16 +72,16 @@ export class AppComponent implements OnInit, OnDestroy {
 
   private async start(): Promise<void> {
     this.watchKeyboard();
-    this.progress = 0;
-    this.isLoadingApp = true;
+    this.progress.set(0);
+    this.isLoadingApp.set(true);
     void this.prefetchStartPage();
     try {
       await this.platform.ready();
       await this.statusBar.styleDefault();
       if (this.devicePlatform.isDevice() && this.deepLinks.isAvailable()) {
-        await this.deepLinks.listen((link) => this.zone.run(() => void this.onDeepLink(link)));
+        await this.deepLinks.listen((link) => void this.onDeepLink(link));
       }
-      this.progress = 20;
+      this.progress.set(20);
       if (this.devicePlatform.isDevice()) {
         await this.orientationLock.lockPortrait();
       }
@@ -83,9 +90,9 @@ export class AppComponent implements OnInit, OnDestroy {
       // comes) and stored at its own step: it runs while the device record is made.
       const countries = this.appService.requestPhoneInfo();
       await this.appService.getDeviceInfo();
-      this.progress = 50;
+      this.progress.set(50);
       await this.appService.getPhoneInfo(countries);
-      this.progress = 70;
+      this.progress.set(70);
       await this.formatPhoneService.init();
       await this.openStartPage(await this.appService.getStartPage());
     } catch (error) {
@@ -96,7 +103,7 @@ export class AppComponent implements OnInit, OnDestroy {
       // Without a start page the app would stay behind the loading circle.
       await this.openFallbackStartPage();
     } finally {
-      this.isLoadingApp = false;
+      this.isLoadingApp.set(false);
       this.preloader.firstScreenShown();
     }
   }
@@ -112,8 +119,8 @@ export class AppComponent implements OnInit, OnDestroy {
 
   private async openStartPage(page: PageRoute): Promise<void> {
     await this.navController.navigateRoot(page);
-    this.progress = 100;
-    this.rootPage = page;
+    this.progress.set(100);
+    this.rootPage.set(page);
     this.splashTimer = setTimeout(() => {
       this.splashScreen.hide().catch((error: unknown) => console.error('Splash screen', error));
     }, SPLASH_HIDE_DELAY);
@@ -152,7 +159,7 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       const repairId = await this.appService.onDeepLink(link.host);
       // Before the start page exists the stored id decides the start page instead.
-      if (repairId !== null && this.rootPage) {
+      if (repairId !== null && this.rootPage()) {
         // The main screen may be the one shown: it then runs its entry again.
         await this.screenNavigation.forward(PageRoute.Main);
       }

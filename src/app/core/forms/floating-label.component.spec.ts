@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
@@ -13,20 +13,20 @@ import { TranslateService } from '../translate/translate.service';
     [formControl]="control"
     inputPlaceholder="LBL.ZQ.NAME"
     idLabel="name"
-    [icon]="icon"
-    [pattern]="pattern"
-    [isTypePassword]="password"
-    [readonly]="locked"
+    [icon]="icon()"
+    [pattern]="pattern()"
+    [isTypePassword]="password()"
+    [readonly]="locked()"
     (blurEmit)="blurs = blurs + 1"
   ></kiv-floating-label>`,
   imports: [SharedModule],
 })
 class HostComponent {
   control = new FormControl<string | null>(null);
-  icon = '';
-  pattern = '';
-  password = false;
-  locked = false;
+  readonly icon = signal('');
+  readonly pattern = signal('');
+  readonly password = signal(false);
+  readonly locked = signal(false);
   blurs = 0;
 }
 
@@ -103,7 +103,7 @@ describe('FloatingLabelComponent', () => {
   });
 
   it('starts a password hidden and toggles it with the eye', () => {
-    host.password = true;
+    host.password.set(true);
     fixture.detectChanges();
     expect(field().type).toBe('password');
     expect(field().getAttribute('autocomplete')).toBe('new-password');
@@ -132,7 +132,7 @@ describe('FloatingLabelComponent', () => {
     ['barcode_', './assets/icon/barcode_icon.png', 'Barcode', false],
     ['city', './assets/icon/city.png', 'City', false],
   ])('icon %o shows the picture %s', (icon, src, alt, faint) => {
-    host.icon = icon;
+    host.icon.set(icon);
     fixture.detectChanges();
     const picture: HTMLImageElement = fixture.nativeElement.querySelector('img.input-icon');
     expect(picture.getAttribute('src')).toBe(src);
@@ -142,7 +142,7 @@ describe('FloatingLabelComponent', () => {
   });
 
   it('shows another icon name as the framework icon', () => {
-    host.icon = 'search';
+    host.icon.set('search');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('img.input-icon')).toBeNull();
     expect(fixture.nativeElement.querySelector('ion-icon.input-icon').name).toBe('search');
@@ -156,18 +156,18 @@ describe('FloatingLabelComponent', () => {
 
   it('makes the field read-only while asked to, keeping its text', () => {
     typeText('Ann');
-    host.locked = true;
+    host.locked.set(true);
     fixture.detectChanges();
     expect(field().readOnly).toBe(true);
     expect(field().value).toBe('Ann');
-    host.locked = false;
+    host.locked.set(false);
     fixture.detectChanges();
     expect(field().readOnly).toBe(false);
   });
 
   it('sets the native pattern only when one is given', () => {
     expect(field().hasAttribute('pattern')).toBe(false);
-    host.pattern = '[0-9]*';
+    host.pattern.set('[0-9]*');
     fixture.detectChanges();
     expect(field().getAttribute('pattern')).toBe('[0-9]*');
     expect(field().getAttribute('inputmode')).toBe('text');

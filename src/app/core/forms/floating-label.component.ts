@@ -1,10 +1,12 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   EventEmitter,
   Input,
   Output,
   booleanAttribute,
   forwardRef,
+  signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
@@ -17,6 +19,7 @@ import { INPUT_ICON_PICTURES, InputIconPicture } from './input-icon-pictures';
   templateUrl: './floating-label.component.html',
   styleUrls: ['./floating-label.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
       provide: NG_VALUE_ACCESSOR,
@@ -39,8 +42,9 @@ export class FloatingLabelComponent implements ControlValueAccessor {
 
   @Output() readonly blurEmit = new EventEmitter<void>();
 
-  value: string | null | undefined = '';
-  isPasswordHidden = true;
+  /** The text shown; a form may write it at any time, also after async work. */
+  readonly value = signal<string | null | undefined>('');
+  readonly isPasswordHidden = signal(true);
 
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -50,13 +54,11 @@ export class FloatingLabelComponent implements ControlValueAccessor {
   }
 
   get fieldType(): string {
-    return this.isTypePassword && this.isPasswordHidden ? 'password' : 'text';
+    return this.isTypePassword && this.isPasswordHidden() ? 'password' : 'text';
   }
 
   writeValue(value: string | null | undefined): void {
-    if (value !== this.value) {
-      this.value = value;
-    }
+    this.value.set(value);
   }
 
   registerOnChange(callback: (value: string) => void): void {
@@ -68,8 +70,9 @@ export class FloatingLabelComponent implements ControlValueAccessor {
   }
 
   onInput(event: Event): void {
-    this.value = (event.target as HTMLInputElement).value;
-    this.onChange(this.value);
+    const text = (event.target as HTMLInputElement).value;
+    this.value.set(text);
+    this.onChange(text);
   }
 
   onCommit(event: Event): void {
@@ -78,14 +81,14 @@ export class FloatingLabelComponent implements ControlValueAccessor {
 
   onBlur(): void {
     this.blurEmit.emit();
-    if (isEmpty(this.value)) {
-      this.value = '';
+    if (isEmpty(this.value())) {
+      this.value.set('');
       this.onChange('');
     }
     this.onTouched();
   }
 
   togglePassword(): void {
-    this.isPasswordHidden = !this.isPasswordHidden;
+    this.isPasswordHidden.update((hidden) => !hidden);
   }
 }

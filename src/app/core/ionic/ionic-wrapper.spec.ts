@@ -1,4 +1,4 @@
-import { Component, NgZone, Type } from '@angular/core';
+import { Component, NgZone, Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { Observable } from 'rxjs';
@@ -22,17 +22,17 @@ const firstValues = {
 @Component({
   imports: [IonAccordionGroup, IonButton, IonContent, IonInfiniteScroll, IonMenu, IonReorderGroup],
   template: `
-    <ion-menu [contentId]="values.contentId" (ionDidOpen)="heard($event)"></ion-menu>
-    <ion-content [scrollEvents]="values.scrollEvents" (ionScroll)="heard($event)">
-      <ion-accordion-group [value]="values.value" (ionChange)="heard($event)" />
-      <ion-reorder-group [disabled]="values.disabled" (ionItemReorder)="heard($event)" />
-      <ion-button [fill]="values.fill" (ionFocus)="heard($event)">Save</ion-button>
-      <ion-infinite-scroll [threshold]="values.threshold" (ionInfinite)="heard($event)" />
+    <ion-menu [contentId]="values().contentId" (ionDidOpen)="heard($event)"></ion-menu>
+    <ion-content [scrollEvents]="values().scrollEvents" (ionScroll)="heard($event)">
+      <ion-accordion-group [value]="values().value" (ionChange)="heard($event)" />
+      <ion-reorder-group [disabled]="values().disabled" (ionItemReorder)="heard($event)" />
+      <ion-button [fill]="values().fill" (ionFocus)="heard($event)">Save</ion-button>
+      <ion-infinite-scroll [threshold]="values().threshold" (ionInfinite)="heard($event)" />
     </ion-content>
   `,
 })
 class HostComponent {
-  values = firstValues;
+  readonly values = signal(firstValues);
   readonly events: string[] = [];
 
   heard(event: Event): void {
@@ -78,12 +78,12 @@ describe('Ionic wrappers', () => {
   it.each(cases)('$tag hands its input $input to the element', ({ wrapper, input, changed }) => {
     const fixture = render();
     const { instance, element } = parts(fixture, wrapper);
-    const first = fixture.componentInstance.values[input];
+    const first = fixture.componentInstance.values()[input];
     expect(element[input]).toBe(first);
     expect(instance[input]).toBe(first);
 
     // The wrapper itself is never checked; the host's bindings still reach the element.
-    fixture.componentInstance.values = { ...fixture.componentInstance.values, [input]: changed };
+    fixture.componentInstance.values.update((values) => ({ ...values, [input]: changed }));
     fixture.detectChanges();
     expect(element[input]).toBe(changed);
   });

@@ -35,7 +35,8 @@ type EventStreams<Details> = {
  */
 export function ionicWrapper<ElementApi, Details = object>(options: WrapperOptions<Details>) {
   class IonicWrapper {
-    // Ionic's helpers reach the zone and the element under these names.
+    // Ionic's helpers reach the zone and the element under these names. Without zone.js Angular
+    // gives a no-op NgZone, which runs the calls at once.
     protected readonly z = inject(NgZone);
     protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
 

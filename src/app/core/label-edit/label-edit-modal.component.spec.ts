@@ -87,8 +87,11 @@ describe('LabelEditModalComponent', () => {
     return request;
   }
 
+  /** Types into the field as Ionic's input reports it: its value, then its input event. */
   function typeLabel(text: string): void {
-    dialog.editModel!.newLabel = text;
+    const field = input() as HTMLElement & { value?: string };
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
     fixture.detectChanges();
   }
 
@@ -121,7 +124,7 @@ describe('LabelEditModalComponent', () => {
     typeLabel('Setup');
     const saved = dialog.save();
     fixture.detectChanges();
-    expect(dialog.saving).toBe(true);
+    expect(dialog.saving()).toBe(true);
     expect(button('ok').disabled).toBe(true);
     expect(button('cancel').disabled).toBe(true);
     await vi.waitFor(() => expect(input().disabled).toBe(true));
@@ -145,7 +148,7 @@ describe('LabelEditModalComponent', () => {
     });
     await saved;
     expect(steps).toEqual(['saved', 'dismiss', 'update']);
-    expect(dialog.saving).toBe(false);
+    expect(dialog.saving()).toBe(false);
     expect(translate.translateRef('LBL.ZQ.MENU.CONFIGURATION')).toBe('Setup');
   });
 
@@ -184,7 +187,7 @@ describe('LabelEditModalComponent', () => {
     expect(errorPopupApi).toHaveBeenCalledWith(expect.objectContaining({ status: 400 }));
     expect(dismiss).not.toHaveBeenCalled();
     expect(steps).not.toContain('update');
-    expect(dialog.saving).toBe(false);
+    expect(dialog.saving()).toBe(false);
     fixture.detectChanges();
     expect(button('ok').disabled).toBe(false);
     expect(dialog.editModel!.newLabel).toBe('Setup');

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular-deep/directives/input';
 
 import { IonButton } from '../ionic/ion-button.component';
@@ -40,7 +40,7 @@ export class LabelEditModalComponent implements OnDestroy {
   @Input() type?: string;
   @Input() code?: string;
 
-  saving = false;
+  readonly saving = signal(false);
 
   constructor(
     private readonly modalController: ModalController,
@@ -58,7 +58,7 @@ export class LabelEditModalComponent implements OnDestroy {
     if (!this.editModel || this.type === undefined || this.code === undefined) {
       return;
     }
-    this.saving = true;
+    this.saving.set(true);
     try {
       const [shopId, language] = await Promise.all([
         this.sessionInfo.getShopId(),
@@ -79,7 +79,7 @@ export class LabelEditModalComponent implements OnDestroy {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 

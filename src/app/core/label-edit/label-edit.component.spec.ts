@@ -156,6 +156,18 @@ describe('LabelEditComponent', () => {
     expect(host.clicks).toBe(1);
   });
 
+  it('shows and hides the pencil of a label already shown when the mode changes', async () => {
+    render();
+    expect(pencil()).toBeNull();
+    labelEdit.editValue = true;
+    await fixture.whenStable();
+    expect(pencil()).not.toBeNull();
+    expect(span().classList).toContain('label-edit-editable');
+    labelEdit.editValue = false;
+    await fixture.whenStable();
+    expect(pencil()).toBeNull();
+  });
+
   it('lets the click through after a long press that opened nothing', async () => {
     vi.useFakeTimers();
     labelEdit.editValue = true;

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   Input,
   OnChanges,
@@ -6,6 +7,7 @@ import {
   OnInit,
   SimpleChanges,
   booleanAttribute,
+  signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
@@ -31,6 +33,7 @@ export const EDITOR_GUARD_MS = 1000;
   templateUrl: './label-edit.component.html',
   styleUrls: ['./label-edit.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'click-label' },
 })
 export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
@@ -44,7 +47,8 @@ export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
   editModel: LabelEditModel = { labelReference: '', labelText: '', newLabel: '' };
 
   private keyParts: LabelKeyParts | null = null;
-  private editMode = false;
+  /** The shop's mode, which the profile screen turns on and off while labels show. */
+  private readonly editMode = signal(false);
   private lastOpened = Number.NEGATIVE_INFINITY;
   private subscription?: Subscription;
 
@@ -55,7 +59,7 @@ export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
   ) {}
 
   get editable(): boolean {
-    return !this.notEditable && this.editMode && this.keyParts !== null;
+    return !this.notEditable && this.editMode() && this.keyParts !== null;
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -67,8 +71,8 @@ export class LabelEditComponent implements OnChanges, OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (!this.notEditable) {
-      this.editMode = this.labelEditService.editValue;
-      this.subscription = this.labelEditService.subscribe((value) => (this.editMode = value));
+      this.editMode.set(this.labelEditService.editValue);
+      this.subscription = this.labelEditService.subscribe((value) => this.editMode.set(value));
     }
   }
 

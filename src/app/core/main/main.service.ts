@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { PageRoute } from '../navigation/page-route';
@@ -27,7 +27,8 @@ const MODEL_FIELDS = [
 /** Sign-out, the shop's distance unit and device registration. */
 @Injectable({ providedIn: 'root' })
 export class MainService {
-  private distanceUnit = '';
+  // A signal: distances already shown follow the unit once the main screen sets it.
+  private readonly distanceUnit = signal('');
   private registration: Promise<void> | null = null;
 
   constructor(
@@ -51,12 +52,12 @@ export class MainService {
   }
 
   setDistanceUnit(unit: string): void {
-    this.distanceUnit = unit;
+    this.distanceUnit.set(unit);
   }
 
   /** "mi" or "km" once the main screen has run; the empty text before. */
   getDistanceUnit(): string {
-    return this.distanceUnit;
+    return this.distanceUnit();
   }
 
   /**

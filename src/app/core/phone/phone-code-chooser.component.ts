@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular-deep/directives/searchbar';
 
 import { ModalController } from '../overlays/modal-controller.service';
@@ -20,6 +20,7 @@ import { CountryPhoneInfo } from './country-phone-info.model';
 @Component({
   selector: 'kiv-phone-code-chooser',
   templateUrl: './phone-code-chooser.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,
     IonButtons,
@@ -38,12 +39,12 @@ export class PhoneCodeChooserComponent {
   /** Code of the entry chosen now, marked in the list. */
   @Input() selectedCode?: string;
 
-  searchText = '';
+  readonly searchText = signal('');
 
   constructor(private readonly modalController: ModalController) {}
 
   get filteredCountries(): CountryPhoneInfo[] {
-    const text = this.searchText.trim().toLowerCase();
+    const text = this.searchText().trim().toLowerCase();
     if (!text) {
       return this.countries;
     }
@@ -55,7 +56,7 @@ export class PhoneCodeChooserComponent {
   }
 
   onSearch(event: Event): void {
-    this.searchText = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.searchText.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   choose(entry: CountryPhoneInfo): void {

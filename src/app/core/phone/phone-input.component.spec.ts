@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, NgModule, ViewChild } from '@angular/core';
+import { Component, NgModule, ViewChild, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
@@ -30,8 +30,8 @@ const COUNTRIES: CountryPhoneInfo[] = [
 @Component({
   template: `<kiv-phone-input
     [formControl]="control"
-    [selectedCountry]="country"
-    [workerCode]="workerCode"
+    [selectedCountry]="country()"
+    [workerCode]="workerCode()"
     label="LBL.ZQ.PHONE"
     (phoneToEmit)="phones.push($event)"
     (emitPhoneLength)="lengths.push($event)"
@@ -42,8 +42,8 @@ const COUNTRIES: CountryPhoneInfo[] = [
 class HostComponent {
   @ViewChild(PhoneInputComponent) input!: PhoneInputComponent;
   control = new FormControl<string | null>(null);
-  country: string | number | null = null;
-  workerCode: string | null = null;
+  readonly country = signal<string | number | null>(null);
+  readonly workerCode = signal<string | null>(null);
   phones: PhoneEmit[] = [];
   lengths: (number | null)[] = [];
   blurs = 0;
@@ -101,7 +101,7 @@ describe('PhoneInputComponent', () => {
     host = fixture.componentInstance;
     setUp(host);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(host.input.maxLength).toBeDefined());
+    await vi.waitFor(() => expect(host.input.maxLength()).toBeDefined());
     fixture.detectChanges();
     return host.input;
   }
@@ -127,27 +127,27 @@ describe('PhoneInputComponent', () => {
   describe('start choice', () => {
     it('chooses the entry with id 1 without a stored default', async () => {
       const input = await start();
-      expect(input.selected?.code).toBe('US');
+      expect(input.selected()?.code).toBe('US');
       expect(input.chooserText).toBe(' +1 ');
     });
 
     it('chooses the stored shop country by id', async () => {
       store.data.set('phone-code', '2');
-      expect((await start()).selected?.code).toBe('GB');
+      expect((await start()).selected()?.code).toBe('GB');
     });
 
     it('prefers the worker code to the stored default', async () => {
       store.data.set('phone-code', '2');
-      expect((await start((h) => (h.workerCode = 'DE'))).selected?.code).toBe('DE');
+      expect((await start((h) => h.workerCode.set('DE'))).selected()?.code).toBe('DE');
     });
 
     it('ignores a selected country that arrives before the list', async () => {
-      expect((await start((h) => (h.country = 'GB'))).selected?.code).toBe('US');
+      expect((await start((h) => h.country.set('GB'))).selected()?.code).toBe('US');
     });
 
     it('splits a value the form wrote before the start choice into country and number', async () => {
       const input = await start((h) => h.control.setValue('15551234567'));
-      expect(input.selected?.code).toBe('US');
+      expect(input.selected()?.code).toBe('US');
       expect(field().value).toBe('5551234567');
       expect(host.control.value).toBe('15551234567');
       // An edit keeps one phone code in the form value.
@@ -164,7 +164,7 @@ describe('PhoneInputComponent', () => {
       const input = await start();
       host.control.setValue(value);
       fixture.detectChanges();
-      expect(input.selected?.code).toBe(code);
+      expect(input.selected()?.code).toBe(code);
       expect(field().value).toBe(shown);
       expect(host.control.value).toBe(value);
     });
@@ -179,7 +179,7 @@ describe('PhoneInputComponent', () => {
       fixture.detectChanges();
       await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
       expect(host.input.phoneInfo).toEqual([]);
-      expect(host.input.selected).toBeUndefined();
+      expect(host.input.selected()).toBeUndefined();
       setText('555');
       expect(host.control.value).toBeNull();
       failing.mockRestore();
@@ -208,7 +208,7 @@ describe('PhoneInputComponent', () => {
       expect(host.control.value).toBe('15');
       setText('(');
       expect(host.control.value).toBe('');
-      expect(host.input.phoneNumber).toBe('');
+      expect(host.input.phoneNumber()).toBe('');
     });
 
     it.each([
@@ -219,7 +219,7 @@ describe('PhoneInputComponent', () => {
       typeText('5551234567');
       setText(text);
       expect(host.control.value).toBe('15551234567');
-      expect(host.input.phoneNumber).toBe('(555) 123-4567');
+      expect(host.input.phoneNumber()).toBe('(555) 123-4567');
     });
 
     it.each([
@@ -231,7 +231,7 @@ describe('PhoneInputComponent', () => {
       // No phone code: the digits alone.
       ['AQ', '12-34', '1234'],
     ])('with %s takes %o as %o', async (code, text, value) => {
-      await start((h) => (h.workerCode = code));
+      await start((h) => h.workerCode.set(code));
       setText(text);
       expect(host.control.value).toBe(value);
     });
@@ -240,7 +240,7 @@ describe('PhoneInputComponent', () => {
       ['GB', '79111234567'],
       ['DE', '1234567890123456'],
     ])('with %s does not take %o', async (code, text) => {
-      await start((h) => (h.workerCode = code));
+      await start((h) => h.workerCode.set(code));
       setText(text);
       expect(host.control.value).toBeNull();
     });
@@ -248,14 +248,14 @@ describe('PhoneInputComponent', () => {
     it('takes the text as typed when the chosen entry is missing', async () => {
       store.data.set('phone-code', '99');
       const input = await start();
-      expect(input.selected).toBeUndefined();
-      expect(input.maxLength).toBe(15);
+      expect(input.selected()).toBeUndefined();
+      expect(input.maxLength()).toBe(15);
       setText('555 12');
       expect(host.control.value).toBe('555 12');
     });
 
     it.each([
-      ['a country without code or length', (h: HostComponent) => (h.workerCode = 'AQ')],
+      ['a country without code or length', (h: HostComponent) => h.workerCode.set('AQ')],
       ['no country at all', () => store.data.set('phone-code', '99')],
     ])('reports null, not NaN, as code and length for %s', async (_case, setUp) => {
       await start(setUp);
@@ -277,9 +277,9 @@ describe('PhoneInputComponent', () => {
     it('marks the form touched and reports the loss of focus', async () => {
       await start();
       field().dispatchEvent(new Event('focus'));
-      expect(host.input.isLabelRaised).toBe(true);
+      expect(host.input.isLabelRaised()).toBe(true);
       field().dispatchEvent(new Event('blur'));
-      expect(host.input.isLabelRaised).toBe(false);
+      expect(host.input.isLabelRaised()).toBe(false);
       expect(host.control.touched).toBe(true);
       expect(host.blurs).toBe(1);
     });
@@ -291,7 +291,7 @@ describe('PhoneInputComponent', () => {
       typeText('5551234567');
       await choose(input, COUNTRIES[1]);
       fixture.detectChanges();
-      expect(input.selected?.code).toBe('GB');
+      expect(input.selected()?.code).toBe('GB');
       expect(field().value).toBe('');
       expect(host.control.value).toBe('');
       setText('7911123456');
@@ -308,9 +308,9 @@ describe('PhoneInputComponent', () => {
     it('keeps everything when the selected country is the id already chosen', async () => {
       const input = await start();
       typeText('5551234567');
-      host.country = 1;
+      host.country.set(1);
       fixture.detectChanges();
-      expect(input.selected?.code).toBe('US');
+      expect(input.selected()?.code).toBe('US');
       expect(field().value).toBe('(555) 123-4567');
       expect(host.control.value).toBe('15551234567');
     });
@@ -322,23 +322,23 @@ describe('PhoneInputComponent', () => {
     ])('chooses the selected country %o and clears the number', async (country, code) => {
       const input = await start();
       typeText('5551234567');
-      host.country = country;
+      host.country.set(country);
       fixture.detectChanges();
-      expect(input.selected?.code).toBe(code);
+      expect(input.selected()?.code).toBe(code);
       expect(field().value).toBe('');
       expect(host.control.value).toBe('');
     });
 
     it('sets the maximum length from the mask, the length or 15', async () => {
       const input = await start();
-      expect(input.maxLength).toBe(14);
+      expect(input.maxLength()).toBe(14);
       input.changeCurrentPhone('GB');
-      expect(input.maxLength).toBe(10);
+      expect(input.maxLength()).toBe(10);
       input.changeCurrentPhone('DE');
-      expect(input.maxLength).toBe(15);
+      expect(input.maxLength()).toBe(15);
       input.changeCurrentPhone('XX');
-      expect(input.selected).toBeUndefined();
-      expect(input.maxLength).toBe(15);
+      expect(input.selected()).toBeUndefined();
+      expect(input.maxLength()).toBe(15);
     });
   });
 
@@ -353,9 +353,23 @@ describe('PhoneInputComponent', () => {
       ];
       expect(options.componentProps.countries).toEqual(COUNTRIES);
       expect(options.componentProps.selectedCode).toBe('US');
-      expect(input.selected?.code).toBe('US');
+      expect(input.selected()?.code).toBe('US');
       expect(host.control.value).toBe('15551234567');
       expect(input.isChooserOpen).toBe(false);
+    });
+
+    it('shows the code of the start choice, then of an entry chosen from the list', async () => {
+      fixture = TestBed.createComponent(HostComponent);
+      host = fixture.componentInstance;
+      fixture.detectChanges();
+      const chooser = (): string =>
+        fixture.nativeElement.querySelector('.phone-code-chooser').textContent.trim();
+      // No further detectChanges here: the view follows the stored list and the list's choice.
+      await vi.waitFor(() => expect(chooser()).toBe('+1'));
+      await choose(host.input, COUNTRIES[1]);
+      await fixture.whenStable();
+      expect(chooser()).toBe('+44');
+      expect(field().value).toBe('');
     });
 
     it('opens one list for a double tap, and none while locked', async () => {
@@ -371,7 +385,7 @@ describe('PhoneInputComponent', () => {
       close();
       await Promise.all([first, second]);
       expect(dialogs.create).toHaveBeenCalledTimes(1);
-      expect(input.selected?.code).toBe('DE');
+      expect(input.selected()?.code).toBe('DE');
     });
 
     it('gives the phone code of a country code', async () => {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   EventEmitter,
@@ -10,6 +11,7 @@ import {
   ViewChild,
   booleanAttribute,
   forwardRef,
+  signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
@@ -46,6 +48,7 @@ export interface PhoneEmit {
   templateUrl: './phone-input.component.html',
   styleUrls: ['./phone-input.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhoneInputComponent), multi: true },
   ],
@@ -71,12 +74,14 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   @ViewChild('numberField') numberField?: ElementRef<HTMLInputElement>;
 
   phoneInfo: CountryPhoneInfo[] = [];
-  selected?: CountryPhoneInfo;
+  // Chosen after the stored list is read, from the code list or by the form: signals, so the
+  // view follows.
+  readonly selected = signal<CountryPhoneInfo | undefined>(undefined);
   /** None until the first choice: typed text is not taken before it. */
-  maxLength?: number;
+  readonly maxLength = signal<number | undefined>(undefined);
   /** The number field's text as last taken, formatting characters included. */
-  phoneNumber = '';
-  isLabelRaised = false;
+  readonly phoneNumber = signal('');
+  readonly isLabelRaised = signal(false);
   /** While the code list is open; a second tap opens no second list. */
   isChooserOpen = false;
 
@@ -97,7 +102,7 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
       this.loaded = true;
       this.changeCurrentPhone(firstPresent(this.workerCode, storedId, DEFAULT_COUNTRY_ID), true);
       // A value the form wrote before the list was there is split now.
-      this.showWritten(this.phoneNumber);
+      this.showWritten(this.phoneNumber());
     } catch (error) {
       console.error(error);
       this.phoneInfo = [];
@@ -111,11 +116,12 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   }
 
   get maxLengthText(): string {
-    return this.maxLength === undefined ? '' : String(this.maxLength);
+    const maxLength = this.maxLength();
+    return maxLength === undefined ? '' : String(maxLength);
   }
 
   get chooserText(): string {
-    return ' +' + (this.selected?.phoneCode ?? '') + ' ';
+    return ' +' + (this.selected()?.phoneCode ?? '') + ' ';
   }
 
   getPhoneCode(code: string): string {
@@ -129,14 +135,14 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
       if (!keepNumber) {
         this.clearNumber();
       }
-      this.selected = this.phoneInfo.find((entry) => entry.code === codeOrId);
+      this.selected.set(this.phoneInfo.find((entry) => entry.code === codeOrId));
       this.setMaxLength();
     } else if (id !== this.lastChosenId) {
       this.lastChosenId = id;
       if (!keepNumber) {
         this.clearNumber();
       }
-      this.selected = this.phoneInfo.find((entry) => entry.id === id);
+      this.selected.set(this.phoneInfo.find((entry) => entry.id === id));
       this.setMaxLength();
     }
   }
@@ -151,7 +157,7 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
       const modal = await this.modalController.create({
         component: await loadPhoneCodeChooser(),
         cssClass: 'phone-code-modal',
-        componentProps: { countries: this.phoneInfo, selectedCode: this.selected?.code },
+        componentProps: { countries: this.phoneInfo, selectedCode: this.selected()?.code },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<CountryPhoneInfo>();
@@ -172,41 +178,42 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   /** Takes a typed text into the held number and the form value, within the country's limits. */
   takeText(typed: string): void {
     const text = typed === '(' ? '' : typed;
+    const maxLength = this.maxLength();
     if (
       text !== '' &&
-      text !== this.phoneNumber &&
-      this.maxLength !== undefined &&
-      text.length <= this.maxLength
+      text !== this.phoneNumber() &&
+      maxLength !== undefined &&
+      text.length <= maxLength
     ) {
       this.takeNonEmpty(text);
     } else if (text === '') {
-      this.phoneNumber = '';
+      this.phoneNumber.set('');
       this.onChange('');
     }
-    if (this.phoneNumber) {
+    if (this.phoneNumber()) {
       this.phoneToEmit.emit({
-        code: numberOrNull(this.selected?.phoneCode),
-        phone: cleanPhone(this.phoneNumber),
+        code: numberOrNull(this.selected()?.phoneCode),
+        phone: cleanPhone(this.phoneNumber()),
       });
     }
-    this.emitPhoneLength.emit(numberOrNull(this.selected?.phoneLength));
+    this.emitPhoneLength.emit(numberOrNull(this.selected()?.phoneLength));
   }
 
   onPaste(event: ClipboardEvent): void {
     const text = event.clipboardData?.getData('text') ?? '';
     this.phoneToEmit.emit({
-      code: numberOrNull(this.selected?.phoneCode),
+      code: numberOrNull(this.selected()?.phoneCode),
       phone: cleanPhone(text),
     });
   }
 
   onFocus(): void {
-    this.isLabelRaised = true;
+    this.isLabelRaised.set(true);
   }
 
   onBlur(): void {
-    if (!this.phoneNumber && !this.isError) {
-      this.isLabelRaised = false;
+    if (!this.phoneNumber() && !this.isError) {
+      this.isLabelRaised.set(false);
     }
     this.emitBlurEvent.emit(true);
     this.onTouched();
@@ -220,7 +227,7 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   writeValue(value: string | null | undefined): void {
     const text = value ?? '';
     if (!this.loaded) {
-      this.phoneNumber = text;
+      this.phoneNumber.set(text);
       return;
     }
     this.showWritten(text);
@@ -235,10 +242,10 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   }
 
   private takeNonEmpty(text: string): void {
-    const entry = this.selected;
+    const entry = this.selected();
     if (!entry) {
       this.onChange(text);
-      this.phoneNumber = text;
+      this.phoneNumber.set(text);
       return;
     }
     const digits = cleanPhone(text);
@@ -247,7 +254,7 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
       return;
     }
     this.onChange((entry.phoneCode ?? '') + digits);
-    this.phoneNumber = text;
+    this.phoneNumber.set(text);
   }
 
   /**
@@ -255,8 +262,8 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
    * worker no longer sees must not be submitted.
    */
   private clearNumber(): void {
-    const hadNumber = this.phoneNumber !== '';
-    this.phoneNumber = '';
+    const hadNumber = this.phoneNumber() !== '';
+    this.phoneNumber.set('');
     if (this.numberField) {
       this.numberField.nativeElement.value = '';
     }
@@ -267,21 +274,22 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
 
   private showWritten(text: string): void {
     const entry = text ? this.entryOfValue(text) : undefined;
-    if (entry && entry !== this.selected) {
-      this.selected = entry;
+    if (entry && entry !== this.selected()) {
+      this.selected.set(entry);
       this.lastChosenId = entry.id;
       this.setMaxLength();
     }
     const code = entry?.phoneCode ?? '';
-    this.phoneNumber = code && text.startsWith(code) ? text.slice(code.length) : text;
+    this.phoneNumber.set(code && text.startsWith(code) ? text.slice(code.length) : text);
   }
 
   /** The country a code-plus-digits value belongs to: the chosen one when its code fits, else the longest code that fits. */
   private entryOfValue(text: string): CountryPhoneInfo | undefined {
     const fits = (entry?: CountryPhoneInfo) =>
       !!entry?.phoneCode && text.startsWith(entry.phoneCode);
-    if (fits(this.selected)) {
-      return this.selected;
+    const selected = this.selected();
+    if (fits(selected)) {
+      return selected;
     }
     return this.phoneInfo
       .filter((entry) => fits(entry))
@@ -289,14 +297,14 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   }
 
   private setMaxLength(): void {
-    const entry = this.selected;
+    const entry = this.selected();
     const length = Number(entry?.phoneLength);
     if (entry?.phoneMask) {
-      this.maxLength = entry.phoneMask.length;
+      this.maxLength.set(entry.phoneMask.length);
     } else if (!isEmpty(entry?.phoneLength) && length > 0) {
-      this.maxLength = length;
+      this.maxLength.set(length);
     } else {
-      this.maxLength = DEFAULT_MAX_LENGTH;
+      this.maxLength.set(DEFAULT_MAX_LENGTH);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
@@ -12,8 +12,8 @@ import { FormatPhoneService } from './format-phone.service';
       id="bound"
       kivPhoneMask
       [formControl]="control"
-      [mask]="mask"
-      [withCodeSelect]="withCodeSelect"
+      [mask]="mask()"
+      [withCodeSelect]="withCodeSelect()"
     />
     <div id="wrapper" kivPhoneMask><input id="inner" /></div>
   `,
@@ -21,8 +21,8 @@ import { FormatPhoneService } from './format-phone.service';
 })
 class HostComponent {
   control = new FormControl<string | null>(null);
-  mask = '';
-  withCodeSelect = false;
+  readonly mask = signal('');
+  readonly withCodeSelect = signal(false);
 }
 
 describe('PhoneMaskDirective', () => {
@@ -98,8 +98,8 @@ describe('PhoneMaskDirective', () => {
     phones.phoneInfo = [
       { id: 1, code: 'US', name: 'United States', phoneCode: '1', phoneMask: '(###) ###-####' },
     ];
-    host.mask = '###-###-####';
-    host.withCodeSelect = true;
+    host.mask.set('###-###-####');
+    host.withCodeSelect.set(true);
     fixture.detectChanges();
     typeText(field, '15551234567');
     expect(field.value).toBe('155-512-3456');

@@ -1,6 +1,12 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/common';
 
 import { MainService } from '../main/main.service';
+import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
+import { PipesModule } from './pipes.module';
 import { DistancePipe, formatDistance } from './distance.pipe';
 
 describe('formatDistance', () => {
@@ -40,5 +46,25 @@ describe('DistancePipe', () => {
     unit = 'km';
     expect(pipe.transform(1000)).toBe('1,609');
     expect(pipe.transform(1609, true)).toBe('1,000');
+  });
+
+  it('updates a distance already shown once the main screen sets the unit', async () => {
+    @Component({ template: '<span>{{ 1000 | kivDistance }}</span>', imports: [PipesModule] })
+    class ShownDistanceComponent {}
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideSessionStoreFakes(),
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(ShownDistanceComponent);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toBe('1000');
+
+    TestBed.inject(MainService).setDistanceUnit('km');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('1,609');
   });
 });

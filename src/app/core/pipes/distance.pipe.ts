@@ -31,7 +31,7 @@ export function formatDistance(value: unknown, unit: string, toMiles = false): s
   return text.length > 3 ? text.slice(0, -3) + ',' + text.slice(-3) : text;
 }
 
-/** Impure so that a unit set later by the main screen shows at once. */
+/** Impure, and the unit it reads is a signal: a unit set later by the main screen shows at once. */
 @Pipe({ name: 'kivDistance', pure: false, standalone: false })
 @Injectable({ providedIn: 'root' })
 export class DistancePipe implements PipeTransform {

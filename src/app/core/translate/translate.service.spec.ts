@@ -1,10 +1,31 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SessionInfo } from '../session/session-info.service';
+import { TranslatePipeModule } from './translate-pipe.module';
 import { TranslateService } from './translate.service';
+
+@Component({
+  template: `<p>{{ 'LBL.A' | translate }}</p>`,
+  imports: [TranslatePipeModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PipeTextComponent {}
+
+@Component({
+  template: `<p>{{ title }}</p>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ReadTextComponent {
+  private readonly translate = inject(TranslateService);
+
+  get title(): string {
+    return this.translate.translateRef('LBL.A');
+  }
+}
 
 describe('TranslateService', () => {
   let service: TranslateService;
@@ -56,6 +77,27 @@ describe('TranslateService', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     service.translationEN = {};
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['through the pipe', PipeTextComponent],
+    ['read by the view', ReadTextComponent],
+  ])('re-renders a text shown %s for a new tree and an override', async (_case, view) => {
+    service.currentTranslations = { LBL: { A: 'First' } };
+    const fixture = TestBed.createComponent<object>(view);
+    const shown = () => fixture.nativeElement.querySelector('p').textContent;
+    fixture.detectChanges();
+    expect(shown()).toBe('First');
+
+    // No detectChanges from here: the view follows the service.
+    service.currentTranslations = { LBL: { A: 'Second' } };
+    await fixture.whenStable();
+    expect(shown()).toBe('Second');
+
+    await loadShopOverrides({ LBL: { A: 'Shop A' } });
+    service.updateTranslations.next();
+    await fixture.whenStable();
+    expect(shown()).toBe('Shop A');
   });
 
   it('fetches a language tree for the app', async () => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
 
 import { HttpService } from '../http/http.service';
@@ -32,11 +32,15 @@ export class TranslateService {
   translationEN: TranslationTree | null = null;
   private current: TranslationTree | null = null;
   private shopTranslations: TranslationTree | null = null;
+  /** Counts the updates: every view that showed a text through `translateRef` follows them. */
+  private readonly revision = signal(0);
 
   constructor(
     private readonly httpService: HttpService,
     private readonly sessionInfo: SessionInfo,
-  ) {}
+  ) {
+    this.updateTranslations.subscribe(() => this.revision.update((count) => count + 1));
+  }
 
   get currentTranslations(): TranslationTree | null {
     return this.current;
@@ -74,6 +78,7 @@ export class TranslateService {
 
   /** A key that names a group yields the group itself; callers pass leaf keys. */
   translateRef(key: string): string {
+    this.revision();
     return this.resolve(key) as string;
   }
 
