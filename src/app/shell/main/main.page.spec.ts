@@ -82,7 +82,7 @@ describe('MainComponent', () => {
     const fixture = create();
     const page = fixture.componentInstance;
     const entry = page.enter();
-    expect(page.isLoading).toBe(true);
+    expect(page.isLoading()).toBe(true);
     await entry;
     expect(calls).toEqual([
       'shop labels',
@@ -97,9 +97,9 @@ describe('MainComponent', () => {
     expect(env.store.data.get('country')).toBe('US');
     expect(env.store.data.get('phone-code')).toBe('1');
     expect(TestBed.inject(MainService).getDistanceUnit()).toBe('mi');
-    expect(page.isLoading).toBe(false);
-    expect(page.user?.id).toBe(3);
-    expect(page.shop).toEqual(SHOP);
+    expect(page.isLoading()).toBe(false);
+    expect(page.user()?.id).toBe(3);
+    expect(page.shop()).toEqual(SHOP);
     fixture.detectChanges();
     const html: HTMLElement = fixture.nativeElement;
     expect(html.querySelector('.main-component kiv-menu')).not.toBeNull();
@@ -183,7 +183,7 @@ describe('MainComponent', () => {
     expect(env.toasts.shown).toEqual([]);
     expect(nav.urls).toEqual(['sign-in']);
     expect(calls).toEqual(['shop labels', 'navigate sign-in']);
-    expect(page.isLoading).toBe(false);
+    expect(page.isLoading()).toBe(false);
   });
 
   it('asks a worker who is not signed in to sign in first and keeps the deep link for later', async () => {
