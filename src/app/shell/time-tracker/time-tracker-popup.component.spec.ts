@@ -67,7 +67,7 @@ describe('TimeTrackerPopupComponent', () => {
       [1101, 1102, 1103, 1104, 1101],
       [pausedTimer(1101, 1), pausedTimer(1102, 1), pausedTimer(1103, 2)],
     );
-    expect(popup.workingTimes.map((record) => record.repairItemInformation.id)).toEqual([
+    expect(popup.workingTimes().map((record) => record.repairItemInformation.id)).toEqual([
       1101, 1102,
     ]);
     expect(html.querySelector('.time-tracker-badge')?.textContent?.trim()).toBe('2');
@@ -107,7 +107,7 @@ describe('TimeTrackerPopupComponent', () => {
     expect(store.data.has('workingTime-1102')).toBe(false);
     expect(store.data.has('itemIdForTime')).toBe(false);
     expect(ended.at(-1)?.repairItemInformation).toMatchObject({ status: 'CM', timeDone: 1.36 });
-    expect(popup.workingTimes).toEqual([]);
+    expect(popup.workingTimes()).toEqual([]);
   });
 
   it('keeps a timer paused and listed when the finish fails', async () => {
