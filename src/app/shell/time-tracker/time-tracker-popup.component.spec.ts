@@ -87,7 +87,8 @@ describe('TimeTrackerPopupComponent', () => {
       workDescription: 'New title',
       workerId: null,
     });
-    const { popup } = await create([1102], [pausedTimer(1102, 1)]);
+    const { popup, html } = await create([1102], [pausedTimer(1102, 1)]);
+    expect(html.querySelector('.time-tracker-badge')?.textContent?.trim()).toBe('1');
     const ended: (SessionTimeInfo | null)[] = [];
     TestBed.inject(TimeTrackerService)
       .onDeleteItem()
@@ -108,6 +109,8 @@ describe('TimeTrackerPopupComponent', () => {
     expect(store.data.has('itemIdForTime')).toBe(false);
     expect(ended.at(-1)?.repairItemInformation).toMatchObject({ status: 'CM', timeDone: 1.36 });
     expect(popup.workingTimes()).toEqual([]);
+    // The clock leaves the header by itself once its last timer is ended.
+    await vi.waitFor(() => expect(html.querySelector('.time-tracker-button')).toBeNull());
   });
 
   it('keeps a timer paused and listed when the finish fails', async () => {
