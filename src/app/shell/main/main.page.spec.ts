@@ -110,6 +110,17 @@ describe('MainComponent', () => {
     expect(html.querySelector('kiv-header kiv-notifications')).not.toBeNull();
   });
 
+  it('draws the tiles and the shop title by itself once its entry ends', async () => {
+    const fixture = create();
+    const html: HTMLElement = fixture.nativeElement;
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(html.querySelector('.main-component kiv-menu')).not.toBeNull());
+    expect(html.querySelector('.main-component .standard-loader')).toBeNull();
+    expect(html.querySelector('kiv-header .header-title')?.textContent?.trim()).toBe(
+      'Kettle Motors',
+    );
+  });
+
   it('shows the spinner in place of the tiles while the entry runs, the footer button stays usable', async () => {
     let release!: () => void;
     stub(
