@@ -116,7 +116,9 @@ describe('StartAssistanceComponent', () => {
       answer(templateRequest, templates);
     }
     await vi.waitFor(() => expect(chooser.isLoading()).toBe(false));
-    fixture.detectChanges();
+    // Drawn by itself once the loads end, as the open dialog is.
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
     return chooser;
   }
 
