@@ -96,6 +96,20 @@ describe('StepsContainerComponent', () => {
     expect(component.progress().get('first')?.isShown).toBe(false);
   });
 
+  it('draws a started tour and its next step by itself', async () => {
+    await create();
+    const drawn = () =>
+      fixture.debugElement
+        .queryAll(By.directive(StepComponent))
+        .map((debug) => [debug.componentInstance.tourName, debug.componentInstance.index]);
+    service.initiateTour('first');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(drawn()).toEqual([['first', 0]]);
+    service.setStep({ id: 'first', stepNumber: 1 });
+    await vi.advanceTimersByTimeAsync(NEXT_STEP_DELAY + 50);
+    expect(drawn()).toEqual([['first', 1]]);
+  });
+
   it('stops a running tour when another starts, which begins at its first step', async () => {
     await create();
     service.initiateTour('first');
