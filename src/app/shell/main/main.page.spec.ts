@@ -82,7 +82,7 @@ describe('MainComponent', () => {
     const fixture = create();
     const page = fixture.componentInstance;
     const entry = page.enter();
-    expect(page.isLoading).toBe(true);
+    expect(page.isLoading()).toBe(true);
     await entry;
     expect(calls).toEqual([
       'shop labels',
@@ -97,9 +97,9 @@ describe('MainComponent', () => {
     expect(env.store.data.get('country')).toBe('US');
     expect(env.store.data.get('phone-code')).toBe('1');
     expect(TestBed.inject(MainService).getDistanceUnit()).toBe('mi');
-    expect(page.isLoading).toBe(false);
-    expect(page.user?.id).toBe(3);
-    expect(page.shop).toEqual(SHOP);
+    expect(page.isLoading()).toBe(false);
+    expect(page.user()?.id).toBe(3);
+    expect(page.shop()).toEqual(SHOP);
     fixture.detectChanges();
     const html: HTMLElement = fixture.nativeElement;
     expect(html.querySelector('.main-component kiv-menu')).not.toBeNull();
@@ -108,6 +108,17 @@ describe('MainComponent', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(html.querySelector('kiv-header kiv-notifications')).not.toBeNull();
+  });
+
+  it('draws the tiles and the shop title by itself once its entry ends', async () => {
+    const fixture = create();
+    const html: HTMLElement = fixture.nativeElement;
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(html.querySelector('.main-component kiv-menu')).not.toBeNull());
+    expect(html.querySelector('.main-component .standard-loader')).toBeNull();
+    expect(html.querySelector('kiv-header .header-title')?.textContent?.trim()).toBe(
+      'Kettle Motors',
+    );
   });
 
   it('shows the spinner in place of the tiles while the entry runs, the footer button stays usable', async () => {
@@ -183,7 +194,7 @@ describe('MainComponent', () => {
     expect(env.toasts.shown).toEqual([]);
     expect(nav.urls).toEqual(['sign-in']);
     expect(calls).toEqual(['shop labels', 'navigate sign-in']);
-    expect(page.isLoading).toBe(false);
+    expect(page.isLoading()).toBe(false);
   });
 
   it('asks a worker who is not signed in to sign in first and keeps the deep link for later', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
@@ -34,10 +34,10 @@ export const LOCAL_ERROR = 'Local User Error';
   standalone: false,
 })
 export class MainComponent implements OnDestroy {
-  user?: Worker;
-  shop?: Shop;
+  readonly user = signal<Worker | undefined>(undefined);
+  readonly shop = signal<Shop | undefined>(undefined);
   /** The screen is made to be entered: no tiles before the session is set up. */
-  isLoading = true;
+  readonly isLoading = signal(true);
   readonly LOCAL_ERROR = LOCAL_ERROR;
 
   private running?: Promise<void>;
@@ -112,7 +112,7 @@ export class MainComponent implements OnDestroy {
   }
 
   private async entryChain(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       await this.menuController.swipeGesture(false);
       // The label overrides and the shop are requested together; their results and failures
@@ -138,9 +138,9 @@ export class MainComponent implements OnDestroy {
       if (!user || !shopRequest) {
         throw new ApiError('SIGN_IN_FIRST', 'WARNING', 'LBL.ZQ', LOCAL_ERROR);
       }
-      this.user = user;
+      this.user.set(user);
       const shop = await shopRequest;
-      this.shop = shop;
+      this.shop.set(shop);
       await Promise.all([
         this.sessionInfo.setShopData(shop),
         this.sessionInfo.setCountry(shop.addressCountry ?? ''),
@@ -156,7 +156,7 @@ export class MainComponent implements OnDestroy {
     } catch (error) {
       await this.failed(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

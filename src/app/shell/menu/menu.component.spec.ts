@@ -148,7 +148,7 @@ describe('MenuComponent', () => {
   });
 
   it('opens the guide chooser as a dialog and reads the mode again once it closed', async () => {
-    const { menuComponent, fixture, html } = await create();
+    const { menuComponent, html } = await create();
     const opening = menuComponent.navigateStartAssistance();
     await vi.waitFor(() => expect(modals.modals).toHaveLength(1));
     expect(modals.last.options).toEqual({
@@ -159,8 +159,8 @@ describe('MenuComponent', () => {
     env.store.data.set('assistanceViewMode', 'TOP');
     await modals.last.dismiss();
     await opening;
-    fixture.detectChanges();
-    expect(entries(html, '.menu-component-btn')[0]).toBe('assistance');
+    // Drawn by itself, as when the dialog closes over the main screen.
+    await vi.waitFor(() => expect(entries(html, '.menu-component-btn')[0]).toBe('assistance'));
   });
 });
 

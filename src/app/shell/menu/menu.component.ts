@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
+import { Component, Input, OnInit, booleanAttribute, computed, signal } from '@angular/core';
 import { ModalController } from '../../core/overlays/modal-controller.service';
 import { IonItem } from '../../core/ionic/ion-item.component';
 import { IonLabel } from '../../core/ionic/ion-label.component';
@@ -35,7 +35,7 @@ const ICON_FOLDER = './assets/icon/';
 export class MenuComponent implements OnInit {
   @Input({ transform: booleanAttribute }) showMainMenu = false;
 
-  assistanceViewMode = AssistanceViewMode.BOTTOM;
+  readonly assistanceViewMode = signal<AssistanceViewMode>(AssistanceViewMode.BOTTOM);
 
   private readonly entries = {
     main: this.entry('main', 'LBL.ZQ.MENU.MAIN_MENU', 'justify_icon.png', () =>
@@ -92,7 +92,7 @@ export class MenuComponent implements OnInit {
   ];
 
   /** The main-screen tiles, with the assistance tile placed by the view mode. */
-  tiles: MenuEntry[] = this.placeTiles();
+  readonly tiles = computed(() => this.placeTiles(this.assistanceViewMode()));
 
   constructor(
     private readonly navController: NavController,
@@ -159,7 +159,7 @@ export class MenuComponent implements OnInit {
     }
   }
 
-  private placeTiles(): MenuEntry[] {
+  private placeTiles(mode: AssistanceViewMode): MenuEntry[] {
     const tiles = [
       this.entries.receive,
       this.entries.inspection,
@@ -167,7 +167,6 @@ export class MenuComponent implements OnInit {
       this.entries.payment,
       this.entries.chat,
     ];
-    const mode = this.assistanceViewMode;
     const assistance = this.entry(
       'assistance',
       'LBL.ZQ.MENU.ASSISTANCE',
@@ -193,8 +192,7 @@ export class MenuComponent implements OnInit {
     try {
       const stored = await this.sessionInfo.getAssistanceViewMode();
       if (isAssistanceViewMode(stored)) {
-        this.assistanceViewMode = stored;
-        this.tiles = this.placeTiles();
+        this.assistanceViewMode.set(stored);
       }
     } catch (error) {
       console.error('Assistance view mode not read', error);

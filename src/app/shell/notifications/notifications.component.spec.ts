@@ -78,7 +78,7 @@ describe('NotificationsComponent', () => {
     else countRequest.flush(count);
     if (page === 'fail') pageRequest.flush({}, { status: 404, statusText: 'Not Found' });
     else pageRequest.flush(page);
-    await vi.waitFor(() => expect(bell.isLoading).toBe(false));
+    await vi.waitFor(() => expect(bell.isLoading()).toBe(false));
     fixture.detectChanges();
   }
 
@@ -89,12 +89,12 @@ describe('NotificationsComponent', () => {
     fixture = TestBed.createComponent(NotificationsComponent);
     bell = fixture.componentInstance;
     fixture.detectChanges();
-    expect(bell.isLoading).toBe(true);
+    expect(bell.isLoading()).toBe(true);
     fixture.detectChanges();
     expect(html().querySelector('.bell-button')).toMatchObject({ disabled: true });
     expect(html().querySelector('#popup .standard-loader')).not.toBeNull();
     await load(3, rows(3), 'false');
-    expect(bell.countNotify).toBe(3);
+    expect(bell.countNotify()).toBe(3);
     expect(badge()).toBe('3');
     expect(html().querySelectorAll('kiv-notifications-item')).toHaveLength(3);
   });
@@ -144,7 +144,7 @@ describe('NotificationsComponent', () => {
     filter().click();
     await load(30, rows(10), 'true', rows(3));
     expect(bell.isFilteredByUnread).toBe(false);
-    expect(bell.countNotify).toBe(30);
+    expect(bell.countNotify()).toBe(30);
     expect(badge()).toBe('3');
     expect(filterText()).toBe('LBL.ZQ.NOTIFICATIONS.FILTER_BY_UNREAD');
     filter().click();
@@ -163,8 +163,8 @@ describe('NotificationsComponent', () => {
     await load(count, page, 'true');
     await all;
     expect(env.toasts.errors).toHaveLength(1);
-    expect(bell.countNotify).toBe(4);
-    expect(bell.isLoading).toBe(false);
+    expect(bell.countNotify()).toBe(4);
+    expect(bell.isLoading()).toBe(false);
     expect(html().querySelectorAll('kiv-notifications-item')).toHaveLength(listed);
   });
 
@@ -192,13 +192,37 @@ describe('NotificationsComponent', () => {
     expect(env.toasts.errors).toHaveLength(1);
   });
 
+  it('redraws by itself: a failed load leaves the bell usable, the badge follows a channel message', async () => {
+    env.store.data.set('user-data', { id: 3, shopId: 42 });
+    env.store.data.set('shopData', { id: 42 });
+    fixture = TestBed.createComponent(NotificationsComponent);
+    bell = fixture.componentInstance;
+    await fixture.whenStable();
+    const button = () => html().querySelector('.bell-button');
+    expect(button()).toMatchObject({ disabled: true });
+    (await one('/notify/system/count')).flush({}, { status: 500, statusText: 'Server Error' });
+    (await one('/notify/system')).flush({}, { status: 500, statusText: 'Server Error' });
+    await vi.waitFor(() => expect(button()).toMatchObject({ disabled: false }));
+    expect(html().querySelector('#popup .standard-loader')).toBeNull();
+    expect(env.toasts.errors).toHaveLength(1);
+    expect(badge()).toBeUndefined();
+
+    const service = TestBed.inject(NotificationsService);
+    await service.openSocket();
+    env.links.last.succeed();
+    env.links.last.deliver(JSON.stringify({ type: 'CHAT', payload: { workerId: 3 } }));
+    (await one('/notify/system')).flush(rows(3));
+    await vi.waitFor(() => expect(badge()).toBe('3'));
+    expect(html().querySelectorAll('kiv-notifications-item')).toHaveLength(3);
+  });
+
   it('opens and closes the popup, and closes it when a row asks', async () => {
     await create(1, rows(1));
     (html().querySelector('.bell-button') as HTMLElement).click();
-    expect(bell.isOpen).toBe(true);
+    expect(bell.isOpen()).toBe(true);
     fixture.debugElement
       .query((d) => d.name === 'kiv-notifications-item')
       .triggerEventHandler('closeNotifications');
-    expect(bell.isOpen).toBe(false);
+    expect(bell.isOpen()).toBe(false);
   });
 });

@@ -2,7 +2,14 @@ import checkmarkCircleOutline from 'ionicons/dist/svg/checkmark-circle-outline.s
 import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
 import funnelOutline from 'ionicons/dist/svg/funnel-outline.svg' with { type: 'text' };
 import notifications from 'ionicons/dist/svg/notifications.svg' with { type: 'text' };
-import { ChangeDetectorRef, Component, Input, OnInit, booleanAttribute } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnInit,
+  booleanAttribute,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { registerIcons } from '../../core/icons/register-icons';
 import { IonBadge } from '../../core/ionic/ion-badge.component';
@@ -44,10 +51,10 @@ export class NotificationsComponent implements OnInit {
 
   @Input({ transform: booleanAttribute }) isWithPadding = false;
 
-  isOpen = false;
-  isLoading = false;
+  readonly isOpen = signal(false);
+  readonly isLoading = signal(false);
   /** The server's notification count for the filter of the last full load. */
-  countNotify = 0;
+  readonly countNotify = signal(0);
   /** Where the popup points; the bell press that opened it. */
   openEvent?: Event;
 
@@ -75,7 +82,7 @@ export class NotificationsComponent implements OnInit {
 
   get canShowMore(): boolean {
     return (
-      this.countNotify >
+      this.countNotify() >
       this.notifications$.value.length + this.notificationsService.countForbiddenNotification$.value
     );
   }
@@ -87,28 +94,28 @@ export class NotificationsComponent implements OnInit {
 
   /** Count and first page for a filter, side by side. */
   async getNotificationsData(unreadOnly = this.isFilteredByUnread): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     const [count, page] = await Promise.allSettled([
       this.notificationsApiService.getNotificationsCount(unreadOnly ? 'false' : 'true'),
       this.notificationsService.getNotifications(unreadOnly, 0),
     ]);
     if (count.status === 'fulfilled' && page.status === 'fulfilled') {
-      this.countNotify = count.value;
+      this.countNotify.set(count.value);
     } else {
       this.toastService.errorPopupApi(
         count.status === 'rejected' ? count.reason : (page as PromiseRejectedResult).reason,
       );
     }
-    this.isLoading = false;
+    this.isLoading.set(false);
   }
 
   toggle(event: Event): void {
     this.openEvent = event;
-    this.isOpen = !this.isOpen;
+    this.isOpen.update((open) => !open);
   }
 
   close(): void {
-    this.isOpen = false;
+    this.isOpen.set(false);
     // A notice that opens another screen hides this one, whose view then is no longer checked.
     this.changeDetector.detectChanges();
   }

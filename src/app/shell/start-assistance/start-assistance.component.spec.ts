@@ -115,8 +115,10 @@ describe('StartAssistanceComponent', () => {
       );
       answer(templateRequest, templates);
     }
-    await vi.waitFor(() => expect(chooser.isLoading).toBe(false));
-    fixture.detectChanges();
+    await vi.waitFor(() => expect(chooser.isLoading()).toBe(false));
+    // Drawn by itself once the loads end, as the open dialog is.
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
     return chooser;
   }
 
@@ -136,7 +138,7 @@ describe('StartAssistanceComponent', () => {
 
   it('asks for both repair lists of the worker’s shop with the exact queries and pages, then all templates', async () => {
     const chooser = open();
-    expect(chooser.isLoading).toBe(true);
+    expect(chooser.isLoading()).toBe(true);
     const inspectionRequest = await vi.waitFor(() => http.expectOne(isRepairList('I;D')));
     const laborRequest = http.expectOne(isRepairList('T;P'));
     const common = { repairWorker: 'D', startedTimeFrom: 0, startedTimeTo: 0, workerId: 0 };
@@ -162,7 +164,7 @@ describe('StartAssistanceComponent', () => {
     );
     expect(templateRequest.request.params.keys()).toEqual([]);
     templateRequest.flush([template]);
-    await vi.waitFor(() => expect(chooser.isLoading).toBe(false));
+    await vi.waitFor(() => expect(chooser.isLoading()).toBe(false));
     expect(chooser.shopId).toBe(SHOP_ID);
     expect(chooser.labors).toEqual([approvedLabor]);
     expect(env.toasts.errors).toEqual([]);
@@ -300,7 +302,7 @@ describe('StartAssistanceComponent', () => {
   it('shows only header and footer when the tour file cannot be read', async () => {
     tours.tours = new Error('tour file missing');
     const chooser = open();
-    await vi.waitFor(() => expect(chooser.isLoading).toBe(false));
+    await vi.waitFor(() => expect(chooser.isLoading()).toBe(false));
     fixture.detectChanges();
     const html = fixture.nativeElement as HTMLElement;
     expect(shownGuides()).toEqual([]);

@@ -1,5 +1,5 @@
 import arrowForward from 'ionicons/dist/svg/arrow-forward.svg' with { type: 'text' };
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
@@ -69,15 +69,15 @@ export class StartAssistanceComponent implements OnInit, OnDestroy {
 
   readonly viewModeChoices = VIEW_MODE_CHOICES;
 
-  isLoading = false;
-  tours: Tour[] = [];
+  readonly isLoading = signal(false);
+  readonly tours = signal<Tour[]>([]);
   shopId?: number;
-  inspectionExist = false;
-  templateExist = false;
+  readonly inspectionExist = signal(false);
+  readonly templateExist = signal(false);
   labors: RepairListEntry[] = [];
   laborStep = '';
   laborId?: number;
-  hideLaborsStep = false;
+  readonly hideLaborsStep = signal(false);
   readonly showAssistanceControl = new FormControl<AssistanceViewMode | null>(null);
 
   private viewModeChanges?: Subscription;
@@ -100,26 +100,26 @@ export class StartAssistanceComponent implements OnInit, OnDestroy {
   }
 
   /** The guide rows in screen order, only those the shop's data allow. */
-  get guides(): GuideEntry[] {
+  readonly guides = computed(() => {
     const guides: GuideEntry[] = [
       this.guide('LBL.ZQ.ASSISTANCE.FIND_VEH_BY_PLATE', 'add-vehicle-by-lplate'),
       this.guide('LBL.ZQ.ASSISTANCE.ADD_VEH_BY_PLATE', 'add-vehicle-by-lplate-to-extist'),
       this.guide('LBL.ZQ.ASSISTANCE.ADD_CUST_VEH_REPAIR', 'add-new-customer'),
     ];
-    if (!this.hideLaborsStep) {
+    if (!this.hideLaborsStep()) {
       guides.push({
         ref: 'LBL.ZQ.ASSISTANCE.WORK_WITH_LABORS',
         start: () => this.startTourLaborStep(),
       });
     }
-    if (this.inspectionExist && this.templateExist) {
+    if (this.inspectionExist() && this.templateExist()) {
       guides.push(
         this.guide('LBL.ZQ.ASSISTANCE.ADD_INSPECTION_REPAIR', 'add-inspection-to-repair'),
         this.guide('LBL.ZQ.ASSISTANCE.ADD_CONCERN_REPAIR', 'add-concern-to-repair'),
       );
     }
     return guides;
-  }
+  });
 
   /** Starts the tour once the dialog is gone; the dialog closes at once. */
   async startTour(tourId: string): Promise<void> {
@@ -155,9 +155,9 @@ export class StartAssistanceComponent implements OnInit, OnDestroy {
   }
 
   private async load(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
-      this.tours = await this.helpStepsService.getTours();
+      this.tours.set(await this.helpStepsService.getTours());
       const worker = await this.sessionInfo.getUser<Worker>();
       if (worker?.shopId === undefined || worker.shopId === null) {
         throw new Error('No signed-in worker with a shop');
@@ -173,22 +173,22 @@ export class StartAssistanceComponent implements OnInit, OnDestroy {
           pageSize: LABOR_PAGE_SIZE,
         }),
       ]);
-      this.inspectionExist = (awaitingInspection ?? []).length > 0;
+      this.inspectionExist.set((awaitingInspection ?? []).length > 0);
       this.labors = inLabor ?? [];
       const laborTour = chooseLaborTour(this.labors);
       if (laborTour) {
         this.laborStep = laborTour.laborStep;
         this.laborId = laborTour.laborId;
       } else {
-        this.hideLaborsStep = true;
+        this.hideLaborsStep.set(true);
       }
       const templates = await this.shopService.getInspectionTemplates(this.shopId, true);
-      this.templateExist = (templates ?? []).length > 0;
+      this.templateExist.set((templates ?? []).length > 0);
       await this.loadViewMode();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

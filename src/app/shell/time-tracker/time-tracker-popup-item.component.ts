@@ -1,4 +1,15 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  computed,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { IonButton } from '../../core/ionic/ion-button.component';
@@ -31,17 +42,18 @@ export class TimeTrackerPopupItemComponent implements OnInit {
     registerIcons({ 'chevron-forward': chevronForward, pause, play, stop });
   }
 
-  @Input({ required: true }) item!: SessionTimeInfo;
+  readonly item = input.required<SessionTimeInfo>();
   @Input() tab = '';
   /** The finish request: the record with `actualTime` = the tracked decimal hours. */
   @Output() readonly stopTrackEv = new EventEmitter<SessionTimeInfo>();
   @Output() readonly closeTimePopup = new EventEmitter<void>();
 
-  sessionTimeInfo!: SessionTimeInfo;
-  isWorking = false;
+  /** The entry's copy of its record, refreshed by the timer and by changes made elsewhere. */
+  readonly sessionTimeInfo = linkedSignal(() => this.item());
+  readonly isWorking = signal(false);
   isPause = false;
-  workingTimeHours = 0;
-  workingTimeMinutes = 0;
+  readonly workingTimeHours = signal(0);
+  readonly workingTimeMinutes = signal(0);
   readonly workingTimeSeconds = 0;
 
   private readonly refreshTimer: RefreshTimer;
@@ -57,18 +69,17 @@ export class TimeTrackerPopupItemComponent implements OnInit {
   }
 
   get laborId() {
-    return this.sessionTimeInfo?.repairItemInformation?.id;
+    return this.sessionTimeInfo().repairItemInformation?.id;
   }
 
   /** Hours and minutes as two characters each; 123 hours show as 23. */
-  get factText(): string {
-    return (
-      twoCharacterText(this.workingTimeHours) + ':' + twoCharacterText(this.workingTimeMinutes)
-    );
-  }
+  readonly factText = computed(
+    () =>
+      twoCharacterText(this.workingTimeHours()) + ':' + twoCharacterText(this.workingTimeMinutes()),
+  );
 
   async ngOnInit(): Promise<void> {
-    this.take(this.item);
+    this.take(this.item());
     this.timeTrackerService
       .getTimeTracker()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -84,30 +95,33 @@ export class TimeTrackerPopupItemComponent implements OnInit {
   }
 
   async pause(): Promise<void> {
-    this.isWorking = false;
+    this.isWorking.set(false);
     this.isPause = true;
     const paused = await this.laborTimerService.pause(this.laborId);
     if (paused) this.take(paused);
   }
 
   async continue(): Promise<void> {
-    this.isWorking = true;
+    this.isWorking.set(true);
     this.isPause = false;
     this.take(
-      await this.laborTimerService.continue(this.sessionTimeInfo, {
-        hours: this.workingTimeHours,
-        minutes: this.workingTimeMinutes,
+      await this.laborTimerService.continue(this.sessionTimeInfo(), {
+        hours: this.workingTimeHours(),
+        minutes: this.workingTimeMinutes(),
       }),
     );
   }
 
   /** Hands on the hours of the last refresh once the pause is stored, so the removal follows it. */
   async finish(): Promise<void> {
-    const hours = trackedHours({ hours: this.workingTimeHours, minutes: this.workingTimeMinutes });
-    const labor = this.sessionTimeInfo.repairItemInformation;
+    const hours = trackedHours({
+      hours: this.workingTimeHours(),
+      minutes: this.workingTimeMinutes(),
+    });
+    const labor = this.sessionTimeInfo().repairItemInformation;
     await this.pause();
     this.stopTrackEv.emit({
-      ...this.sessionTimeInfo,
+      ...this.sessionTimeInfo(),
       repairItemInformation: labor,
       actualTime: hours,
     });
@@ -116,7 +130,7 @@ export class TimeTrackerPopupItemComponent implements OnInit {
   async goToRepair(): Promise<void> {
     await this.navController.navigateForward(PageRoute.Repair);
     this.repairListService.setRepairState({
-      repairId: this.sessionTimeInfo.repairItemInformation.repairId as number,
+      repairId: this.sessionTimeInfo().repairItemInformation.repairId as number,
       activeTab: RepairTab.LABORS,
       tabs: [RepairTab.CHECKS, RepairTab.PARTS, RepairTab.LABORS],
     });
@@ -124,7 +138,7 @@ export class TimeTrackerPopupItemComponent implements OnInit {
   }
 
   private async refresh(): Promise<void> {
-    this.take(await this.laborTimerService.refresh(this.sessionTimeInfo), false);
+    this.take(await this.laborTimerService.refresh(this.sessionTimeInfo()), false);
   }
 
   /**
@@ -132,13 +146,13 @@ export class TimeTrackerPopupItemComponent implements OnInit {
    * refreshed: state changes made elsewhere arrive on the changes stream.
    */
   private take(record: SessionTimeInfo, withState = true): void {
-    this.sessionTimeInfo = record;
+    this.sessionTimeInfo.set(record);
     if (withState) {
-      this.isWorking = record.isWorking;
+      this.isWorking.set(record.isWorking);
       this.isPause = !record.isWorking;
     }
     const display = this.laborTimerService.display(record);
-    this.workingTimeHours = display.hours;
-    this.workingTimeMinutes = display.minutes;
+    this.workingTimeHours.set(display.hours);
+    this.workingTimeMinutes.set(display.minutes);
   }
 }

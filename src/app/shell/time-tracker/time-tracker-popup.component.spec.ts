@@ -67,7 +67,7 @@ describe('TimeTrackerPopupComponent', () => {
       [1101, 1102, 1103, 1104, 1101],
       [pausedTimer(1101, 1), pausedTimer(1102, 1), pausedTimer(1103, 2)],
     );
-    expect(popup.workingTimes.map((record) => record.repairItemInformation.id)).toEqual([
+    expect(popup.workingTimes().map((record) => record.repairItemInformation.id)).toEqual([
       1101, 1102,
     ]);
     expect(html.querySelector('.time-tracker-badge')?.textContent?.trim()).toBe('2');
@@ -87,7 +87,8 @@ describe('TimeTrackerPopupComponent', () => {
       workDescription: 'New title',
       workerId: null,
     });
-    const { popup } = await create([1102], [pausedTimer(1102, 1)]);
+    const { popup, html } = await create([1102], [pausedTimer(1102, 1)]);
+    expect(html.querySelector('.time-tracker-badge')?.textContent?.trim()).toBe('1');
     const ended: (SessionTimeInfo | null)[] = [];
     TestBed.inject(TimeTrackerService)
       .onDeleteItem()
@@ -107,7 +108,9 @@ describe('TimeTrackerPopupComponent', () => {
     expect(store.data.has('workingTime-1102')).toBe(false);
     expect(store.data.has('itemIdForTime')).toBe(false);
     expect(ended.at(-1)?.repairItemInformation).toMatchObject({ status: 'CM', timeDone: 1.36 });
-    expect(popup.workingTimes).toEqual([]);
+    expect(popup.workingTimes()).toEqual([]);
+    // The clock leaves the header by itself once its last timer is ended.
+    await vi.waitFor(() => expect(html.querySelector('.time-tracker-button')).toBeNull());
   });
 
   it('keeps a timer paused and listed when the finish fails', async () => {

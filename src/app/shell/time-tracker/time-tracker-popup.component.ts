@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular-deep/directives/icon';
 import { registerIcons } from '../../core/icons/register-icons';
@@ -30,9 +30,9 @@ export class TimeTrackerPopupComponent implements OnInit {
   @Input() tab = '';
 
   currentIdsForTime: TrackedId[] = [];
-  workingTimes: SessionTimeInfo[] = [];
+  readonly workingTimes = signal<SessionTimeInfo[]>([]);
   currentWorkerId: number | string = 0;
-  isDropDownOpen = false;
+  readonly isDropDownOpen = signal(false);
   openEvent?: Event;
 
   /** Counts id lists: reads started for an older list add nothing to a newer one. */
@@ -60,11 +60,11 @@ export class TimeTrackerPopupComponent implements OnInit {
 
   toggleDropdown(event: Event): void {
     this.openEvent = event;
-    this.isDropDownOpen = !this.isDropDownOpen;
+    this.isDropDownOpen.update((open) => !open);
   }
 
   close(): void {
-    this.isDropDownOpen = false;
+    this.isDropDownOpen.set(false);
     // An entry that opens another screen hides this one, whose view then is no longer checked.
     this.changeDetector.detectChanges();
   }
@@ -97,7 +97,7 @@ export class TimeTrackerPopupComponent implements OnInit {
   private async load(ids: TrackedId[]): Promise<void> {
     const load = ++this.loads;
     this.currentIdsForTime = ids;
-    this.workingTimes = [];
+    this.workingTimes.set([]);
     const own: SessionTimeInfo[] = [];
     for (const id of ids) {
       const record = await this.sessionInfo.getWorkingTime<SessionTimeInfo>(id);
@@ -111,7 +111,7 @@ export class TimeTrackerPopupComponent implements OnInit {
         own.push(record);
       }
     }
-    this.workingTimes = own;
+    this.workingTimes.set(own);
     if (!own.length) {
       this.close();
     }

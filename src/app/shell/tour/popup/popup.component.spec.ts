@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { BundledAssetReader } from '../../../core/platform/bundled-asset-reader.service';
@@ -274,23 +273,21 @@ describe('PopupComponent', () => {
     expect(lookups.mock.calls.filter(([selector]) => selector === '.anchor')).toEqual([]);
   });
 
-  it('polls outside the Angular zone and reports the step done inside it', () => {
+  it('reports the step done once and looks for its elements no more after it', () => {
     create(step());
     const anchor = addElement('anchor');
-    const zoneOfPoll: boolean[] = [];
-    const lookup = document.querySelectorAll.bind(document);
-    vi.spyOn(document, 'querySelectorAll').mockImplementation((selector: string) => {
-      zoneOfPoll.push(NgZone.isInAngularZone());
-      return lookup(selector);
-    });
-    setStep.mockImplementation(() => expect(NgZone.isInAngularZone()).toBe(true));
+    const lookups = vi.spyOn(document, 'querySelectorAll');
     poll(3);
+    expect(lookups).toHaveBeenCalled();
+    anchor.click();
     anchor.click();
     vi.advanceTimersByTime(0);
+    lookups.mockClear();
+    poll(30);
 
-    expect(zoneOfPoll.length).toBeGreaterThan(0);
-    expect(zoneOfPoll.every((inZone) => !inZone)).toBe(true);
+    expect(lookups).not.toHaveBeenCalled();
     expect(setStep).toHaveBeenCalledTimes(1);
+    expect(setStep).toHaveBeenCalledWith({ id: 'a-tour', stepNumber: 3 });
   });
 });
 

@@ -5,7 +5,6 @@ import {
   ElementRef,
   Inject,
   Input,
-  NgZone,
   OnDestroy,
   ViewChild,
 } from '@angular/core';
@@ -44,16 +43,13 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
 
   constructor(
     @Inject(DOCUMENT) private readonly document: Document,
-    private readonly zone: NgZone,
     private readonly stepsService: HelpStepsService,
   ) {}
 
   ngAfterViewInit(): void {
     this.showPlacement(this.step.placement);
-    // Outside the zone: a poll every 10 ms must not re-render the app.
-    this.zone.runOutsideAngular(() => {
-      this.pollTimer = setInterval(() => this.poll(), POLL_INTERVAL);
-    });
+    // A poll every 10 ms sets only the box's own style: it must not re-render the app.
+    this.pollTimer = setInterval(() => this.poll(), POLL_INTERVAL);
   }
 
   ngOnDestroy(): void {
@@ -141,9 +137,7 @@ export class PopupComponent implements AfterViewInit, OnDestroy {
     this.done = true;
     // The box stays until the next step replaces it, but has nothing left to look for.
     clearInterval(this.pollTimer);
-    this.zone.run(() =>
-      this.stepsService.setStep({ id: this.tourName, stepNumber: this.step.step }),
-    );
+    this.stepsService.setStep({ id: this.tourName, stepNumber: this.step.step });
   }
 
   private stopListening(): void {

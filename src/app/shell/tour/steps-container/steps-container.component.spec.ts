@@ -36,7 +36,7 @@ describe('StepsContainerComponent', () => {
     fixture = TestBed.createComponent(StepsContainerComponent);
     component = fixture.componentInstance;
     fixture.detectChanges();
-    await vi.waitFor(() => expect(component.progress.size).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(component.progress().size).toBeGreaterThan(0));
   }
 
   /** [tour id, index] of every step element shown. */
@@ -71,7 +71,7 @@ describe('StepsContainerComponent', () => {
 
   it('gives every tour its progress in file order, none shown', async () => {
     await create();
-    expect([...component.progress.entries()]).toEqual([
+    expect([...component.progress().entries()]).toEqual([
       ['first', { arrayIndex: 0, currentStep: 1, isShown: false }],
       ['second', { arrayIndex: 1, currentStep: 1, isShown: false }],
     ]);
@@ -93,7 +93,21 @@ describe('StepsContainerComponent', () => {
     expect(shown()).toEqual([['first', 2]]);
     stepDone('first', 3);
     expect(shown()).toEqual([]);
-    expect(component.progress.get('first')?.isShown).toBe(false);
+    expect(component.progress().get('first')?.isShown).toBe(false);
+  });
+
+  it('draws a started tour and its next step by itself', async () => {
+    await create();
+    const drawn = () =>
+      fixture.debugElement
+        .queryAll(By.directive(StepComponent))
+        .map((debug) => [debug.componentInstance.tourName, debug.componentInstance.index]);
+    service.initiateTour('first');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(drawn()).toEqual([['first', 0]]);
+    service.setStep({ id: 'first', stepNumber: 1 });
+    await vi.advanceTimersByTimeAsync(NEXT_STEP_DELAY + 50);
+    expect(drawn()).toEqual([['first', 1]]);
   });
 
   it('stops a running tour when another starts, which begins at its first step', async () => {
@@ -102,7 +116,7 @@ describe('StepsContainerComponent', () => {
     stepDone('first', 1);
     service.initiateTour('second');
     expect(shown()).toEqual([['second', 0]]);
-    expect(component.progress.get('first')).toEqual({
+    expect(component.progress().get('first')).toEqual({
       arrayIndex: 0,
       currentStep: 1,
       isShown: false,
@@ -151,6 +165,6 @@ describe('StepsContainerComponent', () => {
 
     service.initiateTour('first');
     expect(shown()).toEqual([]);
-    expect(component.tours).toEqual([]);
+    expect(component.tours()).toEqual([]);
   });
 });

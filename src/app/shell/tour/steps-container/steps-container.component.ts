@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { HelpStepsService } from '../help-steps.service';
@@ -25,10 +25,11 @@ export interface TourProgress {
   imports: [StepComponent],
 })
 export class StepsContainerComponent implements OnInit, OnDestroy {
-  tours: Tour[] = [];
-  readonly progress = new Map<string, TourProgress>();
+  readonly tours = signal<Tour[]>([]);
+  /** Replaced whole on every change, so the shown tours follow. */
+  readonly progress = signal<ReadonlyMap<string, TourProgress>>(new Map());
   /** Counts tour starts, so that starting a tour again gives it fresh boxes. */
-  run = 0;
+  readonly run = signal(0);
 
   private readonly subscriptions = new Subscription();
   private readonly stepTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -48,21 +49,20 @@ export class StepsContainerComponent implements OnInit, OnDestroy {
   }
 
   /** The running tours in file order, each with the list position of its current step. */
-  get shownTours(): { tour: Tour; index: number; key: string }[] {
-    return this.tours
-      .filter((tour) => this.progress.get(tour.id)?.isShown)
+  readonly shownTours = computed(() => {
+    const progress = this.progress();
+    return this.tours()
+      .filter((tour) => progress.get(tour.id)?.isShown)
       .map((tour) => ({
         tour,
-        key: tour.id + ':' + this.run,
-        index: tour.steps.findIndex(
-          (step) => step.step === this.progress.get(tour.id)?.currentStep,
-        ),
+        key: tour.id + ':' + this.run(),
+        index: tour.steps.findIndex((step) => step.step === progress.get(tour.id)?.currentStep),
       }));
-  }
+  });
 
   private async loadTours(): Promise<void> {
     try {
-      this.tours = await this.stepsService.getTours();
+      this.tours.set(await this.stepsService.getTours());
       this.resetAll();
     } catch (error) {
       // Without the file no tour can run; the chooser hides its list then.
@@ -72,26 +72,23 @@ export class StepsContainerComponent implements OnInit, OnDestroy {
 
   private start(id: string): void {
     this.closeAll();
-    const progress = this.progress.get(id);
-    if (progress) {
-      this.run++;
-      progress.currentStep = 1;
-      progress.isShown = true;
+    if (this.progress().has(id)) {
+      this.run.update((run) => run + 1);
+      this.change(id, { currentStep: 1, isShown: true });
     }
   }
 
   private onStepDone({ id, stepNumber }: StepDoneEvent): void {
     const timer = setTimeout(() => {
       this.stepTimers.delete(timer);
-      const progress = this.progress.get(id);
-      const tour = this.tours.find((candidate) => candidate.id === id);
-      if (!progress || !tour) {
+      const tour = this.tours().find((candidate) => candidate.id === id);
+      if (!this.progress().has(id) || !tour) {
         return;
       }
       if (tour.steps.some((step) => step.step === stepNumber + 1)) {
-        progress.currentStep = stepNumber + 1;
+        this.change(id, { currentStep: stepNumber + 1 });
       } else {
-        progress.isShown = false;
+        this.change(id, { isShown: false });
       }
     }, NEXT_STEP_DELAY);
     this.stepTimers.add(timer);
@@ -104,10 +101,21 @@ export class StepsContainerComponent implements OnInit, OnDestroy {
   }
 
   private resetAll(): void {
-    this.progress.clear();
-    this.tours.forEach((tour, arrayIndex) =>
-      this.progress.set(tour.id, { arrayIndex, currentStep: 1, isShown: false }),
+    this.progress.set(
+      new Map(
+        this.tours().map((tour, arrayIndex) => [
+          tour.id,
+          { arrayIndex, currentStep: 1, isShown: false },
+        ]),
+      ),
     );
+  }
+
+  private change(id: string, change: Partial<TourProgress>): void {
+    this.progress.update((all) => {
+      const current = all.get(id);
+      return current ? new Map(all).set(id, { ...current, ...change }) : all;
+    });
   }
 
   private cancelStepChanges(): void {
