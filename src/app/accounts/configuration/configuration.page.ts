@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
@@ -27,7 +27,7 @@ export class ConfigurationComponent implements OnInit, OnDestroy {
   }
   /** Emitted each time the screen becomes visible again; the profile loads itself on creation. */
   readonly refresh = new Subject<void>();
-  page: string = ConfigurationPage.PROFILE;
+  readonly page = signal<string>(ConfigurationPage.PROFILE);
 
   private hasBeenShown = false;
 
@@ -37,8 +37,9 @@ export class ConfigurationComponent implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    this.page =
-      readNavigationState<ConfigurationState>(this.router).page || ConfigurationPage.PROFILE;
+    this.page.set(
+      readNavigationState<ConfigurationState>(this.router).page || ConfigurationPage.PROFILE,
+    );
   }
 
   ionViewDidEnter(): void {

@@ -110,7 +110,7 @@ describe('SignInPage', () => {
     const page = fixture.componentInstance;
     fill(page);
     const signingIn = page.signIn();
-    expect(page.isBusy).toBe(true);
+    expect(page.isBusy()).toBe(true);
     await vi.waitFor(() => expect(modals.modals).toHaveLength(1));
     const modal = modals.last;
     expect(modal.options['component']).toBe(ShowOnceModalComponent);
@@ -133,7 +133,7 @@ describe('SignInPage', () => {
     await signingIn;
     // As the new root, so that the sign-in screen with its typed password is gone.
     expect(nav.navigations).toEqual([{ kind: 'root', url: 'main', extras: undefined }]);
-    expect(page.isBusy).toBe(false);
+    expect(page.isBusy()).toBe(false);
   });
 
   it('goes straight to the main screen once the welcome dialog was acknowledged', async () => {
@@ -182,7 +182,7 @@ describe('SignInPage', () => {
     expect(env.toasts.errors).toEqual([refused]);
     expect(nav.navigations).toEqual([]);
     expect(await secure.read('credentials')).toEqual({ phoneNumber: '1999', password: 'old' });
-    expect(page.isBusy).toBe(false);
+    expect(page.isBusy()).toBe(false);
   });
 
   it('still shows an error toast for a failure that is not an error record', async () => {
@@ -194,7 +194,7 @@ describe('SignInPage', () => {
     expect(env.toasts.errors).toHaveLength(1);
     expect(env.toasts.errors[0]).toMatchObject({ status: 'ERROR', type: 'XXXYYY' });
     expect(nav.navigations).toEqual([]);
-    expect(page.isBusy).toBe(false);
+    expect(page.isBusy()).toBe(false);
   });
 
   it('leads to sign-up and to the forgotten password', async () => {
