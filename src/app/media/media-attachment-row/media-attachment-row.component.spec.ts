@@ -116,7 +116,7 @@ describe('MediaAttachmentRowComponent', () => {
     await row.save();
     http.expectNone('/mediaAttachment/');
     expect(updates).toEqual([]);
-    expect(row.isEdit).toBe(false);
+    expect(row.isEdit()).toBe(false);
   });
 
   it('saves the whole record with the new texts and publishes the keyId', async () => {
@@ -133,7 +133,7 @@ describe('MediaAttachmentRowComponent', () => {
     put.flush(null);
     await saved;
     expect(updates).toEqual([7]);
-    expect(row.isLoading).toBe(false);
+    expect(row.isLoading()).toBe(false);
   });
 
   it('leaves edit mode and shows a failed save through errorPopupApi', async () => {
@@ -147,7 +147,7 @@ describe('MediaAttachmentRowComponent', () => {
     );
     await saved;
     expect(toasts.apiErrors).toHaveLength(1);
-    expect(row.isEdit).toBe(false);
+    expect(row.isEdit()).toBe(false);
     expect(updates).toEqual([]);
   });
 
