@@ -43,18 +43,18 @@ describe('PaymentConfigItemComponent', () => {
   it('shows an installed app that is the shop one with the toggle on', async () => {
     const { item } = setUp({});
     await item.ngOnInit();
-    expect(item.installed).toBe(true);
-    expect(item.selected).toBe(true);
+    expect(item.installed()).toBe(true);
+    expect(item.selected()).toBe(true);
     expect(item.icon).toBe('./assets/icon/square_icon.png');
   });
 
   it('checks nothing in a plain browser and reports a failed check', async () => {
     const browser = setUp({ device: false });
     await browser.item.ngOnInit();
-    expect(browser.item.installed).toBeUndefined();
+    expect(browser.item.installed()).toBeUndefined();
     const failing = setUp({ installed: new Error('plug-in') });
     await failing.item.ngOnInit();
-    expect(failing.item.installed).toBeUndefined();
+    expect(failing.item.installed()).toBeUndefined();
     expect(failing.toast.errorPopupApi).toHaveBeenCalled();
   });
 

@@ -94,20 +94,20 @@ describe('PaymentListComponent', () => {
     const { component, calls } = setUp();
     await component.ionViewWillEnter();
     expect(calls).toEqual(['page 0 of shop 2', 'kept payments of shop 2']);
-    expect(component.currency).toBe('CAD');
-    expect(component.rows.map((row) => [row.repairId, row.toPayment])).toEqual([
+    expect(component.currency()).toBe('CAD');
+    expect(component.rows().map((row) => [row.repairId, row.toPayment])).toEqual([
       [2, 0],
       [3, 3020],
       [1, 1000],
     ]);
-    expect(component.isLoading).toBe(false);
+    expect(component.isLoading()).toBe(false);
   });
 
   it('appends later pages in their own order and keeps the page raised after a failure', async () => {
     const { component, pages, toast } = setUp();
     await component.ionViewWillEnter();
     await component.loadMore(infinite());
-    expect(component.rows.map((row) => row.repairId)).toEqual([2, 3, 1, 4]);
+    expect(component.rows().map((row) => row.repairId)).toEqual([2, 3, 1, 4]);
     pages[2] = new Error('offline');
     await component.loadMore(infinite());
     expect(component.page).toBe(2);
@@ -151,17 +151,17 @@ describe('PaymentListComponent', () => {
     const { component } = setUp({ type: 'NULL' });
     await component.ionViewWillEnter();
     await component.ionViewWillEnter();
-    expect(component.rows.map((row) => row.repairId)).toEqual([2, 3, 1]);
+    expect(component.rows().map((row) => row.repairId)).toEqual([2, 3, 1]);
   });
 
   it('drops a paid row and ignores a second tap while its payment runs', async () => {
     const { component, flow } = setUp();
     await component.ionViewWillEnter();
-    const row = component.rows[1];
+    const row = component.rows()[1];
     await Promise.all([component.pay(row), component.pay(row)]);
     expect(flow.pay).toHaveBeenCalledTimes(1);
     expect(flow.pay).toHaveBeenCalledWith(row, { shopId: 2, currency: 'CAD' });
-    expect(component.rows.map((entry) => entry.repairId)).toEqual([2, 1]);
+    expect(component.rows().map((entry) => entry.repairId)).toEqual([2, 1]);
   });
 
   it('shows its rows while kept payments are still being sent, a repair with one waiting', async () => {
@@ -170,8 +170,8 @@ describe('PaymentListComponent', () => {
     records.retry = () => new Promise((resolve) => (finish = resolve));
     const entry = component.ionViewWillEnter();
     await vi.waitFor(() => expect(records.sendPending).toHaveBeenCalled());
-    expect(component.isLoading).toBe(false);
-    expect(component.rows.map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
+    expect(component.isLoading()).toBe(false);
+    expect(component.rows().map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
       [2, 0, false],
       [3, 2020, true],
       [1, 1000, false],
@@ -181,7 +181,7 @@ describe('PaymentListComponent', () => {
     records.kept = [];
     finish([{ payment: kept(3, 1000, 10), outcome: 'recorded' }]);
     await entry;
-    expect(component.rows.map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
+    expect(component.rows().map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
       [2, 0, false],
       [3, 2020, false],
       [1, 1000, false],
@@ -205,10 +205,10 @@ describe('PaymentListComponent', () => {
       return [{ payment: kept(1, 1000, 0), outcome }];
     };
     await component.ionViewWillEnter();
-    expect(component.rows.map((row) => row.repairId)).toEqual(shown);
+    expect(component.rows().map((row) => row.repairId)).toEqual(shown);
     expect(flow.showNeedsCheck).toHaveBeenCalledTimes(named);
     if (named) expect(flow.showNeedsCheck).toHaveBeenCalledWith(1);
-    const row = component.rows.find((entry) => entry.repairId === 1);
+    const row = component.rows().find((entry) => entry.repairId === 1);
     if (row) {
       expect(row).toMatchObject({ toPayment: 0, needsCheck: outcome === 'needs-check' });
       // Checked by the worker: the list is read again, the payment to check no longer kept.
@@ -216,7 +216,7 @@ describe('PaymentListComponent', () => {
       await component.checked(row);
       expect(records.checked).toHaveBeenCalledWith(2, 1);
       expect(calls.filter((call) => call === 'page 0 of shop 2')).toHaveLength(2);
-      expect(isWaiting(component.rows[2])).toBe(outcome === 'kept');
+      expect(isWaiting(component.rows()[2])).toBe(outcome === 'kept');
     }
   });
 });
