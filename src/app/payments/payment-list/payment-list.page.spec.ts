@@ -1,4 +1,5 @@
-import { Router } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
 import { PaymentService } from '../../core/api/payment.service';
@@ -10,6 +11,10 @@ import { PaymentFlowService } from '../payment-flow.service';
 import { PaymentRecordService } from '../payment-record.service';
 import { isWaiting } from '../payment-row';
 import { PendingPayment, RecordResult } from '../pending-payment';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { provideIonicControllerFakes } from '../../shell/notifications/testing/ionic-controller-fakes';
+import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
+import { PaymentListModule } from './payment-list.module';
 import { PaymentListComponent } from './payment-list.page';
 
 const kept = (repairId: number, cents: number, paidBefore: number, needsCheck = false) => ({
@@ -65,6 +70,11 @@ function setUp(
     }),
   };
   const toast = { errorPopupApi: vi.fn() };
+  const payment = { configType: { paramValue: options.type ?? 'SQUARE' } };
+  const card = {
+    isAvailable: () => options.device ?? false,
+    isAppInstall: async () => options.installed ?? true,
+  };
   const component = new PaymentListComponent(
     {
       getCurrentNavigation: () => ({ extras: { state: { back: options.back } } }),
@@ -75,16 +85,21 @@ function setUp(
       getShopData: async () => ({ metricCurrency: 'CAD' }),
     } as unknown as SessionInfo,
     shopService as unknown as ShopService,
-    { configType: { paramValue: options.type ?? 'SQUARE' } } as unknown as PaymentService,
-    {
-      isAvailable: () => options.device ?? false,
-      isAppInstall: async () => options.installed ?? true,
-    } as unknown as CardService,
+    payment as unknown as PaymentService,
+    card as unknown as CardService,
     flow as unknown as PaymentFlowService,
     records as unknown as PaymentRecordService,
     toast as unknown as ToastService,
   );
-  return { component, calls, nav, pages, flow, toast, records };
+  /** The same fakes for a list drawn by the test bed. */
+  const providers = [
+    { provide: ShopService, useValue: shopService },
+    { provide: PaymentService, useValue: payment },
+    { provide: CardService, useValue: card },
+    { provide: PaymentFlowService, useValue: flow },
+    { provide: PaymentRecordService, useValue: records },
+  ];
+  return { component, calls, nav, pages, flow, toast, records, providers };
 }
 
 const infinite = () => ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as Event;
@@ -218,5 +233,48 @@ describe('PaymentListComponent', () => {
       expect(calls.filter((call) => call === 'page 0 of shop 2')).toHaveLength(2);
       expect(isWaiting(component.rows()[2])).toBe(outcome === 'kept');
     }
+  });
+});
+
+describe('PaymentListComponent on the screen', () => {
+  it('draws the rows once loaded, notes the repair whose payment waits for its record and drops a paid one', async () => {
+    const { providers, flow } = setUp({ kept: [kept(3, 1000, 10)] });
+    configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes(), provideRouter([]), ...providers],
+      [PaymentListModule],
+    );
+    const session = TestBed.inject(SessionInfo);
+    await session.setUser({ id: 9, shopId: 2 });
+    await session.setShopData({ metricCurrency: 'CAD' });
+    const fixture = TestBed.createComponent(PaymentListComponent);
+    fixture.detectChanges();
+    const html = fixture.nativeElement as HTMLElement;
+    const shown = () =>
+      [...html.querySelectorAll('kiv-payment-list-item')].map((row) => ({
+        repair: row.getAttribute('data-repair'),
+        waiting: row.querySelector('.payment-waiting') !== null,
+        payable: !(row.querySelector('.pay-button') as HTMLButtonElement).disabled,
+      }));
+    // The header and the texts settle first: nothing else redraws the list afterwards.
+    await fixture.whenStable();
+    expect(html.querySelector('.payment-list-spinner')).not.toBeNull();
+
+    await fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(html.querySelector('.payment-list-spinner')).toBeNull();
+    expect(shown()).toEqual([
+      { repair: '2', waiting: false, payable: false },
+      { repair: '3', waiting: true, payable: false },
+      { repair: '1', waiting: false, payable: true },
+    ]);
+
+    let paid: (done: boolean) => void = () => undefined;
+    flow.pay.mockImplementationOnce(() => new Promise((resolve) => (paid = resolve)));
+    (html.querySelector('[data-repair="1"] .pay-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(flow.pay).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    expect(shown()[2]).toEqual({ repair: '1', waiting: false, payable: false });
+    paid(true);
+    await vi.waitFor(() => expect(shown().map((row) => row.repair)).toEqual(['2', '3']));
   });
 });
