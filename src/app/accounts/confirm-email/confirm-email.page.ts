@@ -1,6 +1,7 @@
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import mailOutline from 'ionicons/dist/svg/mail-outline.svg' with { type: 'text' };
-import { Component, OnInit, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -39,6 +40,7 @@ export class ConfirmEmailPage implements OnInit {
   readonly isConfirming = signal(false);
 
   constructor(
+    changeDetector: ChangeDetectorRef,
     formBuilder: FormBuilder,
     private readonly router: Router,
     private readonly navController: NavController,
@@ -58,6 +60,8 @@ export class ConfirmEmailPage implements OnInit {
         ],
       ],
     });
+    // The confirm button follows the code, whatever fills it.
+    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => changeDetector.markForCheck());
   }
 
   async ngOnInit(): Promise<void> {
