@@ -185,6 +185,31 @@ describe('SignInPage', () => {
     expect(page.isBusy()).toBe(false);
   });
 
+  it('shows the busy ring while the login runs and, once it is refused, the buttons free again', async () => {
+    let refuse: (error: unknown) => void = () => undefined;
+    vi.mocked(signIn.signInUser).mockImplementation(
+      () => new Promise((_resolve, reject) => (refuse = reject)),
+    );
+    const fixture = await create();
+    const html: HTMLElement = fixture.nativeElement;
+    fill(fixture.componentInstance);
+    await fixture.whenStable();
+    const ring = () => html.querySelector('.sign-in-button .lds-dual-ring');
+    expect(button(html, 'sign-in-button')).toMatchObject({ disabled: false });
+
+    html.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+    expect(ring()).not.toBeNull();
+    expect(button(html, 'sign-in-button')).toMatchObject({ disabled: true });
+    expect(button(html, 'sign-up-button')).toMatchObject({ disabled: true });
+
+    refuse(new ApiError('WRONG_PASSWORD', 'WARNING', 'LBL.ZQ.SIGN_IN', ''));
+    await vi.waitFor(() => expect(env.toasts.errors).toHaveLength(1));
+    await vi.waitFor(() => expect(ring()).toBeNull());
+    expect(button(html, 'sign-in-button')).toMatchObject({ disabled: false });
+    expect(button(html, 'sign-up-button')).toMatchObject({ disabled: false });
+  });
+
   it('still shows an error toast for a failure that is not an error record', async () => {
     vi.mocked(signIn.saveUserAndToken).mockRejectedValue(new TypeError('store gone'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
