@@ -136,8 +136,11 @@ describe('AttachMediaComponent', () => {
       element.click();
       expect(picture.isLoading()).toBe(true);
       element.click();
+      await fixture.whenStable();
+      expect(element.querySelector('.vehicle-spinner')).not.toBeNull();
       cancel(new CaptureError('cancelled', 'User cancelled photos app'));
       await vi.waitFor(() => expect(picture.isLoading()).toBe(false));
+      await vi.waitFor(() => expect(element.querySelector('.vehicle-spinner')).toBeNull());
       expect(taking).toHaveBeenCalledTimes(1);
       http.expectNone((r) => r.url.startsWith('/mediaAttachment/upload'));
       expect((TestBed.inject(ToastService) as unknown as RecordingToastService).errors).toEqual([]);

@@ -159,6 +159,26 @@ describe('MediaAttachmentRowComponent', () => {
     expect(updates).toEqual([7]);
   });
 
+  it('covers the row while a deletion runs and frees its buttons once the deletion failed', async () => {
+    const element = show(record({ id: 4 }));
+    await fixture.whenStable();
+    const spinner = () => element.querySelector('.media-row-spinner');
+    const deleteButton = element.querySelector('.delete-media') as HTMLButtonElement;
+    deleteButton.click();
+    const request = await find((r) => r.method === 'DELETE' && r.url === '/mediaAttachment/4');
+    await fixture.whenStable();
+    expect(spinner()).not.toBeNull();
+    expect(deleteButton.disabled).toBe(true);
+    request.flush(
+      { code: 'E', status: 'ERROR', type: 'T', message: 'm' },
+      { status: 500, statusText: 'Server Error' },
+    );
+    await vi.waitFor(() => expect(spinner()).toBeNull());
+    expect(deleteButton.disabled).toBe(false);
+    expect((element.querySelector('.edit-media') as HTMLButtonElement).disabled).toBe(false);
+    expect(toasts.apiErrors).toHaveLength(1);
+  });
+
   it('shows only Delete for a step medium and emits deleteImage after deleting it', async () => {
     const config = { vehicleId: 3, step: { id: 5, procedureId: 2 } };
     const element = show(record({ id: 9, mediaType: 'image', recordTable: 'procedure' }), {
