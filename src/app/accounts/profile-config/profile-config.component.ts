@@ -122,11 +122,12 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
   }
 
   async save(): Promise<void> {
-    if (this.isSaving() || !this.profileForm || this.profileForm.invalid || !this.editWorker) return;
+    const form = this.profileForm;
+    if (this.isSaving() || !form || form.invalid || !this.editWorker) return;
     this.isSaving.set(true);
     this.isLoading.set(true);
     try {
-      const { nameFirst, nameLast, email, phone } = this.profileForm.getRawValue();
+      const { nameFirst, nameLast, email, phone } = form.getRawValue();
       const editWorker: Worker = {
         ...this.editWorker,
         nameFirst,
