@@ -67,7 +67,7 @@ describe('ChangePasswordPage', () => {
     setNavigationState(state);
     const fixture = TestBed.createComponent(ChangePasswordPage);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(fixture.componentInstance.worker).not.toBeNull());
+    await vi.waitFor(() => expect(fixture.componentInstance.worker()).not.toBeNull());
     fixture.detectChanges();
     return fixture;
   }
@@ -150,7 +150,7 @@ describe('ChangePasswordPage', () => {
     await page.changePassword();
     expect(env.toasts.shown).toEqual([{ kind: 'error', text: 'Passwords differ' }]);
     http.expectNone((request) => !isBellRequest(request));
-    expect(page.isLocked).toBe(false);
+    expect(page.isLocked()).toBe(false);
   });
 
   it('checks the current password, sends the worker with the new passcode and goes back', async () => {
@@ -158,7 +158,7 @@ describe('ChangePasswordPage', () => {
     const page = (await create()).componentInstance;
     page.form.setValue({ password: 'old pass', newPassword: 'n3w', confirmPassword: 'n3w' });
     const changing = page.changePassword();
-    expect(page.isLocked).toBe(true);
+    expect(page.isLocked()).toBe(true);
     const { check, update } = await answerChange();
     await changing;
 
@@ -167,10 +167,10 @@ describe('ChangePasswordPage', () => {
     expect(update?.request.body).toEqual({ ...WORKER, passcode: 'n3w' });
     expect(env.toasts.shown).toEqual([{ kind: 'success', text: 'Password changed' }]);
     expect(nav.navigations).toEqual([{ kind: 'back' }]);
-    expect(page.isLocked).toBe(false);
+    expect(page.isLocked()).toBe(false);
     // The check's answer is not a new session.
     expect(await session.getToken()).toBe('session-token');
-    expect(page.worker).not.toHaveProperty('passcode');
+    expect(page.worker()).not.toHaveProperty('passcode');
   });
 
   it('sends no update after a wrong current password and keeps the typed values', async () => {
@@ -185,7 +185,7 @@ describe('ChangePasswordPage', () => {
     expect(env.toasts.shown).toEqual([]);
     expect(nav.navigations).toEqual([]);
     expect(page.form.getRawValue()).toEqual(typed);
-    expect(page.isLocked).toBe(false);
+    expect(page.isLocked()).toBe(false);
   });
 
   it('shows a refused update and stays', async () => {
@@ -206,7 +206,7 @@ describe('ChangePasswordPage', () => {
     await changing;
     expect(env.toasts.errors).toHaveLength(1);
     expect(nav.navigations).toEqual([]);
-    expect(page.isLocked).toBe(false);
+    expect(page.isLocked()).toBe(false);
   });
 
   it.each([
@@ -260,7 +260,7 @@ describe('ChangePasswordPage', () => {
       const load = await vi.waitFor(() => http.expectOne('/worker/7'));
       if (answer === 'current') load.flush(CURRENT);
       else load.flush(null, { status: 0, statusText: 'Unknown Error' });
-      await vi.waitFor(() => expect(fixture.componentInstance.worker).not.toBeNull());
+      await vi.waitFor(() => expect(fixture.componentInstance.worker()).not.toBeNull());
       return fixture.componentInstance;
     }
 
@@ -271,7 +271,7 @@ describe('ChangePasswordPage', () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       log.mockClear();
       const page = await openWithoutState(answer);
-      expect(page.worker).toEqual(expected);
+      expect(page.worker()).toEqual(expected);
       expect(log).toHaveBeenCalledTimes(logged);
 
       page.form.setValue({ password: 'old', newPassword: 'n3w', confirmPassword: 'n3w' });

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -37,8 +37,8 @@ export const PASSWORD_FIELDS: readonly { name: PasswordField; id: string; label:
 export class ChangePasswordPage implements OnInit {
   readonly fields = PASSWORD_FIELDS;
   readonly form: ChangePasswordForm;
-  worker: Worker | null = null;
-  isLocked = false;
+  readonly worker = signal<Worker | null>(null);
+  readonly isLocked = signal(false);
 
   constructor(
     formBuilder: FormBuilder,
@@ -59,7 +59,7 @@ export class ChangePasswordPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.worker = await readScreenWorker(this.router, this.sessionInfo, this.workerService);
+    this.worker.set(await readScreenWorker(this.router, this.sessionInfo, this.workerService));
   }
 
   isMissing(name: PasswordField): boolean {
@@ -68,8 +68,8 @@ export class ChangePasswordPage implements OnInit {
   }
 
   async changePassword(): Promise<void> {
-    const worker = this.worker;
-    if (!worker || this.isLocked || this.form.invalid) return;
+    const worker = this.worker();
+    if (!worker || this.isLocked() || this.form.invalid) return;
     const { password, newPassword, confirmPassword } = this.form.getRawValue();
     if (newPassword !== confirmPassword) {
       await this.toastService.showErrorMessage(
@@ -77,7 +77,7 @@ export class ChangePasswordPage implements OnInit {
       );
       return;
     }
-    this.isLocked = true;
+    this.isLocked.set(true);
     try {
       // Only a check of the current password: the stored session stays as it is.
       await this.signInService.signInUser({ phoneNumber: worker.phone ?? '', password });
@@ -90,7 +90,7 @@ export class ChangePasswordPage implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLocked = false;
+      this.isLocked.set(false);
     }
   }
 

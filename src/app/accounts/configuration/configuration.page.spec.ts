@@ -148,10 +148,10 @@ describe('ConfigurationComponent', () => {
     ).componentInstance as ProfileConfigComponent;
     first.startEdit();
 
-    fixture.componentInstance.page = ConfigurationPage.PAYMENT;
+    fixture.componentInstance.page.set(ConfigurationPage.PAYMENT);
     fixture.detectChanges();
     expect(shown(fixture.nativeElement)).toEqual({ ...none, payment: true });
-    fixture.componentInstance.page = ConfigurationPage.PROFILE;
+    fixture.componentInstance.page.set(ConfigurationPage.PROFILE);
     fixture.detectChanges();
 
     expect(await answerLoads()).toBe(1);
@@ -159,7 +159,7 @@ describe('ConfigurationComponent', () => {
       (e) => e.componentInstance instanceof ProfileConfigComponent,
     ).componentInstance as ProfileConfigComponent;
     expect(second).not.toBe(first);
-    expect(second.isEdit).toBe(false);
+    expect(second.isEdit()).toBe(false);
   });
 
   it('signs out at once: the stored worker goes, the stored sign-in stays', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
@@ -28,7 +28,7 @@ export class ConfigurationComponent implements OnInit, OnDestroy {
   }
   /** Emitted each time the screen becomes visible again; the profile loads itself on creation. */
   readonly refresh = new Subject<void>();
-  page: string = ConfigurationPage.PROFILE;
+  readonly page = signal<string>(ConfigurationPage.PROFILE);
 
   private hasBeenShown = false;
   private readonly entry: ScreenEntry<ConfigurationState>;
@@ -41,13 +41,13 @@ export class ConfigurationComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.page = this.entry.first().page || ConfigurationPage.PROFILE;
+    this.page.set(this.entry.first().page || ConfigurationPage.PROFILE);
   }
 
   /** Kept in the stack and reached again, perhaps for another segment. */
   ionViewWillEnter(): void {
     const state = this.entry.next();
-    if (state) this.page = state.page || ConfigurationPage.PROFILE;
+    if (state) this.page.set(state.page || ConfigurationPage.PROFILE);
   }
 
   ionViewDidEnter(): void {

@@ -1,6 +1,7 @@
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import mailOutline from 'ionicons/dist/svg/mail-outline.svg' with { type: 'text' };
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -33,12 +34,13 @@ export class ConfirmEmailPage implements OnInit {
 
   readonly numberIcon = InputIcon.NUMBER;
   readonly form: ConfirmEmailForm;
-  worker: Worker | null = null;
+  readonly worker = signal<Worker | null>(null);
   /** A code request is under way: another press would mail another code. */
-  isRequesting = false;
-  isConfirming = false;
+  readonly isRequesting = signal(false);
+  readonly isConfirming = signal(false);
 
   constructor(
+    changeDetector: ChangeDetectorRef,
     formBuilder: FormBuilder,
     private readonly router: Router,
     private readonly navController: NavController,
@@ -58,25 +60,28 @@ export class ConfirmEmailPage implements OnInit {
         ],
       ],
     });
+    // The confirm button follows the code, whatever fills it.
+    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => changeDetector.markForCheck());
   }
 
   async ngOnInit(): Promise<void> {
-    this.worker = await readScreenWorker(this.router, this.sessionInfo, this.workerService);
+    this.worker.set(await readScreenWorker(this.router, this.sessionInfo, this.workerService));
     await this.requestCode();
   }
 
   /** Each call has the server send another code. */
   async requestCode(): Promise<void> {
-    if (!this.worker || this.isRequesting) return;
-    this.isRequesting = true;
+    const worker = this.worker();
+    if (!worker || this.isRequesting()) return;
+    this.isRequesting.set(true);
     try {
-      await this.profileConfigService.requestEmailConfirmation(this.worker.id);
+      await this.profileConfigService.requestEmailConfirmation(worker.id);
     } catch (error) {
       this.toastService.errorPopupApi(error);
       return;
     } finally {
       // Free again once the server has answered, not once the toast has slid in.
-      this.isRequesting = false;
+      this.isRequesting.set(false);
     }
     await this.toastService.showSuccessMessage(
       this.translateService.translateRef('LBL.ZQ.CONF_PROFILE.SEND_CODE'),
@@ -84,8 +89,8 @@ export class ConfirmEmailPage implements OnInit {
   }
 
   async confirm(): Promise<void> {
-    if (this.form.invalid || this.isConfirming) return;
-    this.isConfirming = true;
+    if (this.form.invalid || this.isConfirming()) return;
+    this.isConfirming.set(true);
     try {
       await this.profileConfigService.confirmEmail(this.form.controls.confirmEmailCode.value);
     } catch {
@@ -95,7 +100,7 @@ export class ConfirmEmailPage implements OnInit {
       );
       return;
     } finally {
-      this.isConfirming = false;
+      this.isConfirming.set(false);
     }
     await this.toastService.showSuccessMessage(
       this.translateService.translateRef('LBL.CONF_PROFILE.EMAIL_VERIFIED'),

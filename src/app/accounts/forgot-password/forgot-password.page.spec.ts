@@ -76,7 +76,7 @@ describe('ForgotPasswordPage', () => {
     await page.send();
     expect(service.resetPasswordByEmail).not.toHaveBeenCalled();
     expect(service.resetPasswordByPhone).not.toHaveBeenCalled();
-    expect(page.isBusy).toBe(false);
+    expect(page.isBusy()).toBe(false);
   });
 
   it('shows a refusal through the toast service and keeps the fields', async () => {
@@ -85,11 +85,11 @@ describe('ForgotPasswordPage', () => {
     const page = create().componentInstance;
     page.form.setValue({ email: 'ann@shop.test', phone: '' });
     const sending = page.send();
-    expect(page.isBusy).toBe(true);
+    expect(page.isBusy()).toBe(true);
     await sending;
     expect(env.toasts.errors).toEqual([refusal]);
     expect(env.toasts.shown).toEqual([]);
-    expect(page.isBusy).toBe(false);
+    expect(page.isBusy()).toBe(false);
     expect(page.form.getRawValue().email).toBe('ann@shop.test');
   });
 });

@@ -1,4 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { cleanPhone } from '../../core/phone/clean-phone';
@@ -17,9 +18,11 @@ type ForgotPasswordForm = FormGroup<{ email: FormControl<string>; phone: FormCon
 })
 export class ForgotPasswordPage implements OnInit {
   form!: ForgotPasswordForm;
-  isBusy = false;
+  readonly isBusy = signal(false);
 
   constructor(
+    private readonly changeDetector: ChangeDetectorRef,
+    private readonly destroyRef: DestroyRef,
     private readonly formBuilder: FormBuilder,
     private readonly forgotPasswordService: ForgotPasswordService,
     private readonly toastService: ToastService,
@@ -37,13 +40,17 @@ export class ForgotPasswordPage implements OnInit {
       email: ['', Validators.email],
       phone: [''],
     });
+    // The remind button follows the fields, whatever fills them.
+    this.form.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changeDetector.markForCheck());
   }
 
   /** The e-mail wins whenever its field holds text. */
   async send(): Promise<void> {
     const { email, phone } = this.form.getRawValue();
-    if (this.isBusy || (!email && !phone)) return;
-    this.isBusy = true;
+    if (this.isBusy() || (!email && !phone)) return;
+    this.isBusy.set(true);
     try {
       if (email) {
         await this.forgotPasswordService.resetPasswordByEmail(email);
@@ -55,7 +62,7 @@ export class ForgotPasswordPage implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isBusy = false;
+      this.isBusy.set(false);
     }
   }
 

@@ -81,9 +81,9 @@ describe('ProfileConfigComponent', () => {
     fixture.componentRef.setInput('refresh', refresh);
     fixture.detectChanges();
     const component = fixture.componentInstance;
-    expect(component.isLoading).toBe(true);
+    expect(component.isLoading()).toBe(true);
     await answerLoad(worker);
-    await vi.waitFor(() => expect(component.isLoading).toBe(false));
+    await vi.waitFor(() => expect(component.isLoading()).toBe(false));
     fixture.detectChanges();
     return fixture;
   }
@@ -128,7 +128,7 @@ describe('ProfileConfigComponent', () => {
       { type: 'ERROR.MAIN', code: 'NOT_FOUND', status: 'WARNING' },
       { status: 404, statusText: 'Not Found' },
     );
-    await vi.waitFor(() => expect(fixture.componentInstance.isLoading).toBe(false));
+    await vi.waitFor(() => expect(fixture.componentInstance.isLoading()).toBe(false));
     fixture.detectChanges();
     expect(env.toasts.errors).toHaveLength(1);
     expect(html(fixture).querySelectorAll('ion-button')).toHaveLength(0);
@@ -140,10 +140,10 @@ describe('ProfileConfigComponent', () => {
     fixture.componentInstance.startEdit();
     refresh.next();
     await answerLoad({ ...SAM, nameFirst: 'Samuel', confirmEmail: 'CONFIRMED' });
-    await vi.waitFor(() => expect(fixture.componentInstance.worker?.nameFirst).toBe('Samuel'));
+    await vi.waitFor(() => expect(fixture.componentInstance.worker()?.nameFirst).toBe('Samuel'));
     fixture.detectChanges();
     const component = fixture.componentInstance;
-    expect(component.isEdit).toBe(true);
+    expect(component.isEdit()).toBe(true);
     expect(component.profileForm?.controls.nameFirst.value).toBe('Samuel');
     expect(html(fixture).querySelector('.confirm-email-button')).toBeNull();
 
@@ -233,7 +233,7 @@ describe('ProfileConfigComponent', () => {
       put.flush(put.request.body);
       await saving;
       fixture.detectChanges();
-      expect(component.isEdit).toBe(false);
+      expect(component.isEdit()).toBe(false);
       expect(html(fixture).querySelector('.profile-email')?.textContent?.trim()).toBe(
         'new@shop.test',
       );
@@ -271,9 +271,9 @@ describe('ProfileConfigComponent', () => {
         (await vi.waitFor(() => http.expectOne('/worker'))).flush(answer);
         await saving;
         fixture.detectChanges();
-        expect(component.worker).toMatchObject({ email: 'new@shop.test', role });
-        expect(component.editWorker).toBe(component.worker);
-        expect(component.isEmailConfirmed).toBe(!confirmShown);
+        expect(component.worker()).toMatchObject({ email: 'new@shop.test', role });
+        expect(component.editWorker).toBe(component.worker());
+        expect(component.isEmailConfirmed()).toBe(!confirmShown);
         expect(!!html(fixture).querySelector('.confirm-email-button')).toBe(confirmShown);
       },
     );
@@ -285,8 +285,8 @@ describe('ProfileConfigComponent', () => {
       (await vi.waitFor(() => http.expectOne('/worker'))).flush(null);
       await saving;
       expect(env.toasts.errors).toEqual([expect.objectContaining({ code: 'EMPTY_REPLY' })]);
-      expect(fixture.componentInstance.isEdit).toBe(true);
-      expect(fixture.componentInstance.worker?.email).not.toBe('new@shop.test');
+      expect(fixture.componentInstance.isEdit()).toBe(true);
+      expect(fixture.componentInstance.worker()?.email).not.toBe('new@shop.test');
     });
 
     it.each<[string, Worker, string]>([
@@ -308,8 +308,8 @@ describe('ProfileConfigComponent', () => {
       await saving;
       http.expectNone((r) => r.method === 'PUT');
       expect(env.toasts.shown).toEqual([{ kind: 'info', text }]);
-      expect(fixture.componentInstance.isEdit).toBe(true);
-      expect(fixture.componentInstance.isLoading).toBe(false);
+      expect(fixture.componentInstance.isEdit()).toBe(true);
+      expect(fixture.componentInstance.isLoading()).toBe(false);
     });
 
     it('sends one check and one save for a double press of save', async () => {
@@ -328,7 +328,7 @@ describe('ProfileConfigComponent', () => {
         http.expectOne((r) => r.url === '/worker' && r.method === 'PUT'),
       );
       put.flush(put.request.body);
-      await vi.waitFor(() => expect(component.isEdit).toBe(false));
+      await vi.waitFor(() => expect(component.isEdit()).toBe(false));
       http.expectNone((r) => r.url === '/worker/isExists');
       http.expectNone((r) => r.method === 'PUT');
     });
@@ -344,8 +344,8 @@ describe('ProfileConfigComponent', () => {
       );
       await saving;
       expect(env.toasts.errors).toHaveLength(1);
-      expect(component.isEdit).toBe(true);
-      expect(component.worker?.nameFirst).toBe('Sam');
+      expect(component.isEdit()).toBe(true);
+      expect(component.worker()?.nameFirst).toBe('Sam');
       expect(component.profileForm?.controls.nameFirst.value).toBe('Samuel');
     });
 
@@ -358,7 +358,7 @@ describe('ProfileConfigComponent', () => {
         component: EditModeInfoComponent,
         cssClass: 'modal-sm',
       });
-      expect(component.isLoading).toBe(true);
+      expect(component.isLoading()).toBe(true);
       http.expectNone('/shop/config');
 
       await modals.last.dismiss();
@@ -368,7 +368,7 @@ describe('ProfileConfigComponent', () => {
       expect(put.request.body).toMatchObject({ paramValue: 'true' });
       put.flush(put.request.body);
       await vi.waitFor(() => expect(labelEdit.editValue).toBe(true));
-      expect(component.isLoading).toBe(false);
+      expect(component.isLoading()).toBe(false);
     });
 
     it('switches label editing off without a dialog', async () => {
@@ -403,7 +403,7 @@ describe('ProfileConfigComponent', () => {
       await vi.waitFor(() => expect(env.toasts.errors).toHaveLength(1));
       expect(labelEdit.editValue).toBe(before);
       expect(component.labelEditForm?.controls.edit.value).toBe(before);
-      expect(component.isLoading).toBe(false);
+      expect(component.isLoading()).toBe(false);
       // Putting it back is no new choice of the worker.
       await Promise.resolve();
       http.expectNone('/shop/config');

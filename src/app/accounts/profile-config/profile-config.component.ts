@@ -5,7 +5,7 @@ import informationCircleOutline from 'ionicons/dist/svg/information-circle-outli
 import keyOutline from 'ionicons/dist/svg/key-outline.svg' with { type: 'text' };
 import mailOutline from 'ionicons/dist/svg/mail-outline.svg' with { type: 'text' };
 import personCircleOutline from 'ionicons/dist/svg/person-circle-outline.svg' with { type: 'text' };
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Observable, Subscription } from 'rxjs';
@@ -61,13 +61,14 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
   /** Every emission reloads the profile. */
   @Input() refresh?: Observable<void>;
 
-  worker?: Worker;
+  readonly worker = signal<Worker | undefined>(undefined);
   editWorker?: Worker;
-  isEmailConfirmed = false;
-  isEdit = false;
-  isLoading = false;
+  readonly isEmailConfirmed = signal(false);
+  readonly isEdit = signal(false);
+  readonly isLoading = signal(false);
   /** A save (check and PUT) is under way; a second press waits for it. */
-  isSaving = false;
+  readonly isSaving = signal(false);
+  /** Rebuilt after each load: the view is marked when they change. */
   profileForm?: ProfileForm;
   labelEditForm?: LabelEditForm;
 
@@ -75,6 +76,7 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
   private editModeSubscription?: Subscription;
 
   constructor(
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly formBuilder: FormBuilder,
     private readonly modalController: ModalController,
     private readonly navController: NavController,
@@ -100,31 +102,32 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
 
   /** A reload during editing replaces the typed values with the server's. */
   async load(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       const workerId = await this.sessionInfo.getWorkerId();
       const worker = await this.workerService.getWorkerById(workerId ?? '');
-      this.worker = worker;
+      this.worker.set(worker);
       this.editWorker = worker;
-      this.isEmailConfirmed = worker.confirmEmail === EMAIL_CONFIRMED;
+      this.isEmailConfirmed.set(worker.confirmEmail === EMAIL_CONFIRMED);
       this.buildForms(worker);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   startEdit(): void {
-    this.isEdit = true;
+    this.isEdit.set(true);
   }
 
   async save(): Promise<void> {
-    if (this.isSaving || !this.profileForm || this.profileForm.invalid || !this.editWorker) return;
-    this.isSaving = true;
-    this.isLoading = true;
+    const form = this.profileForm;
+    if (this.isSaving() || !form || form.invalid || !this.editWorker) return;
+    this.isSaving.set(true);
+    this.isLoading.set(true);
     try {
-      const { nameFirst, nameLast, email, phone } = this.profileForm.getRawValue();
+      const { nameFirst, nameLast, email, phone } = form.getRawValue();
       const editWorker: Worker = {
         ...this.editWorker,
         nameFirst,
@@ -135,32 +138,32 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
       this.editWorker = editWorker;
       if (await this.isTakenByAnother(editWorker)) return;
       const saved: unknown = await this.workerService.saveWorker(editWorker);
-      this.isEdit = false;
+      this.isEdit.set(false);
       // The server's record may differ, e.g. a changed e-mail is no longer confirmed.
       if (isWorkerRecord(saved)) {
-        this.worker = saved;
+        this.worker.set(saved);
         this.editWorker = saved;
-        this.isEmailConfirmed = saved.confirmEmail === EMAIL_CONFIRMED;
+        this.isEmailConfirmed.set(saved.confirmEmail === EMAIL_CONFIRMED);
       } else {
-        this.worker = editWorker;
+        this.worker.set(editWorker);
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
-      this.isSaving = false;
+      this.isLoading.set(false);
+      this.isSaving.set(false);
     }
   }
 
   confirmEmail(): Promise<boolean> {
     return this.navController.navigateForward(PageRoute.ConfirmEmail, {
-      state: { worker: this.worker },
+      state: { worker: this.worker() },
     });
   }
 
   changePassword(): Promise<boolean> {
     return this.navController.navigateForward(PageRoute.ChangePassword, {
-      state: { worker: this.worker },
+      state: { worker: this.worker() },
     });
   }
 
@@ -207,11 +210,12 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
     this.editModeSubscription = this.labelEditForm.controls.edit.valueChanges.subscribe(
       (edit) => void this.switchEditMode(edit),
     );
+    this.changeDetector.markForCheck();
   }
 
   /** A failed save puts the switch back: it never shows a mode that is not in force. */
   private async switchEditMode(edit: boolean): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       if (edit) await this.showEditModeInfo();
       await this.labelEditService.saveEditModelStatus(edit);
@@ -220,7 +224,7 @@ export class ProfileConfigComponent implements OnInit, OnDestroy {
       this.toastService.errorPopupApi(error);
       this.labelEditForm?.controls.edit.setValue(!edit, { emitEvent: false });
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

@@ -110,7 +110,7 @@ describe('SignInPage', () => {
     const page = fixture.componentInstance;
     fill(page);
     const signingIn = page.signIn();
-    expect(page.isBusy).toBe(true);
+    expect(page.isBusy()).toBe(true);
     await vi.waitFor(() => expect(modals.modals).toHaveLength(1));
     const modal = modals.last;
     expect(modal.options['component']).toBe(ShowOnceModalComponent);
@@ -133,7 +133,7 @@ describe('SignInPage', () => {
     await signingIn;
     // As the new root, so that the sign-in screen with its typed password is gone.
     expect(nav.navigations).toEqual([{ kind: 'root', url: 'main', extras: undefined }]);
-    expect(page.isBusy).toBe(false);
+    expect(page.isBusy()).toBe(false);
   });
 
   it('goes straight to the main screen once the welcome dialog was acknowledged', async () => {
@@ -182,7 +182,32 @@ describe('SignInPage', () => {
     expect(env.toasts.errors).toEqual([refused]);
     expect(nav.navigations).toEqual([]);
     expect(await secure.read('credentials')).toEqual({ phoneNumber: '1999', password: 'old' });
-    expect(page.isBusy).toBe(false);
+    expect(page.isBusy()).toBe(false);
+  });
+
+  it('shows the busy ring while the login runs and, once it is refused, the buttons free again', async () => {
+    let refuse: (error: unknown) => void = () => undefined;
+    vi.mocked(signIn.signInUser).mockImplementation(
+      () => new Promise((_resolve, reject) => (refuse = reject)),
+    );
+    const fixture = await create();
+    const html: HTMLElement = fixture.nativeElement;
+    fill(fixture.componentInstance);
+    await fixture.whenStable();
+    const ring = () => html.querySelector('.sign-in-button .lds-dual-ring');
+    expect(button(html, 'sign-in-button')).toMatchObject({ disabled: false });
+
+    html.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+    expect(ring()).not.toBeNull();
+    expect(button(html, 'sign-in-button')).toMatchObject({ disabled: true });
+    expect(button(html, 'sign-up-button')).toMatchObject({ disabled: true });
+
+    refuse(new ApiError('WRONG_PASSWORD', 'WARNING', 'LBL.ZQ.SIGN_IN', ''));
+    await vi.waitFor(() => expect(env.toasts.errors).toHaveLength(1));
+    await vi.waitFor(() => expect(ring()).toBeNull());
+    expect(button(html, 'sign-in-button')).toMatchObject({ disabled: false });
+    expect(button(html, 'sign-up-button')).toMatchObject({ disabled: false });
   });
 
   it('still shows an error toast for a failure that is not an error record', async () => {
@@ -194,7 +219,7 @@ describe('SignInPage', () => {
     expect(env.toasts.errors).toHaveLength(1);
     expect(env.toasts.errors[0]).toMatchObject({ status: 'ERROR', type: 'XXXYYY' });
     expect(nav.navigations).toEqual([]);
-    expect(page.isBusy).toBe(false);
+    expect(page.isBusy()).toBe(false);
   });
 
   it('leads to sign-up and to the forgotten password', async () => {

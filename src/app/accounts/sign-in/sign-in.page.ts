@@ -1,4 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
@@ -30,9 +31,11 @@ type SignInForm = FormGroup<{ phoneNumber: FormControl<string>; password: FormCo
 })
 export class SignInPage implements OnInit {
   form!: SignInForm;
-  isBusy = false;
+  readonly isBusy = signal(false);
 
   constructor(
+    private readonly changeDetector: ChangeDetectorRef,
+    private readonly destroyRef: DestroyRef,
     private readonly formBuilder: FormBuilder,
     private readonly menuController: MenuController,
     private readonly modalController: ModalController,
@@ -54,12 +57,17 @@ export class SignInPage implements OnInit {
       password: ['', Validators.required],
       phoneNumber: ['', Validators.required],
     });
+    // The template reads the form's touched and valid state, whatever changes it.
+    this.form.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changeDetector.markForCheck());
     void this.menuController.swipeGesture(false);
     try {
       // The phone only: on a shared tablet the last worker's password would let anyone in.
       const stored = await this.sessionInfo.getCredentials();
       if (stored) {
         this.form.controls.phoneNumber.setValue(stored.phoneNumber ?? '', { emitEvent: false });
+        this.changeDetector.markForCheck();
       }
     } catch (error) {
       console.error('Stored sign-in not read', error);
@@ -79,8 +87,8 @@ export class SignInPage implements OnInit {
   }
 
   async signIn(): Promise<void> {
-    if (this.isBusy || this.form.invalid) return;
-    this.isBusy = true;
+    if (this.isBusy() || this.form.invalid) return;
+    this.isBusy.set(true);
     const credentials: SignInCredentials = this.form.getRawValue();
     try {
       const login = await this.signInService.signInUser(credentials);
@@ -94,7 +102,7 @@ export class SignInPage implements OnInit {
     } catch (error) {
       this.showFailure(error);
     } finally {
-      this.isBusy = false;
+      this.isBusy.set(false);
     }
   }
 

@@ -59,7 +59,7 @@ describe('AttachMediaComponent', () => {
       rec(4, 'audio', Date.parse('2026-11-01T00:00:00Z')),
     ]);
     await vi.waitFor(() =>
-      expect(picture.iconVehicle).toBe('http://127.0.0.1:8080/media/image/vehicle/2'),
+      expect(picture.iconVehicle()).toBe('http://127.0.0.1:8080/media/image/vehicle/2'),
     );
     fixture.detectChanges();
     expect(element.querySelector('img')?.getAttribute('alt')).toBe('vehicle-icon');
@@ -121,9 +121,9 @@ describe('AttachMediaComponent', () => {
         rec(8, 'image', Date.now()),
       ]);
       await vi.waitFor(() =>
-        expect(picture.iconVehicle).toBe('http://127.0.0.1:8080/media/image/vehicle/8'),
+        expect(picture.iconVehicle()).toBe('http://127.0.0.1:8080/media/image/vehicle/8'),
       );
-      expect(picture.isLoading).toBe(false);
+      expect(picture.isLoading()).toBe(false);
     });
 
     it('ignores taps while a photo is taken and ends a cancelled one quietly', async () => {
@@ -134,10 +134,13 @@ describe('AttachMediaComponent', () => {
         .mockReturnValue(new Promise((_, reject) => (cancel = reject)));
       const element = start({ keyId: 5, allowUpload: true });
       element.click();
-      expect(picture.isLoading).toBe(true);
+      expect(picture.isLoading()).toBe(true);
       element.click();
+      await fixture.whenStable();
+      expect(element.querySelector('.vehicle-spinner')).not.toBeNull();
       cancel(new CaptureError('cancelled', 'User cancelled photos app'));
-      await vi.waitFor(() => expect(picture.isLoading).toBe(false));
+      await vi.waitFor(() => expect(picture.isLoading()).toBe(false));
+      await vi.waitFor(() => expect(element.querySelector('.vehicle-spinner')).toBeNull());
       expect(taking).toHaveBeenCalledTimes(1);
       http.expectNone((r) => r.url.startsWith('/mediaAttachment/upload'));
       expect((TestBed.inject(ToastService) as unknown as RecordingToastService).errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { Component, HostListener, Input } from '@angular/core';
+import { Component, HostListener, Input, signal } from '@angular/core';
 
 import { AppConstants, DEFAULT_CAR_IMAGE } from '../../core/settings/app-constants';
 import { ToastService } from '../../core/toast/toast.service';
@@ -23,8 +23,8 @@ export class AttachMediaComponent {
   @Input() type: string | null = null;
   @Input() allowUpload = false;
 
-  iconVehicle?: string;
-  isLoading = false;
+  readonly iconVehicle = signal<string | undefined>(undefined);
+  readonly isLoading = signal(false);
   readonly defaultImage: string;
 
   constructor(
@@ -38,15 +38,15 @@ export class AttachMediaComponent {
 
   ifMediaExists(list: MediaRecord[]): void {
     const newest = newestImage(list);
-    this.iconVehicle = newest ? AppConstants.HOST_URL + newest.fileLocation : undefined;
+    this.iconVehicle.set(newest ? AppConstants.HOST_URL + newest.fileLocation : undefined);
   }
 
   @HostListener('click')
   async capturePhoto(): Promise<void> {
-    if (!this.allowUpload || this.isLoading) {
+    if (!this.allowUpload || this.isLoading()) {
       return;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       const [photo] = await this.mediaService.getMedia('image');
       if (photo) {
@@ -55,7 +55,7 @@ export class AttachMediaComponent {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

@@ -116,7 +116,7 @@ describe('MediaAttachmentRowComponent', () => {
     await row.save();
     http.expectNone('/mediaAttachment/');
     expect(updates).toEqual([]);
-    expect(row.isEdit).toBe(false);
+    expect(row.isEdit()).toBe(false);
   });
 
   it('saves the whole record with the new texts and publishes the keyId', async () => {
@@ -133,7 +133,7 @@ describe('MediaAttachmentRowComponent', () => {
     put.flush(null);
     await saved;
     expect(updates).toEqual([7]);
-    expect(row.isLoading).toBe(false);
+    expect(row.isLoading()).toBe(false);
   });
 
   it('leaves edit mode and shows a failed save through errorPopupApi', async () => {
@@ -147,7 +147,7 @@ describe('MediaAttachmentRowComponent', () => {
     );
     await saved;
     expect(toasts.apiErrors).toHaveLength(1);
-    expect(row.isEdit).toBe(false);
+    expect(row.isEdit()).toBe(false);
     expect(updates).toEqual([]);
   });
 
@@ -157,6 +157,26 @@ describe('MediaAttachmentRowComponent', () => {
     (await find((r) => r.method === 'DELETE' && r.url === '/mediaAttachment/4')).flush(null);
     await deleted;
     expect(updates).toEqual([7]);
+  });
+
+  it('covers the row while a deletion runs and frees its buttons once the deletion failed', async () => {
+    const element = show(record({ id: 4 }));
+    await fixture.whenStable();
+    const spinner = () => element.querySelector('.media-row-spinner');
+    const deleteButton = element.querySelector('.delete-media') as HTMLButtonElement;
+    deleteButton.click();
+    const request = await find((r) => r.method === 'DELETE' && r.url === '/mediaAttachment/4');
+    await fixture.whenStable();
+    expect(spinner()).not.toBeNull();
+    expect(deleteButton.disabled).toBe(true);
+    request.flush(
+      { code: 'E', status: 'ERROR', type: 'T', message: 'm' },
+      { status: 500, statusText: 'Server Error' },
+    );
+    await vi.waitFor(() => expect(spinner()).toBeNull());
+    expect(deleteButton.disabled).toBe(false);
+    expect((element.querySelector('.edit-media') as HTMLButtonElement).disabled).toBe(false);
+    expect(toasts.apiErrors).toHaveLength(1);
   });
 
   it('shows only Delete for a step medium and emits deleteImage after deleting it', async () => {

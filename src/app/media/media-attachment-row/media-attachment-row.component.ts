@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
@@ -32,8 +32,8 @@ export class MediaAttachmentRowComponent {
   /** The record's id, after a manual step's medium was deleted. */
   @Output() readonly deleteImage = new EventEmitter<number | undefined>();
 
-  isEdit = false;
-  isLoading = false;
+  readonly isEdit = signal(false);
+  readonly isLoading = signal(false);
   readonly editMediaForm = new FormGroup({
     descTitle: new FormControl('', { nonNullable: true }),
     descNote: new FormControl('', { nonNullable: true }),
@@ -63,12 +63,12 @@ export class MediaAttachmentRowComponent {
       descTitle: this.item.descTitle ?? '',
       descNote: this.item.descNote ?? '',
     });
-    this.isEdit = true;
+    this.isEdit.set(true);
   }
 
   async save(): Promise<void> {
-    this.isEdit = false;
-    this.isLoading = true;
+    this.isEdit.set(false);
+    this.isLoading.set(true);
     const { descTitle, descNote } = this.editMediaForm.getRawValue();
     try {
       if (descTitle !== (this.item.descTitle ?? '') || descNote !== (this.item.descNote ?? '')) {
@@ -78,12 +78,12 @@ export class MediaAttachmentRowComponent {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   async deleteMedia(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       if (this.procedureConfig) {
         await this.media.deleteProcedureMedia(this.procedureConfig, this.item);
@@ -95,7 +95,7 @@ export class MediaAttachmentRowComponent {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

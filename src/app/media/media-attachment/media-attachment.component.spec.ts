@@ -147,7 +147,7 @@ describe('MediaAttachmentComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('kiv-media-attachment-row')).toHaveLength(2);
     expect(toasts.successes).toEqual(['LBL.ZQ.MEDIA_ATTACHMENT.UPLOADED']);
     expect(modals.dismissed).toBe(0);
-    expect(component.loading).toBe(false);
+    expect(component.loading()).toBe(false);
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('MediaAttachmentComponent', () => {
     );
     expect(send).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(toasts.errors).toEqual(sent ? [] : ['LBL.ZQ.MEDIA.OVERSIZE_FILE']);
-    expect(component.loading).toBe(false);
+    expect(component.loading()).toBe(false);
   });
 
   it('refuses a PDF for a manual step and offers no sound button there', async () => {
@@ -195,7 +195,7 @@ describe('MediaAttachmentComponent', () => {
   it('shows the empty label only while not busy', async () => {
     await open();
     expect(fixture.nativeElement.querySelector('.media-empty')).not.toBeNull();
-    component.loading = true;
+    component.loading.set(true);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.media-empty')).toBeNull();
     expect(fixture.nativeElement.querySelector('.busy-cover ion-spinner')).not.toBeNull();
@@ -226,7 +226,7 @@ describe('MediaAttachmentComponent', () => {
     expect(toasts.errors).toEqual(['LBL.ZQ.MEDIA_ATTACHMENT.LIST_NOT_LOADED']);
     expect(toasts.apiErrors).toEqual([]);
     expect(component.media.map((m) => m.id)).toEqual([1]);
-    expect(component.loading).toBe(false);
+    expect(component.loading()).toBe(false);
   });
 
   it('shows a stored upload as stored and lists its record when the reload after it fails', async () => {
@@ -242,7 +242,7 @@ describe('MediaAttachmentComponent', () => {
     });
 
     await vi.waitFor(() => expect(toasts.successes).toEqual(['LBL.ZQ.MEDIA_ATTACHMENT.UPLOADED']));
-    await vi.waitFor(() => expect(component.loading).toBe(false));
+    await vi.waitFor(() => expect(component.loading()).toBe(false));
     expect(toasts.errors).toEqual(['LBL.ZQ.MEDIA_ATTACHMENT.LIST_NOT_LOADED']);
     expect(toasts.apiErrors).toEqual([]);
     expect(component.media.map((m) => [m.id, m.fileLocation])).toEqual([
@@ -259,12 +259,12 @@ describe('MediaAttachmentComponent', () => {
       component.isVideo = true;
       component.getProgressValue();
       media.statusUploading.next('init');
-      expect(component.loadingValue).toBe(10);
+      expect(component.loadingValue()).toBe(10);
       media.statusUploading.next('uploading');
       const bar: number[] = [];
       for (let tick = 0; tick < 10; tick++) {
         vi.advanceTimersByTime(1000);
-        bar.push(component.loadingValue);
+        bar.push(component.loadingValue());
       }
       expect(bar).toEqual([20, 30, 40, 50, 60, 70, 80, 86, 92, 92]);
       fixture.detectChanges();
@@ -286,13 +286,13 @@ describe('MediaAttachmentComponent', () => {
       expect(text()).not.toContain('Transcoding video');
       media.progressTranscode.next(30);
       fixture.detectChanges();
-      expect(component.loadingValue).toBe(20);
+      expect(component.loadingValue()).toBe(20);
       expect(text()).toContain('Transcoding video');
       expect(text()).toContain('Please upload video in 480p.');
       media.statusUploading.next('uploading');
       media.progressTranscode.next(90);
-      expect(component.transcodeVideo).toBeNull();
-      expect(component.loadingValue).toBe(20);
+      expect(component.transcodeVideo()).toBeNull();
+      expect(component.loadingValue()).toBe(20);
       component.finished();
     });
 
@@ -302,7 +302,7 @@ describe('MediaAttachmentComponent', () => {
       component.isVideo = false;
       component.getProgressValue();
       media.statusUploading.next('init');
-      expect(component.loadingValue).toBe(0);
+      expect(component.loadingValue()).toBe(0);
     });
   });
 
@@ -325,7 +325,7 @@ describe('MediaAttachmentComponent', () => {
       await open();
       const refresh = vi.fn();
       component.refresh = refresh;
-      component.isModalHidden = true;
+      component.isModalHidden.set(true);
 
       component.getVideo();
       const uploads = await vi.waitFor(() => {
@@ -362,7 +362,7 @@ describe('MediaAttachmentComponent', () => {
       expect(modals.dismissed).toBe(1);
       expect(toasts.errors).toEqual([]);
       expect(toasts.apiErrors).toEqual([]);
-      expect(component.loading).toBe(false);
+      expect(component.loading()).toBe(false);
     });
 
     it('says after 1000 ms that the feature is not available when no app can record', async () => {
@@ -404,7 +404,7 @@ describe('MediaAttachmentComponent', () => {
       post.flush({});
       await recorded;
       expect(modals.dismissed).toBe(0);
-      expect(component.isAudio).toBe(false);
+      expect(component.isAudio()).toBe(false);
     });
   });
 
@@ -420,17 +420,17 @@ describe('MediaAttachmentComponent', () => {
     await open();
     component.getVideo();
     fixture.detectChanges();
-    expect(component.showModal).toBe(true);
+    expect(component.showModal()).toBe(true);
     expect(fixture.nativeElement.querySelector('.upload-warning')).not.toBeNull();
     await component.changeModalValue(true);
     expect(await TestBed.inject(SessionInfo).getModalVideoUploadValue()).toBe(true);
 
     await open();
-    await vi.waitFor(() => expect(component.isModalHidden).toBe(true));
+    await vi.waitFor(() => expect(component.isModalHidden()).toBe(true));
     const capture = vi.spyOn(component, 'captureMedia').mockResolvedValue();
     component.getVideo();
     expect(capture).toHaveBeenCalledWith('video');
-    expect(component.showModal).toBe(false);
+    expect(component.showModal()).toBe(false);
   });
 
   it('stores the box as it is left: ticked and unticked again keeps warning', async () => {
@@ -441,9 +441,9 @@ describe('MediaAttachmentComponent', () => {
     expect(await TestBed.inject(SessionInfo).getModalVideoUploadValue()).toBe(false);
 
     await open();
-    await vi.waitFor(() => expect(component.isModalHidden).toBe(false));
+    await vi.waitFor(() => expect(component.isModalHidden()).toBe(false));
     component.getVideo();
-    expect(component.showModal).toBe(true);
+    expect(component.showModal()).toBe(true);
   });
 
   it('removes a deleted step medium from the list and from the step', async () => {

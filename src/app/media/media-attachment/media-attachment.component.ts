@@ -1,12 +1,13 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   Optional,
   ViewChild,
+  signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -76,13 +77,13 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
 
   @ViewChild('pdfInput') pdfInput?: ElementRef<HTMLInputElement>;
 
-  loading = false;
-  loadingValue = 0;
-  transcodeVideo: number | null = null;
+  readonly loading = signal(false);
+  readonly loadingValue = signal(0);
+  readonly transcodeVideo = signal<number | null>(null);
   isVideo = false;
-  isAudio = false;
-  showModal = false;
-  isModalHidden = false;
+  readonly isAudio = signal(false);
+  readonly showModal = signal(false);
+  readonly isModalHidden = signal(false);
 
   /** Lists loaded from the server so far; a list newer than an upload already holds its record. */
   private listLoads = 0;
@@ -97,7 +98,7 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
     private readonly sessionInfo: SessionInfo,
-    private readonly zone: NgZone,
+    private readonly changeDetector: ChangeDetectorRef,
     @Optional() private readonly route: ActivatedRoute | null,
     @Optional() private readonly router: Router | null,
   ) {
@@ -112,7 +113,7 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
       this.takeNavigationState(readNavigationState<MediaAttachmentState>(this.router));
     }
     this.updateSubscription = this.mediaService.updateMedia$.subscribe(() => void this.onUpdate());
-    this.isModalHidden = (await this.sessionInfo.getModalVideoUploadValue()) === true;
+    this.isModalHidden.set((await this.sessionInfo.getModalVideoUploadValue()) === true);
   }
 
   /** Opened by its route rather than as a dialog: the parent record comes with the navigation. */
@@ -139,28 +140,34 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
   }
 
   async getMedia(): Promise<void> {
-    this.loading = true;
+    this.loading.set(true);
     try {
-      this.media = await this.mediaService.listMedia(this);
+      this.showMedia(await this.mediaService.listMedia(this));
       this.listLoads++;
     } catch (error) {
       this.mediaService.reportListFailure(error);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
+  }
+
+  /** The list is an input too, so it stays a plain field: the view is told of each new one. */
+  private showMedia(list: MediaRecord[]): void {
+    this.media = list;
+    this.changeDetector.markForCheck();
   }
 
   /** A photo or a video; the dialog closes after every attempt. */
   async captureMedia(kind: 'image' | 'video'): Promise<void> {
-    this.transcodeVideo = null;
-    this.loadingValue = 0;
+    this.transcodeVideo.set(null);
+    this.loadingValue.set(0);
     this.isVideo = kind === 'video';
-    this.showModal = false;
-    if (this.isVideo && !this.loading) {
+    this.showModal.set(false);
+    if (this.isVideo && !this.loading()) {
       this.finished();
       this.getProgressValue();
     }
-    this.loading = true;
+    this.loading.set(true);
     try {
       if (kind === 'image') {
         const [photo] = await this.mediaService.getMedia('image');
@@ -177,24 +184,24 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
       this.catchMediaError(error);
     }
     await this.close();
-    this.loading = false;
+    this.loading.set(false);
     await this.refresh?.();
   }
 
   getVideo(): void {
-    if (this.isModalHidden) {
+    if (this.isModalHidden()) {
       void this.captureMedia('video');
     } else {
-      this.showModal = true;
+      this.showModal.set(true);
     }
   }
 
   async getAudio(): Promise<void> {
-    this.transcodeVideo = null;
-    this.loadingValue = 0;
-    this.showModal = false;
-    this.isAudio = true;
-    this.loading = true;
+    this.transcodeVideo.set(null);
+    this.loadingValue.set(0);
+    this.showModal.set(false);
+    this.isAudio.set(true);
+    this.loading.set(true);
     try {
       const [recording] = await this.mediaService.getMedia('audio');
       if (recording) {
@@ -203,8 +210,8 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
     } catch (error) {
       this.catchMediaError(error);
     }
-    this.loading = false;
-    this.isAudio = false;
+    this.loading.set(false);
+    this.isAudio.set(false);
     await this.refresh?.();
   }
 
@@ -222,7 +229,7 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
 
   /** A picked file or a recording: measured, then sent. */
   async sendBlobMedia(file: Blob | null): Promise<void> {
-    this.loading = true;
+    this.loading.set(true);
     try {
       if (!file) {
         return;
@@ -235,13 +242,13 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
       }
       await this.sendMedia(await blobToDataUrl(file), file.size);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 
   /** One data URL to the parent record (or the step); failures end in a toast and no record. */
   async sendMedia(dataUrl: string, fileSize?: number): Promise<void> {
-    this.loading = true;
+    this.loading.set(true);
     try {
       if (this.procedureConfig) {
         if (this.mediaService.checkUpload(dataUrl, true)) {
@@ -249,7 +256,7 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
             this.procedureConfig,
             dataUrl,
           );
-          this.media = [...this.media, ...this.mediaService.mapProcedureMediaToMedia([created])];
+          this.showMedia([...this.media, ...this.mediaService.mapProcedureMediaToMedia([created])]);
         }
         return;
       }
@@ -268,7 +275,7 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
       await this.sendMedia(video);
       return;
     }
-    this.loading = true;
+    this.loading.set(true);
     try {
       const [storedThumbnail, stored] = await Promise.all([
         this.upload(thumbnail, true),
@@ -301,7 +308,7 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
       this.keyId,
     );
     if (this.listLoads === loadsBefore) {
-      this.media = [...this.media, saved];
+      this.showMedia([...this.media, saved]);
     }
     void this.toastService.showSuccessMessage(
       this.translateService.translateRef('LBL.ZQ.MEDIA_ATTACHMENT.UPLOADED'),
@@ -336,17 +343,17 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
 
   /** Once stored as ticked, the warning is skipped in this and every later dialog. */
   async changeModalValue(checked: boolean): Promise<void> {
-    this.isModalHidden = checked;
+    this.isModalHidden.set(checked);
     await this.sessionInfo.setModalVideoUploadValue(checked);
   }
 
   catchMediaError(error: unknown): void {
     if (isCaptureFailure(error, 'cancelled')) {
-      this.loading = false;
+      this.loading.set(false);
       return;
     }
     if (isCaptureFailure(error, 'unavailable')) {
-      this.loading = false;
+      this.loading.set(false);
       setTimeout(
         () =>
           void this.toastService.showErrorMessage(
@@ -377,36 +384,33 @@ export class MediaAttachmentComponent implements OnInit, OnDestroy {
   }
 
   initUploading(): void {
-    this.loadingValue = 10;
+    this.loadingValue.set(10);
   }
 
   transcodingValue(): void {
-    this.transcodeVideo = 0;
+    this.transcodeVideo.set(0);
     this.progressSubscription?.unsubscribe();
-    // The transcoder reports from the native side, outside Angular's zone.
-    this.progressSubscription = this.mediaService.subscribeProgress((percent) =>
-      this.zone.run(() => {
-        const progress = transcodingProgress(this.transcodeVideo, percent, this.loadingValue);
-        this.transcodeVideo = progress.transcodeVideo;
-        this.loadingValue = progress.loadingValue;
-      }),
-    );
+    this.progressSubscription = this.mediaService.subscribeProgress((percent) => {
+      const progress = transcodingProgress(this.transcodeVideo(), percent, this.loadingValue());
+      this.transcodeVideo.set(progress.transcodeVideo);
+      this.loadingValue.set(progress.loadingValue);
+    });
   }
 
   uploading(): void {
     this.progressSubscription?.unsubscribe();
-    this.transcodeVideo = null;
+    this.transcodeVideo.set(null);
     clearInterval(this.progressTimer);
     this.progressTimer = setInterval(() => {
-      this.loading = true;
-      this.loadingValue = nextUploadProgress(this.loadingValue);
+      this.loading.set(true);
+      this.loadingValue.update(nextUploadProgress);
     }, PROGRESS_TICK_MS);
   }
 
   finished(): void {
-    this.loadingValue = 0;
-    this.transcodeVideo = null;
-    this.loading = false;
+    this.loadingValue.set(0);
+    this.transcodeVideo.set(null);
+    this.loading.set(false);
     this.statusSubscription?.unsubscribe();
     clearInterval(this.progressTimer);
   }

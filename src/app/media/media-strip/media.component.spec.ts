@@ -86,7 +86,7 @@ describe('MediaComponent', () => {
       isChatAttachmentButton: true,
     });
     await loaded([rec(1, 40), rec(2, 12)]);
-    expect(strip.media.map((m) => m.id)).toEqual([1]);
+    expect(strip.media().map((m) => m.id)).toEqual([1]);
     await strip.openMore();
     expect(modals.opened[0].componentProps?.['mediaRecordId']).toBe(40);
   });
@@ -175,7 +175,7 @@ describe('MediaComponent', () => {
       { status: 404, statusText: 'Not Found' },
     );
     await reload;
-    expect(strip.media.map((m) => m.id)).toEqual([1]);
+    expect(strip.media().map((m) => m.id)).toEqual([1]);
     // Its own words: right after an upload a server error text would read as a failed upload.
     expect((TestBed.inject(ToastService) as unknown as RecordingToastService).errors).toEqual([
       'LBL.ZQ.MEDIA_ATTACHMENT.LIST_NOT_LOADED',

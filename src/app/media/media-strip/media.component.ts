@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
 import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
@@ -39,8 +39,7 @@ export class MediaComponent implements OnInit, OnDestroy {
   @Output() readonly procedureMediaUpdated = new EventEmitter<void>();
   @Output() readonly exportMedia = new EventEmitter<MediaRecord[]>();
 
-  media: MediaRecord[] = [];
-  mediaItemsCount = 0;
+  readonly media = signal<MediaRecord[]>([]);
 
   private updateSubscription?: Subscription;
 
@@ -77,9 +76,9 @@ export class MediaComponent implements OnInit, OnDestroy {
 
   async getMedia(): Promise<void> {
     try {
-      this.media = await this.mediaService.listMedia(this);
-      this.mediaItemsCount = this.media.length;
-      this.exportMedia.emit(this.media);
+      const media = await this.mediaService.listMedia(this);
+      this.media.set(media);
+      this.exportMedia.emit(media);
     } catch (error) {
       this.mediaService.reportListFailure(error);
     }
@@ -108,7 +107,7 @@ export class MediaComponent implements OnInit, OnDestroy {
         fullMode: this.fullMode,
         key: this.key,
         keyId: this.keyId,
-        media: this.media,
+        media: this.media(),
         mediaRecordId: this.mediaRecordId,
         recordTable: this.recordTable,
         procedureConfig: this.procedureConfig,

@@ -1,9 +1,12 @@
+import { TestBed } from '@angular/core/testing';
+
 import { PaymentService } from '../../core/api/payment.service';
 import { ShopConfigEntry } from '../../core/api/shop-config-entry.model';
 import { DevicePlatform } from '../../core/platform/device-platform.service';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { CardService } from '../card.service';
+import { PaymentsModule } from '../payments.module';
 import { PaymentConfigItemComponent } from './payment-config-item.component';
 
 function setUp(options: {
@@ -22,39 +25,50 @@ function setUp(options: {
     }),
   };
   const toast = { errorPopupApi: vi.fn() };
+  const card = {
+    isAvailable: () => options.device ?? true,
+    isAppInstall: vi.fn(async (_type: string) => {
+      if (options.installed instanceof Error) throw options.installed;
+      return options.installed ?? true;
+    }),
+  };
+  const browser = { open: async (url: string) => void opened.push(url) };
+  const platform = { name: () => options.platform ?? 'ios' };
   const item = new PaymentConfigItemComponent(
-    {
-      isAvailable: () => options.device ?? true,
-      isAppInstall: async () => {
-        if (options.installed instanceof Error) throw options.installed;
-        return options.installed ?? true;
-      },
-    } as unknown as CardService,
+    card as unknown as CardService,
     paymentService as unknown as PaymentService,
     toast as unknown as ToastService,
-    { open: async (url: string) => void opened.push(url) } as unknown as SystemBrowser,
-    { name: () => options.platform ?? 'ios' } as unknown as DevicePlatform,
+    browser as unknown as SystemBrowser,
+    platform as unknown as DevicePlatform,
   );
   item.paymentType = 'SQUARE';
-  return { item, saved, opened, toast, paymentService };
+  /** The same fakes for a card drawn by the test bed. */
+  const providers = [
+    { provide: CardService, useValue: card },
+    { provide: PaymentService, useValue: paymentService },
+    { provide: ToastService, useValue: toast },
+    { provide: SystemBrowser, useValue: browser },
+    { provide: DevicePlatform, useValue: platform },
+  ];
+  return { item, saved, opened, toast, paymentService, card, providers };
 }
 
 describe('PaymentConfigItemComponent', () => {
   it('shows an installed app that is the shop one with the toggle on', async () => {
     const { item } = setUp({});
     await item.ngOnInit();
-    expect(item.installed).toBe(true);
-    expect(item.selected).toBe(true);
+    expect(item.installed()).toBe(true);
+    expect(item.selected()).toBe(true);
     expect(item.icon).toBe('./assets/icon/square_icon.png');
   });
 
   it('checks nothing in a plain browser and reports a failed check', async () => {
     const browser = setUp({ device: false });
     await browser.item.ngOnInit();
-    expect(browser.item.installed).toBeUndefined();
+    expect(browser.item.installed()).toBeUndefined();
     const failing = setUp({ installed: new Error('plug-in') });
     await failing.item.ngOnInit();
-    expect(failing.item.installed).toBeUndefined();
+    expect(failing.item.installed()).toBeUndefined();
     expect(failing.toast.errorPopupApi).toHaveBeenCalled();
   });
 
@@ -74,5 +88,27 @@ describe('PaymentConfigItemComponent', () => {
     const { item, opened } = setUp({ platform, installed: false });
     await item.install();
     expect(opened).toEqual([url]);
+  });
+});
+
+describe('PaymentConfigItemComponent on the screen', () => {
+  it('shows the app as installed, with the toggle on for the shop app, once the device has answered', async () => {
+    const { card, providers } = setUp({});
+    let answer: (installed: boolean) => void = () => undefined;
+    card.isAppInstall.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    TestBed.configureTestingModule({ imports: [PaymentsModule], providers });
+    const fixture = TestBed.createComponent(PaymentConfigItemComponent);
+    fixture.componentRef.setInput('paymentType', 'SQUARE');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const html = fixture.nativeElement as HTMLElement;
+    expect(html.querySelector('.payment-config-install')).not.toBeNull();
+
+    answer(true);
+    await vi.waitFor(() =>
+      expect(html.querySelector('.payment-config-status.installed')).not.toBeNull(),
+    );
+    expect(html.querySelector('.payment-config-install')).toBeNull();
+    expect((html.querySelector('.payment-config-toggle') as HTMLInputElement).checked).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, signal } from '@angular/core';
 
 import { PaymentService } from '../../core/api/payment.service';
 import { PaymentType } from '../../core/api/payment-type';
@@ -18,8 +18,8 @@ import { STORE_PAGES } from '../payment-settings';
 export class PaymentConfigItemComponent implements OnInit {
   @Input({ required: true }) paymentType!: string;
 
-  installed?: boolean;
-  selected = false;
+  readonly installed = signal<boolean | undefined>(undefined);
+  readonly selected = signal(false);
 
   constructor(
     private readonly cardService: CardService,
@@ -36,15 +36,15 @@ export class PaymentConfigItemComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     if (!this.cardService.isAvailable()) return;
     try {
-      this.installed = await this.cardService.isAppInstall(this.paymentType);
-      this.selected = this.paymentService.configType.paramValue === this.paymentType;
+      this.installed.set(await this.cardService.isAppInstall(this.paymentType));
+      this.selected.set(this.paymentService.configType.paramValue === this.paymentType);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     }
   }
 
   async toggle(on: boolean): Promise<void> {
-    this.selected = on;
+    this.selected.set(on);
     const entry = this.paymentService.configType;
     entry.paramValue = on ? this.paymentType : PaymentType.NONE;
     try {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import cardOutline from 'ionicons/dist/svg/card-outline.svg' with { type: 'text' };
 
 import { registerIcons } from '../../core/icons/register-icons';
@@ -11,6 +11,8 @@ import { isWaiting, PaymentRow } from '../payment-row';
   templateUrl: './payment-list-item.component.html',
   styleUrls: ['./payment-list-item.component.scss'],
   standalone: false,
+  // Drawn from its inputs alone.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentListItemComponent {
   static {

@@ -1,4 +1,5 @@
-import { Router } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
 import { PaymentService } from '../../core/api/payment.service';
@@ -10,6 +11,10 @@ import { PaymentFlowService } from '../payment-flow.service';
 import { PaymentRecordService } from '../payment-record.service';
 import { isWaiting } from '../payment-row';
 import { PendingPayment, RecordResult } from '../pending-payment';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { provideIonicControllerFakes } from '../../shell/notifications/testing/ionic-controller-fakes';
+import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
+import { PaymentListModule } from './payment-list.module';
 import { PaymentListComponent } from './payment-list.page';
 
 const kept = (repairId: number, cents: number, paidBefore: number, needsCheck = false) => ({
@@ -65,6 +70,11 @@ function setUp(
     }),
   };
   const toast = { errorPopupApi: vi.fn() };
+  const payment = { configType: { paramValue: options.type ?? 'SQUARE' } };
+  const card = {
+    isAvailable: () => options.device ?? false,
+    isAppInstall: async () => options.installed ?? true,
+  };
   const component = new PaymentListComponent(
     {
       getCurrentNavigation: () => ({ extras: { state: { back: options.back } } }),
@@ -75,16 +85,21 @@ function setUp(
       getShopData: async () => ({ metricCurrency: 'CAD' }),
     } as unknown as SessionInfo,
     shopService as unknown as ShopService,
-    { configType: { paramValue: options.type ?? 'SQUARE' } } as unknown as PaymentService,
-    {
-      isAvailable: () => options.device ?? false,
-      isAppInstall: async () => options.installed ?? true,
-    } as unknown as CardService,
+    payment as unknown as PaymentService,
+    card as unknown as CardService,
     flow as unknown as PaymentFlowService,
     records as unknown as PaymentRecordService,
     toast as unknown as ToastService,
   );
-  return { component, calls, nav, pages, flow, toast, records };
+  /** The same fakes for a list drawn by the test bed. */
+  const providers = [
+    { provide: ShopService, useValue: shopService },
+    { provide: PaymentService, useValue: payment },
+    { provide: CardService, useValue: card },
+    { provide: PaymentFlowService, useValue: flow },
+    { provide: PaymentRecordService, useValue: records },
+  ];
+  return { component, calls, nav, pages, flow, toast, records, providers };
 }
 
 const infinite = () => ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as Event;
@@ -94,20 +109,20 @@ describe('PaymentListComponent', () => {
     const { component, calls } = setUp();
     await component.ionViewWillEnter();
     expect(calls).toEqual(['page 0 of shop 2', 'kept payments of shop 2']);
-    expect(component.currency).toBe('CAD');
-    expect(component.rows.map((row) => [row.repairId, row.toPayment])).toEqual([
+    expect(component.currency()).toBe('CAD');
+    expect(component.rows().map((row) => [row.repairId, row.toPayment])).toEqual([
       [2, 0],
       [3, 3020],
       [1, 1000],
     ]);
-    expect(component.isLoading).toBe(false);
+    expect(component.isLoading()).toBe(false);
   });
 
   it('appends later pages in their own order and keeps the page raised after a failure', async () => {
     const { component, pages, toast } = setUp();
     await component.ionViewWillEnter();
     await component.loadMore(infinite());
-    expect(component.rows.map((row) => row.repairId)).toEqual([2, 3, 1, 4]);
+    expect(component.rows().map((row) => row.repairId)).toEqual([2, 3, 1, 4]);
     pages[2] = new Error('offline');
     await component.loadMore(infinite());
     expect(component.page).toBe(2);
@@ -151,17 +166,17 @@ describe('PaymentListComponent', () => {
     const { component } = setUp({ type: 'NULL' });
     await component.ionViewWillEnter();
     await component.ionViewWillEnter();
-    expect(component.rows.map((row) => row.repairId)).toEqual([2, 3, 1]);
+    expect(component.rows().map((row) => row.repairId)).toEqual([2, 3, 1]);
   });
 
   it('drops a paid row and ignores a second tap while its payment runs', async () => {
     const { component, flow } = setUp();
     await component.ionViewWillEnter();
-    const row = component.rows[1];
+    const row = component.rows()[1];
     await Promise.all([component.pay(row), component.pay(row)]);
     expect(flow.pay).toHaveBeenCalledTimes(1);
     expect(flow.pay).toHaveBeenCalledWith(row, { shopId: 2, currency: 'CAD' });
-    expect(component.rows.map((entry) => entry.repairId)).toEqual([2, 1]);
+    expect(component.rows().map((entry) => entry.repairId)).toEqual([2, 1]);
   });
 
   it('shows its rows while kept payments are still being sent, a repair with one waiting', async () => {
@@ -170,8 +185,8 @@ describe('PaymentListComponent', () => {
     records.retry = () => new Promise((resolve) => (finish = resolve));
     const entry = component.ionViewWillEnter();
     await vi.waitFor(() => expect(records.sendPending).toHaveBeenCalled());
-    expect(component.isLoading).toBe(false);
-    expect(component.rows.map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
+    expect(component.isLoading()).toBe(false);
+    expect(component.rows().map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
       [2, 0, false],
       [3, 2020, true],
       [1, 1000, false],
@@ -181,7 +196,7 @@ describe('PaymentListComponent', () => {
     records.kept = [];
     finish([{ payment: kept(3, 1000, 10), outcome: 'recorded' }]);
     await entry;
-    expect(component.rows.map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
+    expect(component.rows().map((row) => [row.repairId, row.toPayment, isWaiting(row)])).toEqual([
       [2, 0, false],
       [3, 2020, false],
       [1, 1000, false],
@@ -205,10 +220,10 @@ describe('PaymentListComponent', () => {
       return [{ payment: kept(1, 1000, 0), outcome }];
     };
     await component.ionViewWillEnter();
-    expect(component.rows.map((row) => row.repairId)).toEqual(shown);
+    expect(component.rows().map((row) => row.repairId)).toEqual(shown);
     expect(flow.showNeedsCheck).toHaveBeenCalledTimes(named);
     if (named) expect(flow.showNeedsCheck).toHaveBeenCalledWith(1);
-    const row = component.rows.find((entry) => entry.repairId === 1);
+    const row = component.rows().find((entry) => entry.repairId === 1);
     if (row) {
       expect(row).toMatchObject({ toPayment: 0, needsCheck: outcome === 'needs-check' });
       // Checked by the worker: the list is read again, the payment to check no longer kept.
@@ -216,7 +231,50 @@ describe('PaymentListComponent', () => {
       await component.checked(row);
       expect(records.checked).toHaveBeenCalledWith(2, 1);
       expect(calls.filter((call) => call === 'page 0 of shop 2')).toHaveLength(2);
-      expect(isWaiting(component.rows[2])).toBe(outcome === 'kept');
+      expect(isWaiting(component.rows()[2])).toBe(outcome === 'kept');
     }
+  });
+});
+
+describe('PaymentListComponent on the screen', () => {
+  it('draws the rows once loaded, notes the repair whose payment waits for its record and drops a paid one', async () => {
+    const { providers, flow } = setUp({ kept: [kept(3, 1000, 10)] });
+    configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes(), provideRouter([]), ...providers],
+      [PaymentListModule],
+    );
+    const session = TestBed.inject(SessionInfo);
+    await session.setUser({ id: 9, shopId: 2 });
+    await session.setShopData({ metricCurrency: 'CAD' });
+    const fixture = TestBed.createComponent(PaymentListComponent);
+    fixture.detectChanges();
+    const html = fixture.nativeElement as HTMLElement;
+    const shown = () =>
+      [...html.querySelectorAll('kiv-payment-list-item')].map((row) => ({
+        repair: row.getAttribute('data-repair'),
+        waiting: row.querySelector('.payment-waiting') !== null,
+        payable: !(row.querySelector('.pay-button') as HTMLButtonElement).disabled,
+      }));
+    // The header and the texts settle first: nothing else redraws the list afterwards.
+    await fixture.whenStable();
+    expect(html.querySelector('.payment-list-spinner')).not.toBeNull();
+
+    await fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(html.querySelector('.payment-list-spinner')).toBeNull();
+    expect(shown()).toEqual([
+      { repair: '2', waiting: false, payable: false },
+      { repair: '3', waiting: true, payable: false },
+      { repair: '1', waiting: false, payable: true },
+    ]);
+
+    let paid: (done: boolean) => void = () => undefined;
+    flow.pay.mockImplementationOnce(() => new Promise((resolve) => (paid = resolve)));
+    (html.querySelector('[data-repair="1"] .pay-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(flow.pay).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    expect(shown()[2]).toEqual({ repair: '1', waiting: false, payable: false });
+    paid(true);
+    await vi.waitFor(() => expect(shown().map((row) => row.repair)).toEqual(['2', '3']));
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
@@ -40,13 +40,13 @@ export class PaymentListComponent {
     registerIcons({ 'cog-outline': cogOutline });
   }
 
-  rows: PaymentRow[] = [];
-  currency = 'USD';
+  readonly rows = signal<PaymentRow[]>([]);
+  readonly currency = signal('USD');
   shopId: number | string = '';
   page = 0;
-  isLoading = true;
+  readonly isLoading = signal(true);
   /** Repairs whose payment runs now. */
-  readonly paying = new Set<number>();
+  readonly paying = signal<ReadonlySet<number>>(new Set());
 
   /** The shop's payments kept on this device, as the rows show them. */
   private kept: PendingPayment[] = [];
@@ -77,15 +77,15 @@ export class PaymentListComponent {
   }
 
   async enter(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     this.page = 0;
-    this.rows = [];
+    this.rows.set([]);
     try {
       const [worker, shop] = await Promise.all([
         this.sessionInfo.getUser<Worker>(),
         this.sessionInfo.getShopData<Shop>(),
       ]);
-      this.currency = (shop?.metricCurrency as string | undefined) || 'USD';
+      this.currency.set((shop?.metricCurrency as string | undefined) || 'USD');
       this.shopId = (worker?.shopId as number | string | undefined) ?? '';
       this.kept = await this.paymentRecordService.pending(this.shopId);
       await this.loadPage();
@@ -94,7 +94,7 @@ export class PaymentListComponent {
       this.toastService.errorPopupApi(error);
       return;
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
     // Payments taken earlier whose record did not reach the server: the rows do not wait for them.
     await this.sendKept();
@@ -112,16 +112,16 @@ export class PaymentListComponent {
   }
 
   async pay(row: PaymentRow): Promise<void> {
-    if (this.paying.has(row.repairId)) return;
-    this.paying.add(row.repairId);
+    if (this.paying().has(row.repairId)) return;
+    this.paying.update((paying) => new Set(paying).add(row.repairId));
     try {
       if (
-        await this.paymentFlowService.pay(row, { shopId: this.shopId, currency: this.currency })
+        await this.paymentFlowService.pay(row, { shopId: this.shopId, currency: this.currency() })
       ) {
-        this.rows = this.rows.filter((entry) => entry.repairId !== row.repairId);
+        this.rows.update((rows) => rows.filter((entry) => entry.repairId !== row.repairId));
       }
     } finally {
-      this.paying.delete(row.repairId);
+      this.paying.update((paying) => new Set([...paying].filter((id) => id !== row.repairId)));
     }
   }
 
@@ -148,7 +148,7 @@ export class PaymentListComponent {
       { page: this.page, pageSize: PAYMENT_PAGE_SIZE },
     );
     const rows = (entries ?? []).map((entry) => toPaymentRow(entry, this.kept));
-    this.rows = [...this.rows, ...sortByTimeEnded(rows)];
+    this.rows.update((shown) => [...shown, ...sortByTimeEnded(rows)]);
   }
 
   private async sendKept(): Promise<void> {
@@ -169,15 +169,17 @@ export class PaymentListComponent {
         await this.paymentFlowService.showNeedsCheck(payment.repairId);
       }
     }
-    this.rows = this.rows
-      .map((row) =>
-        toPaymentRow(
-          paid.has(row.repairId) ? { ...row, amountPaid: paid.get(row.repairId) } : row,
-          this.kept,
-        ),
-      )
-      // A repair paid in full has left the list on the server too.
-      .filter((row) => !paid.has(row.repairId) || row.toPayment > 0 || row.keptCents > 0);
+    this.rows.update((rows) =>
+      rows
+        .map((row) =>
+          toPaymentRow(
+            paid.has(row.repairId) ? { ...row, amountPaid: paid.get(row.repairId) } : row,
+            this.kept,
+          ),
+        )
+        // A repair paid in full has left the list on the server too.
+        .filter((row) => !paid.has(row.repairId) || row.toPayment > 0 || row.keptCents > 0),
+    );
   }
 
   private async checkPaymentApp(): Promise<void> {

@@ -116,7 +116,7 @@ describe('CustomRepairManualsStepComponent', () => {
     put.flush({ ...step, actionName: 'Lift', actionMore: 'Use pads', stepNumber: sent });
     await saved;
     expect(updated).toHaveLength(1);
-    expect(widget.editMode).toBe(false);
+    expect(widget.editMode()).toBe(false);
   });
 
   it('stays in edit mode when the save fails', async () => {
@@ -124,7 +124,7 @@ describe('CustomRepairManualsStepComponent', () => {
     const saved = widget.saveStep();
     (await find((r) => r.method === 'PUT')).flush({}, { status: 500, statusText: 'Server Error' });
     await saved;
-    expect(widget.editMode).toBe(true);
+    expect(widget.editMode()).toBe(true);
     expect(
       (TestBed.inject(ToastService) as unknown as RecordingToastService).apiErrors,
     ).toHaveLength(1);

@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ToastService } from '../../../core/toast/toast.service';
@@ -26,7 +34,7 @@ export class CustomRepairManualsStepComponent implements OnInit {
   @Output() readonly stepDeleted = new EventEmitter<ProcedureStep>();
   @Output() readonly mediaUpdated = new EventEmitter<void>();
 
-  editMode = true;
+  readonly editMode = signal(true);
   procedureConfig!: ProcedureMediaConfig;
 
   readonly editStepForm = new FormGroup({
@@ -35,6 +43,7 @@ export class CustomRepairManualsStepComponent implements OnInit {
   });
 
   constructor(
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly customRepairManualsService: CustomRepairManualsService,
     private readonly toastService: ToastService,
   ) {}
@@ -48,7 +57,7 @@ export class CustomRepairManualsStepComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.editMode = this.isEditing;
+    this.editMode.set(this.isEditing);
     this.editStepForm.setValue({
       actionName: this.step.actionName ?? '',
       actionMore: this.step.actionMore ?? '',
@@ -57,7 +66,7 @@ export class CustomRepairManualsStepComponent implements OnInit {
   }
 
   setEditModeToTrue(): void {
-    this.editMode = true;
+    this.editMode.set(true);
   }
 
   async saveStep(): Promise<void> {
@@ -69,7 +78,7 @@ export class CustomRepairManualsStepComponent implements OnInit {
         stepNumber: stepNumberFor(this.step, this.procedure.procedureSteps?.length ?? 0),
       });
       this.stepUpdated.emit(saved);
-      this.editMode = false;
+      this.editMode.set(false);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     }
@@ -92,8 +101,10 @@ export class CustomRepairManualsStepComponent implements OnInit {
       );
       const fresh = manual.procedureSteps?.find((step) => step.id === this.step.id);
       if (fresh) {
+        // The step is an input too: the view is told of the one read here.
         this.step = fresh;
         this.procedureConfig = this.configFor(fresh);
+        this.changeDetector.markForCheck();
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);

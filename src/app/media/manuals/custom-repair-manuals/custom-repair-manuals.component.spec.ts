@@ -66,7 +66,7 @@ describe('CustomRepairManualsComponent', () => {
     r.url.startsWith('/procedure') || r.url.startsWith('/repairItemProcedure');
 
   async function settle(): Promise<void> {
-    await vi.waitFor(() => expect(screen.isLoading).toBe(false));
+    await vi.waitFor(() => expect(screen.isLoading()).toBe(false));
     fixture.detectChanges();
   }
 
@@ -79,7 +79,7 @@ describe('CustomRepairManualsComponent', () => {
 
     it('asks nothing on entry and enables Save only with action and component', () => {
       http.expectNone(manualRequests);
-      expect(screen.procedureEditMode).toBe(true);
+      expect(screen.procedureEditMode()).toBe(true);
       expect(button('.save-manual').disabled).toBe(true);
       expect(button('.delete-manual').disabled).toBe(true);
       screen.procedureForm.controls.componentAction.setValue('Replace pads');
@@ -98,7 +98,7 @@ describe('CustomRepairManualsComponent', () => {
         notes: 'Front',
       });
       const first = screen.saveManual();
-      expect(screen.procedureEditMode).toBe(false);
+      expect(screen.procedureEditMode()).toBe(false);
       const post = await find((r) => r.method === 'POST' && r.url === '/procedure');
       expect(post.request.body).toEqual({
         componentAction: 'Replace pads',
@@ -121,7 +121,7 @@ describe('CustomRepairManualsComponent', () => {
       });
       bookmark.flush({ id: 900 });
       await first;
-      expect(screen.manualId).toBe(50);
+      expect(screen.manualId()).toBe(50);
 
       screen.setEditModeToTrue();
       screen.procedureForm.controls.componentAction.setValue('Replace pads and discs');
@@ -474,7 +474,7 @@ describe('CustomRepairManualsComponent', () => {
       post.flush({ id: 5, procedureId: 50, stepNumber: 5, actionName: '', actionMore: '' });
       await added;
       await settle();
-      expect(screen.currentStepNumber).toBe(5);
+      expect(screen.currentStepNumber()).toBe(5);
       const editing = fixture.nativeElement.querySelectorAll('.save-step');
       expect(editing).toHaveLength(1);
       expect((editing[0] as HTMLButtonElement).disabled).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -34,14 +34,14 @@ const NOT_FOUND = 'NOT_FOUND';
   standalone: false,
 })
 export class CustomRepairManualsComponent implements OnInit {
-  manualId?: number | string;
+  readonly manualId = signal<number | string | undefined>(undefined);
   vehicleId: number | undefined = 0;
   repairItemId?: number;
   bookmark?: Bookmark;
-  manual?: Procedure;
-  procedureEditMode = true;
-  isLoading = false;
-  currentStepNumber: number | null = null;
+  readonly manual = signal<Procedure | undefined>(undefined);
+  readonly procedureEditMode = signal(true);
+  readonly isLoading = signal(false);
+  readonly currentStepNumber = signal<number | null>(null);
   /** The manual was created for a labor but its bookmark was not: the next save tries it again. */
   private bookmarkMissing = false;
 
@@ -55,6 +55,7 @@ export class CustomRepairManualsComponent implements OnInit {
 
   constructor(
     router: Router,
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly navController: NavController,
     private readonly customRepairManualsService: CustomRepairManualsService,
     private readonly bookmarkService: BookmarkService,
@@ -67,12 +68,12 @@ export class CustomRepairManualsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.manualId = this.state.manualId;
+    this.manualId.set(this.state.manualId);
     this.vehicleId = this.state.vehicleId;
     this.repairItemId = this.state.repairItemId;
-    if (this.manualId) {
+    if (this.state.manualId) {
       this.bookmark = this.state.bookmark;
-      this.procedureEditMode = this.state.procedureEditMode ?? true;
+      this.procedureEditMode.set(this.state.procedureEditMode ?? true);
       void this.getProcedure();
     }
   }
@@ -82,16 +83,17 @@ export class CustomRepairManualsComponent implements OnInit {
   }
 
   setEditModeToTrue(): void {
-    this.procedureEditMode = true;
+    this.procedureEditMode.set(true);
   }
 
   async getProcedure(): Promise<void> {
-    if (this.manualId === undefined) {
+    const manualId = this.manualId();
+    if (manualId === undefined) {
       return;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
-      this.onUpdateProcedure(await this.customRepairManualsService.getProcedureById(this.manualId));
+      this.onUpdateProcedure(await this.customRepairManualsService.getProcedureById(manualId));
     } catch (error) {
       if (isApiError(error) && error.code === NOT_FOUND && this.bookmark?.id) {
         // Deleted elsewhere: its bookmark would lead nowhere again.
@@ -103,33 +105,36 @@ export class CustomRepairManualsComponent implements OnInit {
         this.toastService.errorPopupApi(error);
       }
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   onUpdateProcedure(procedure: Procedure): void {
-    this.manual = { ...procedure, procedureSteps: sortSteps(procedure.procedureSteps) };
+    this.manual.set({ ...procedure, procedureSteps: sortSteps(procedure.procedureSteps) });
     this.procedureForm.setValue({
       componentAction: procedure.componentAction ?? '',
       component: procedure.component ?? '',
       notes: procedure.notes ?? '',
     });
+    // The read-only title and notes show the form's values, set here after a request.
+    this.changeDetector.markForCheck();
   }
 
   async saveManual(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
+    const manualId = this.manualId();
     const body: Procedure = { ...this.procedureForm.getRawValue(), vehicleId: this.vehicleId };
-    if (this.manualId !== undefined) {
-      body.id = Number(this.manualId);
+    if (manualId !== undefined) {
+      body.id = Number(manualId);
     }
-    this.procedureEditMode = false;
-    const isNew = this.manualId === undefined;
+    this.procedureEditMode.set(false);
+    const isNew = manualId === undefined;
     try {
       body.workerId = await this.sessionInfo.getWorkerId();
       const saved = isNew
         ? await this.customRepairManualsService.addProcedure(body)
         : await this.customRepairManualsService.updateProcedure(body);
-      this.manualId = saved.id;
+      this.manualId.set(saved.id);
       this.onUpdateProcedure(saved);
       if ((isNew || this.bookmarkMissing) && this.repairItemId && saved.id !== undefined) {
         // Without its bookmark the manual would never be listed under its labor.
@@ -150,17 +155,18 @@ export class CustomRepairManualsComponent implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   async deleteManual(): Promise<void> {
-    if (this.manualId === undefined) {
+    const manualId = this.manualId();
+    if (manualId === undefined) {
       return;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
-      await this.customRepairManualsService.deleteProcedure(this.manualId);
+      await this.customRepairManualsService.deleteProcedure(manualId);
       if (this.bookmark) {
         await this.bookmarkService.deleteBookmarkById(this.bookmark.id);
       }
@@ -168,23 +174,24 @@ export class CustomRepairManualsComponent implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   // ---- steps
 
   get steps(): ProcedureStep[] {
-    return this.manual?.procedureSteps ?? [];
+    return this.manual()?.procedureSteps ?? [];
   }
 
   async addNewStep(): Promise<void> {
-    if (!this.manual) {
+    const manual = this.manual();
+    if (!manual) {
       return;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
-      const created = await this.customRepairManualsService.addNewStep(this.manual, {
+      const created = await this.customRepairManualsService.addNewStep(manual, {
         actionMore: '',
         actionName: '',
         stepNumber: this.steps.length + 1,
@@ -193,13 +200,13 @@ export class CustomRepairManualsComponent implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   stepCreated(step: ProcedureStep): void {
     this.setSteps([...this.steps, step]);
-    this.currentStepNumber = step.stepNumber ?? null;
+    this.currentStepNumber.set(step.stepNumber ?? null);
   }
 
   stepUpdated(saved: ProcedureStep): void {
@@ -215,12 +222,12 @@ export class CustomRepairManualsComponent implements OnInit {
           : step,
       ),
     );
-    this.currentStepNumber = null;
+    this.currentStepNumber.set(null);
   }
 
   stepDeleted(deleted: ProcedureStep): void {
     this.setSteps(this.steps.filter((step) => step.id !== deleted.id));
-    this.currentStepNumber = null;
+    this.currentStepNumber.set(null);
   }
 
   /**
@@ -268,11 +275,12 @@ export class CustomRepairManualsComponent implements OnInit {
    * steps with one number: the steps are read again and numbered 1..n in the server's order.
    */
   private async renumberFromServer(): Promise<void> {
-    if (this.manual?.id === undefined) {
+    const manualId = this.manual()?.id;
+    if (manualId === undefined) {
       return;
     }
     try {
-      const procedure = await this.customRepairManualsService.getProcedureById(this.manual.id);
+      const procedure = await this.customRepairManualsService.getProcedureById(manualId);
       const steps = sortSteps(procedure.procedureSteps);
       this.setSteps(steps);
       await this.saveStepNumbers(steps);
@@ -282,8 +290,6 @@ export class CustomRepairManualsComponent implements OnInit {
   }
 
   private setSteps(steps: ProcedureStep[]): void {
-    if (this.manual) {
-      this.manual = { ...this.manual, procedureSteps: steps };
-    }
+    this.manual.update((manual) => manual && { ...manual, procedureSteps: steps });
   }
 }

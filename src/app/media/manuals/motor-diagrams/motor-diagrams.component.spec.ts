@@ -48,7 +48,7 @@ describe('MotorDiagramsComponent', () => {
     expect(first.request.params.get('documentType')).toBe('WiringDiagrams');
     second.flush('BBB');
     first.flush('AAA');
-    await vi.waitFor(() => expect(fixture.componentInstance.loading).toBe(false));
+    await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.motor-title')?.textContent).toBe('Engine wiring');
@@ -61,7 +61,7 @@ describe('MotorDiagramsComponent', () => {
     const [first, second] = await diagrams();
     first.flush('AAA');
     second.flush({}, { status: 500, statusText: 'Server Error' });
-    await vi.waitFor(() => expect(fixture.componentInstance.loading).toBe(false));
+    await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.motor-title')?.textContent).toBe('Engine wiring');

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ToastService } from '../../../core/toast/toast.service';
@@ -14,11 +14,11 @@ import { WiringDiagramService } from '../wiring-diagram.service';
   standalone: false,
 })
 export class MotorDiagramsComponent implements OnInit {
-  title = '';
+  readonly title = signal('');
   vehicle?: MotorVehicle;
   documents: string[] = [];
-  images: string[] = [];
-  loading = false;
+  readonly images = signal<string[]>([]);
+  readonly loading = signal(false);
 
   private readonly state: Partial<MotorDiagramsState>;
 
@@ -37,9 +37,9 @@ export class MotorDiagramsComponent implements OnInit {
   /** One failed diagram discards them all: the gallery stays empty. */
   async load(): Promise<void> {
     const { id, vehicle, title } = this.state;
-    this.title = title ?? '';
+    this.title.set(title ?? '');
     this.vehicle = vehicle ?? {};
-    this.loading = true;
+    this.loading.set(true);
     try {
       const listed = await this.wiringDiagramService.getDocumentsByApplicationId(
         id ?? '',
@@ -51,11 +51,11 @@ export class MotorDiagramsComponent implements OnInit {
           this.wiringDiagramService.getDocumentById(document.id, vehicleOfState),
         ),
       );
-      this.images = [...this.images, ...this.documents.map(pngDataUrl)];
+      this.images.update((images) => [...images, ...this.documents.map(pngDataUrl)]);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 }

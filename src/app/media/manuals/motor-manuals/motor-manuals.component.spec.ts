@@ -33,7 +33,7 @@ describe('MotorManualsComponent', () => {
   }
 
   async function loaded(): Promise<HTMLElement> {
-    await vi.waitFor(() => expect(fixture.componentInstance.loading).toBe(false));
+    await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

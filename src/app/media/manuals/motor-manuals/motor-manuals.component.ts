@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ToastService } from '../../../core/toast/toast.service';
@@ -36,18 +36,19 @@ export function leftPictures(
   standalone: false,
 })
 export class MotorManualsComponent implements OnInit {
-  name = '';
-  procedures: MotorProcedure[] = [];
-  vehicle?: MotorVehicle;
-  /** Figure pictures by document code, as data addresses. */
+  readonly name = signal('');
+  readonly procedures = signal<MotorProcedure[]>([]);
+  readonly vehicle = signal<MotorVehicle | undefined>(undefined);
+  /** Figure pictures by document code, as data addresses; filled in place as they arrive. */
   stepImageObj: Partial<Record<string, string>> = {};
   leftPictures: string[][] = [];
-  loading = false;
+  readonly loading = signal(false);
 
   private readonly state: Partial<MotorManualsState>;
 
   constructor(
     router: Router,
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly motorService: MotorService,
     private readonly toastService: ToastService,
   ) {
@@ -60,14 +61,14 @@ export class MotorManualsComponent implements OnInit {
 
   async load(): Promise<void> {
     const { id, vehicle } = this.state;
-    this.vehicle = vehicle;
-    this.loading = true;
+    this.vehicle.set(vehicle);
+    this.loading.set(true);
     try {
       const reply = await this.motorService.getProceduresById(id ?? '', vehicle ?? {});
-      this.name = reply.displayName;
-      this.procedures = reply.procedures ?? [];
+      this.name.set(reply.displayName);
+      this.procedures.set(reply.procedures ?? []);
       await Promise.all(
-        this.procedures.flatMap((procedure, position) =>
+        this.procedures().flatMap((procedure, position) =>
           (procedure.documents ?? []).map((document) =>
             this.loadFigure(procedure, position, document),
           ),
@@ -76,7 +77,7 @@ export class MotorManualsComponent implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 
@@ -85,10 +86,11 @@ export class MotorManualsComponent implements OnInit {
     position: number,
     document: MotorDocument,
   ): Promise<void> {
-    const picture = await this.motorService.getDocumentsById(document.id, this.vehicle ?? {});
+    const picture = await this.motorService.getDocumentsById(document.id, this.vehicle() ?? {});
     if (document.code) {
       this.stepImageObj[document.code] = pngDataUrl(picture);
     }
     this.leftPictures[position] = leftPictures(procedure, this.stepImageObj);
+    this.changeDetector.markForCheck();
   }
 }
