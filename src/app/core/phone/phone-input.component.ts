@@ -63,6 +63,11 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   /** Translation key of a label above the control. */
   @Input() label?: string;
 
+  /** The number's hint rests in the field: with a label above, and in the sign-in look. */
+  get hasFloatingLabel(): boolean {
+    return !!this.label || this.loginStyles;
+  }
+
   @Output() readonly emitBlurEvent = new EventEmitter<boolean>();
   @Output() readonly phoneToEmit = new EventEmitter<PhoneEmit>();
   /** The chosen country's number length; null without a country or when it gives none. */
