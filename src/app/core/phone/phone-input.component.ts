@@ -15,7 +15,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
 
 import { ModalController } from '../overlays/modal-controller.service';
-import { loadPhoneCodeChooser } from '../deferred-code';
+import { loadPhoneCodeChooser } from './load-phone-code-chooser';
 import { registerIcons } from '../icons/register-icons';
 import { SessionInfo } from '../session/session-info.service';
 import { isEmpty } from '../settings/is-empty';
