@@ -8,7 +8,9 @@ const TYPING = { delay: 60 };
 async function openLaborsFromNotice(page: Page) {
   await page.locator('kiv-main kiv-notifications .bell-button').click();
   await page.locator('#popup .filter-button').click();
-  await page.locator('#popup kiv-notifications-item', { hasText: 'Labor on RO #10457 has started' }).click();
+  await page
+    .locator('#popup kiv-notifications-item', { hasText: 'Labor on RO #10457 has started' })
+    .click();
   await expect(page).toHaveURL(/\/repair$/);
   const repair = page.locator('kiv-repair');
   await repair.locator('.repair-tabs ion-segment-button', { hasText: 'Labors' }).click();
@@ -16,9 +18,14 @@ async function openLaborsFromNotice(page: Page) {
   return repair;
 }
 
-test('"Add concern" opens the new concern with its field ready for typing', async ({ page, control }) => {
+test('"Add concern" opens the new concern with its field ready for typing', async ({
+  page,
+  control,
+}) => {
   const repair = await openRepairByLink(page, control, 101);
   const concerns = repair.locator('kiv-concern-list kiv-concern');
+  // The repair's concerns are shown before the worker adds one.
+  await expect(concerns.first()).toBeVisible();
   const before = await concerns.count();
   await repair.locator('kiv-concern-list .add-concern').click();
   await expect(concerns).toHaveCount(before + 1);
@@ -39,7 +46,8 @@ test("the labor finish dialog's close control leaves without a choice, the timer
   await belt.locator('.start-working').click();
   await expect(belt.locator('.timer-counter')).toBeVisible();
   const puts = async () =>
-    (await control.requests('/auto-rest/repairItem')).filter((request) => request.method === 'PUT').length;
+    (await control.requests('/auto-rest/repairItem')).filter((request) => request.method === 'PUT')
+      .length;
   const sent = await puts();
 
   await belt.locator('.timer-button.finish').click();

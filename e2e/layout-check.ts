@@ -14,13 +14,22 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
     const width = window.innerWidth;
     const faults: string[] = [];
     const name = (el: Element) => {
-      const classes = Array.from(el.classList).filter((c) => !/^(ion-|md|ios|hydrated|sc-)/.test(c));
+      const classes = Array.from(el.classList).filter(
+        (c) => !/^(ion-|md|ios|hydrated|sc-)/.test(c),
+      );
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
-      return `<${el.localName}${el.id ? '#' + el.id : ''}${classes.map((c) => '.' + c).join('')}>` + (text ? ` "${text}"` : '');
+      return (
+        `<${el.localName}${el.id ? '#' + el.id : ''}${classes.map((c) => '.' + c).join('')}>` +
+        (text ? ` "${text}"` : '')
+      );
     };
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
     };
     /** Inside a box that scrolls or clips sideways (a segment bar, a strip of pictures). */
     const clippedSideways = (el: Element) => {
@@ -38,12 +47,15 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
       }
     }
 
-    const controls = 'input:not([type=checkbox]):not([type=radio]):not([type=range]):not([type=hidden]), textarea, ion-button, button, ion-select';
+    const controls =
+      'input:not([type=checkbox]):not([type=radio]):not([type=range]):not([type=hidden]), textarea, ion-button, button, ion-select';
     for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
       if (!shown(el)) continue;
       const box = el.getBoundingClientRect();
       if ((box.left < -0.5 || box.right > width + 0.5) && !clippedSideways(el)) {
-        faults.push(`${name(el)} reaches past the screen's side (x ${Math.round(box.left)} to ${Math.round(box.right)})`);
+        faults.push(
+          `${name(el)} reaches past the screen's side (x ${Math.round(box.left)} to ${Math.round(box.right)})`,
+        );
       }
       // A searchable select's box is the control; its text input inside it is only a line.
       if (el.matches(controls) && !el.closest('.ng-select') && box.height < minHeight - 0.5) {
@@ -63,7 +75,13 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
       const over = wrapper.getBoundingClientRect();
       for (const button of Array.from(root.querySelectorAll('ion-footer ion-button'))) {
         const box = button.getBoundingClientRect();
-        if (shown(button) && box.left < over.right && over.left < box.right && box.top < over.bottom && over.top < box.bottom) {
+        if (
+          shown(button) &&
+          box.left < over.right &&
+          over.left < box.right &&
+          box.top < over.bottom &&
+          over.top < box.bottom
+        ) {
           faults.push(`a toast covers ${name(button)}`);
         }
       }

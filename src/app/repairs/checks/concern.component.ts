@@ -81,7 +81,8 @@ export class ConcernComponent implements AfterViewInit {
     const field = this.host.nativeElement.querySelector<HTMLIonTextareaElement>('ion-textarea');
     if (!this.isEdit || !field) return;
     await customElements.whenDefined('ion-textarea');
-    await field.setFocus();
+    // Resolves once the field has drawn its own text area, which setFocus needs.
+    (await field.getInputElement()).focus();
   }
 
   get source() {
