@@ -78,6 +78,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The shared module's controls load their dialogs through loaders beside them. The list of
+    // deferred code reaches the shared module through those dialogs: importing the list from
+    // the shared module's files would close a circle.
+    files: ['src/app/core/shared.module.ts', 'src/app/core/{forms,label-edit,phone}/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...firstLoadImports, ...overlayImports],
+          patterns: [
+            {
+              group: ['**/deferred-code'],
+              message: "Import the control's own loader (load-*.ts beside it).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app's own overlay controllers are the ones that load Ionic's on first use.
     files: ['src/app/core/overlays/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: firstLoadImports }] },

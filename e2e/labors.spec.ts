@@ -181,6 +181,8 @@ test('a dragged labor keeps its place after a reload, and all labors complete at
   await expect(descriptions(repair)).toHaveText([BELT, AC, TIRES, 'Replace engine air filter']);
   const before = (await itemRequests(control)).length;
   const handle = row(repair, TIRES).locator('ion-reorder');
+  // The worker scrolls the row's handle into sight before dragging it.
+  await handle.scrollIntoViewIfNeeded();
   const target = await row(repair, BELT).boundingBox();
   const from = await handle.boundingBox();
   await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);

@@ -66,8 +66,8 @@ test('a phone that finds nobody leads to a new customer, who is then found by ph
 }) => {
   await startSignedIn(page, control);
   let receive = await openReceive(page);
-  await receive.locator('input#phoneNumber').pressSequentially('2175550199', TYPING);
-  await expect(receive.locator('input#phoneNumber')).toHaveValue('(217) 555-0199');
+  await receive.locator('input#phone').pressSequentially('2175550199', TYPING);
+  await expect(receive.locator('input#phone')).toHaveValue('(217) 555-0199');
   await receive.locator('#phoneSearch').click();
   await expect(page.locator('ion-toast')).toContainText('No customer found');
   expect((await lastRequest(control, 'GET', '/auto-rest/owner'))?.query['phone']).toBe(
@@ -99,7 +99,7 @@ test('a phone that finds nobody leads to a new customer, who is then found by ph
   // After a restart of the app the customer is found as any other.
   await page.reload();
   receive = await openReceive(page);
-  await receive.locator('input#phoneNumber').pressSequentially('2175550199', TYPING);
+  await receive.locator('input#phone').pressSequentially('2175550199', TYPING);
   await receive.locator('#phoneSearch').click();
   await expect(page).toHaveURL(/\/customer-vehicle$/);
   await expect(page.locator('kiv-customer-vehicle .owner-name').last()).toHaveText('Ana\u00a0Ruiz');

@@ -169,10 +169,6 @@ const STYLES = {
 
 const points = (list) => list.map(([x, y]) => `${x},${y}`).join(' ');
 
-function caption(style, side) {
-  return `<text x="${WIDTH - 16}" y="${HEIGHT - 14}" text-anchor="end" font-family="sans-serif" font-size="16" fill="#7a8594">${style} · ${side}</text>`;
-}
-
 function sideView(style, { outline, belt, rear, open }) {
   const front = outline[0][0] + 100;
   const body = [...outline, [outline[outline.length - 1][0], 262], [outline[0][0], 262]];
@@ -240,7 +236,6 @@ function drawing(style, side) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
     <rect width="${WIDTH}" height="${HEIGHT}" fill="#ffffff"/>
     <g ${mirrored}>${content}</g>
-    ${caption(style, side)}
   </svg>`;
 }
 

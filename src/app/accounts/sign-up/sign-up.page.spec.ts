@@ -23,7 +23,8 @@ import { WorkerService } from '../worker.service';
 import { AddExistingShopComponent } from './add-existing-shop/add-existing-shop.component';
 import { ShopSelectionModalComponent } from './shop-selection-modal/shop-selection-modal.component';
 import { SignUpModule } from './sign-up.module';
-import { SignUpControls, SignUpPage } from './sign-up.page';
+import { SignUpControls } from './sign-up-flow.service';
+import { SignUpPage } from './sign-up.page';
 import { SignUpService, TimeZoneEntry } from './sign-up.service';
 import { WorkerExistModalComponent } from './worker-exist-modal/worker-exist-modal.component';
 
@@ -230,7 +231,7 @@ describe('SignUpPage', () => {
     fixture = TestBed.createComponent(SignUpPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await vi.waitFor(() => expect(page.firstLoading).toBe(false));
+    await vi.waitFor(() => expect(page.flow.firstLoading).toBe(false));
     await settle();
     fixture.detectChanges();
     return page;
@@ -240,16 +241,16 @@ describe('SignUpPage', () => {
   const footerButton = () =>
     html().querySelector('ion-footer .sign-up-button') as HTMLElement & { disabled: boolean };
   const control = (name: keyof SignUpControls) =>
-    page.signUpForm.controls[name] as FormControl<unknown>;
+    page.flow.signUpForm.controls[name] as FormControl<unknown>;
 
   /** Sets controls as typing would: value first, then dirty. */
   async function fill(values: Partial<Record<keyof SignUpControls, unknown>>): Promise<void> {
     for (const [name, value] of Object.entries(values)) {
-      const target = page.signUpForm.get(name);
+      const target = page.flow.signUpForm.get(name);
       target?.setValue(value);
       target?.markAsDirty();
     }
-    page.signUpForm.updateValueAndValidity();
+    page.flow.signUpForm.updateValueAndValidity();
     await settle();
   }
 
@@ -264,7 +265,7 @@ describe('SignUpPage', () => {
     await typeEmail(address);
     await vi.advanceTimersByTimeAsync(500);
     await settle();
-    expect(page.isEmailVerified).toBe(true);
+    expect(page.flow.isEmailVerified).toBe(true);
   }
 
   async function readyToSubmit(): Promise<void> {
@@ -283,30 +284,30 @@ describe('SignUpPage', () => {
       fixture.detectChanges();
       expect(html().querySelector('ion-spinner[name="bubbles"]')).not.toBeNull();
       expect(html().querySelector('form')).toBeNull();
-      await vi.waitFor(() => expect(page.firstLoading).toBe(false));
+      await vi.waitFor(() => expect(page.flow.firstLoading).toBe(false));
       await settle();
       fixture.detectChanges();
 
       expect(translate.getTranslateByType).toHaveBeenCalledWith('LBL.CUSTOM.LANGUAGES', 'EN');
-      expect(page.languages).toEqual([
+      expect(page.flow.languages).toEqual([
         { id: 'ES', value: 'Español' },
         { id: 'EN', value: 'English' },
         { id: 'PT', value: 'Português' },
       ]);
-      expect(page.stateList).toEqual([
+      expect(page.flow.stateList).toEqual([
         { code: 'AL', label: 'Alabama' },
         { code: 'TX', label: 'Texas' },
       ]);
-      expect(page.stateListCanada).toEqual([
+      expect(page.flow.stateListCanada).toEqual([
         { code: 'AB', label: 'Alberta' },
         { code: 'ON', label: 'Ontario' },
       ]);
-      expect(page.countries).toEqual(COUNTRIES);
+      expect(page.flow.countries).toEqual(COUNTRIES);
       expect(control('language').value).toBe('ES');
       expect(translate.getTranslation).toHaveBeenCalledWith('ES');
       expect(control('countryCode').value).toBe('US');
       expect(signUp.getTimezone).toHaveBeenCalledWith('US');
-      expect(page.timezones).toEqual([
+      expect(page.flow.timezones).toEqual([
         { id: 'America/New_York', value: 'Eastern' },
         { id: 'America/Chicago', value: 'Central' },
       ]);
@@ -314,7 +315,7 @@ describe('SignUpPage', () => {
       expect(control('addressState').hasError('required')).toBe(true);
       expect(control('useSimilarSoftware').value).toBe('vorlet');
       expect(control('policyTerms').value).toBeNull();
-      expect(page.isEmailVerificationRequired).toBe(true);
+      expect(page.flow.isEmailVerificationRequired).toBe(true);
       expect(html().querySelector('ion-spinner')).toBeNull();
       expect(html().querySelector('form.sign-up-form')).not.toBeNull();
     });
@@ -342,7 +343,7 @@ describe('SignUpPage', () => {
       await create();
       expect(env.toasts.errors).toEqual([failure]);
       expect(signUp.getCountryList).not.toHaveBeenCalled();
-      expect(page.stateList).toEqual([]);
+      expect(page.flow.stateList).toEqual([]);
       expect(control('language').value).toBe('');
       expect(control('countryCode').value).toBe('');
       expect(html().querySelector('form.sign-up-form')).not.toBeNull();
@@ -388,7 +389,7 @@ describe('SignUpPage', () => {
       await fill({ countryCode: 'GB' });
       fixture.detectChanges();
       expect(control('timezone').value).toBeNull();
-      expect(page.timezones).toEqual([]);
+      expect(page.flow.timezones).toEqual([]);
       expect(html().querySelector('input#addressState')).not.toBeNull();
 
       await fill({ countryCode: 'US' });
@@ -405,7 +406,7 @@ describe('SignUpPage', () => {
       await fill({ countryCode: 'CA' });
       expect(env.toasts.errors).toEqual([failure]);
       expect(control('timezone').value).toBe('America/New_York');
-      expect(page.timezones.map((zone) => zone.id)).toEqual([
+      expect(page.flow.timezones.map((zone) => zone.id)).toEqual([
         'America/New_York',
         'America/Chicago',
       ]);
@@ -424,7 +425,7 @@ describe('SignUpPage', () => {
       await create();
       vi.mocked(translate.getTranslation).mockImplementation(answer);
       await fill({ language: 'PT' });
-      expect(page.isLoading).toBe(false);
+      expect(page.flow.isLoading).toBe(false);
       expect(await session.getLanguage()).toBe('PT');
       expect(await session.getLocalization('PT')).toEqual(treeOf('PT'));
       expect(translate.currentTranslations).toEqual(treeOf('PT'));
@@ -439,7 +440,7 @@ describe('SignUpPage', () => {
       expect(env.toasts.errors).toEqual([failure]);
       expect(translate.currentTranslations).toEqual(treeOf('EN'));
       expect(await session.getLanguage()).toBe('ES');
-      expect(page.isLoading).toBe(false);
+      expect(page.flow.isLoading).toBe(false);
     });
   });
 
@@ -449,7 +450,7 @@ describe('SignUpPage', () => {
       await verifiedEmail('ann@lee.co');
       vi.mocked(signUp.isEmailVerify).mockClear();
       await typeEmail('ann@lee.c');
-      expect(page.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified).toBe(false);
       await vi.advanceTimersByTimeAsync(300);
       await typeEmail('ann@lee.com');
       await vi.advanceTimersByTimeAsync(499);
@@ -458,7 +459,7 @@ describe('SignUpPage', () => {
       await settle();
       expect(signUp.isEmailVerify).toHaveBeenCalledTimes(1);
       expect(signUp.isEmailVerify).toHaveBeenCalledWith('ann@lee.com');
-      expect(page.isEmailVerified).toBe(true);
+      expect(page.flow.isEmailVerified).toBe(true);
     });
 
     it.each<[string, string]>([
@@ -471,7 +472,7 @@ describe('SignUpPage', () => {
       await vi.advanceTimersByTimeAsync(500);
       await settle();
       expect(signUp.isEmailVerify).not.toHaveBeenCalled();
-      expect(page.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified).toBe(false);
     });
 
     it('ignores a verified answer that arrives after the address changed', async () => {
@@ -483,7 +484,7 @@ describe('SignUpPage', () => {
       await typeEmail('second@lee.co');
       answer.resolve(true);
       await settle();
-      expect(page.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified).toBe(false);
     });
 
     it('treats a failed verified-address query as unverified without a message', async () => {
@@ -494,7 +495,7 @@ describe('SignUpPage', () => {
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
       await settle();
-      expect(page.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified).toBe(false);
       expect(env.toasts.errors).toEqual([]);
     });
 
@@ -505,10 +506,10 @@ describe('SignUpPage', () => {
       fixture.detectChanges();
       expect(html().querySelector('.send-code-button')).not.toBeNull();
 
-      await page.sendCode();
+      await page.flow.sendCode();
       fixture.detectChanges();
       expect(signUp.sendCode).toHaveBeenCalledWith(EMAIL);
-      expect(page.sentEmail).toBe(EMAIL);
+      expect(page.flow.sentEmail).toBe(EMAIL);
       expect(html().querySelector('.send-code-button')).toBeNull();
       expect(html().querySelector('input#confirmationCode')).not.toBeNull();
 
@@ -518,15 +519,15 @@ describe('SignUpPage', () => {
       expect(signUp.checkCode).not.toHaveBeenCalled();
       await fill({ confirmationCode: '123456' });
       expect(signUp.checkCode).toHaveBeenCalledWith(EMAIL, '123456');
-      expect(page.isCodeWrong).toBe(true);
-      expect(page.isEmailVerified).toBe(false);
+      expect(page.flow.isCodeWrong).toBe(true);
+      expect(page.flow.isEmailVerified).toBe(false);
 
       vi.mocked(signUp.checkCode).mockResolvedValue(true);
       await fill({ confirmationCode: '1234567' });
       await fill({ confirmationCode: '654321' });
       expect(signUp.checkCode).toHaveBeenCalledTimes(2);
-      expect(page.isEmailVerified).toBe(true);
-      expect(page.isLoading).toBe(false);
+      expect(page.flow.isEmailVerified).toBe(true);
+      expect(page.flow.isLoading).toBe(false);
       fixture.detectChanges();
       expect(html().querySelector('input#confirmationCode')).toBeNull();
       expect(html().querySelector('.email-block .status-mark.mark-ok')).not.toBeNull();
@@ -536,15 +537,15 @@ describe('SignUpPage', () => {
       await create();
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
-      await page.sendCode();
+      await page.flow.sendCode();
       await typeEmail('other@lee.co');
       await vi.advanceTimersByTimeAsync(500);
-      expect(page.isVerificationCodeSent).toBe(false);
-      expect(page.isVerificationStarted).toBe(false);
+      expect(page.flow.isVerificationCodeSent).toBe(false);
+      expect(page.flow.isVerificationStarted).toBe(false);
       expect(page.isSendButtonShown).toBe(true);
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
-      expect(page.isVerificationCodeSent).toBe(true);
+      expect(page.flow.isVerificationCodeSent).toBe(true);
       expect(page.isSendButtonShown).toBe(false);
     });
 
@@ -554,12 +555,12 @@ describe('SignUpPage', () => {
       vi.mocked(signUp.sendCode).mockRejectedValueOnce(failure);
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
-      await page.sendCode();
+      await page.flow.sendCode();
       fixture.detectChanges();
       expect(env.toasts.errors).toEqual([failure]);
-      expect(page.isLoading).toBe(false);
-      expect(page.isVerificationCodeSent).toBe(false);
-      expect(page.sentEmail).toBe('');
+      expect(page.flow.isLoading).toBe(false);
+      expect(page.flow.isVerificationCodeSent).toBe(false);
+      expect(page.flow.sentEmail).toBe('');
       expect(html().querySelector('.send-code-button')).not.toBeNull();
       expect(html().querySelector('input#confirmationCode')).toBeNull();
 
@@ -569,11 +570,11 @@ describe('SignUpPage', () => {
       fixture.detectChanges();
       expect(html().querySelector('.send-code-button')).not.toBeNull();
 
-      await page.sendCode();
+      await page.flow.sendCode();
       fixture.detectChanges();
       expect(signUp.sendCode).toHaveBeenCalledTimes(2);
       expect(signUp.sendCode).toHaveBeenLastCalledWith(EMAIL);
-      expect(page.sentEmail).toBe(EMAIL);
+      expect(page.flow.sentEmail).toBe(EMAIL);
       expect(html().querySelector('.send-code-button')).toBeNull();
       expect(html().querySelector('input#confirmationCode')).not.toBeNull();
     });
@@ -582,7 +583,7 @@ describe('SignUpPage', () => {
       await create();
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
-      await page.sendCode();
+      await page.flow.sendCode();
       fixture.detectChanges();
       // The server spends the code on its first success and answers false after that.
       vi.mocked(signUp.checkCode).mockResolvedValueOnce(true).mockResolvedValue(false);
@@ -593,15 +594,15 @@ describe('SignUpPage', () => {
       input.dispatchEvent(new Event('blur'));
       await settle();
       expect(signUp.checkCode).toHaveBeenCalledTimes(1);
-      expect(page.isEmailVerified).toBe(true);
-      expect(page.isCodeWrong).toBe(false);
+      expect(page.flow.isEmailVerified).toBe(true);
+      expect(page.flow.isCodeWrong).toBe(false);
     });
 
     it('keeps a verified address when a later answer for the same code says no', async () => {
       await create();
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
-      await page.sendCode();
+      await page.flow.sendCode();
       const first = deferred<boolean>();
       const second = deferred<boolean>();
       vi.mocked(signUp.checkCode)
@@ -615,8 +616,8 @@ describe('SignUpPage', () => {
       await settle();
       second.resolve(false);
       await settle();
-      expect(page.isEmailVerified).toBe(true);
-      expect(page.isCodeWrong).toBe(false);
+      expect(page.flow.isEmailVerified).toBe(true);
+      expect(page.flow.isCodeWrong).toBe(false);
     });
 
     it('keeps a code-verified address when the slower verified-address answer says no', async () => {
@@ -625,29 +626,29 @@ describe('SignUpPage', () => {
       vi.mocked(signUp.isEmailVerify).mockReturnValueOnce(slow.promise);
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
-      await page.sendCode();
+      await page.flow.sendCode();
       vi.mocked(signUp.checkCode).mockResolvedValueOnce(true);
       await fill({ confirmationCode: '123456' });
       await settle();
-      expect(page.isEmailVerified).toBe(true);
+      expect(page.flow.isEmailVerified).toBe(true);
       // Asked before the code was checked, answered after it.
       slow.resolve(false);
       await settle();
-      expect(page.isEmailVerified).toBe(true);
+      expect(page.flow.isEmailVerified).toBe(true);
     });
 
     it('does not apply a code answer for an address that was changed meanwhile', async () => {
       await create();
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
-      await page.sendCode();
+      await page.flow.sendCode();
       const answer = deferred<boolean>();
       vi.mocked(signUp.checkCode).mockReturnValueOnce(answer.promise);
       await fill({ confirmationCode: '123456' });
       await typeEmail('other@lee.co');
       answer.resolve(true);
       await settle();
-      expect(page.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified).toBe(false);
     });
   });
 
@@ -673,7 +674,7 @@ describe('SignUpPage', () => {
           isOfficeNumber: false,
         },
       });
-      expect(page.isPhoneExist).toBe(true);
+      expect(page.flow.isPhoneExist).toBe(true);
 
       // Further hits while it is open: the mark stays, no second dialog.
       page.blurEmail();
@@ -684,7 +685,7 @@ describe('SignUpPage', () => {
       await settle();
       expect(signUp.isWorkerExist).toHaveBeenCalledTimes(6);
       expect(modals.modals).toHaveLength(1);
-      expect(page.isPhoneExist).toBe(true);
+      expect(page.flow.isPhoneExist).toBe(true);
 
       modals.last.close();
       await settle();
@@ -750,14 +751,14 @@ describe('SignUpPage', () => {
         title: translate.translateRef(title),
         isOfficeNumber: isOffice,
       });
-      expect(page[flag as 'isEmailExist' | 'isPhoneCompanyExist']).toBe(true);
+      expect(page.flow[flag as 'isEmailExist' | 'isPhoneCompanyExist']).toBe(true);
     });
 
     it('shows a failed check and counts it as no worker found', async () => {
       await create();
       const failure = new ApiError('X', 'ERROR', 'XXXYYY', 'down');
       vi.mocked(signUp.isWorkerExist).mockRejectedValue(failure);
-      expect(await page.checkIfWorkerExist(page.signUpForm.getRawValue())).toBe(false);
+      expect(await page.flow.checkIfWorkerExist(page.flow.signUpForm.getRawValue())).toBe(false);
       expect(env.toasts.errors).toEqual([failure]);
       expect(modals.modals).toEqual([]);
     });
@@ -808,7 +809,7 @@ describe('SignUpPage', () => {
       await fill({ password: 'one' });
       fixture.detectChanges();
       expect(html().querySelector('.password-mismatch-line')).toBeNull();
-      expect(page.signUpForm.valid).toBe(false);
+      expect(page.flow.signUpForm.valid).toBe(false);
       await fill({ confirmPassword: 'two' });
       fixture.detectChanges();
       expect(html().querySelector('.password-mismatch-line')).not.toBeNull();
@@ -832,7 +833,7 @@ describe('SignUpPage', () => {
     it('checks, searches, registers with overwrite false, signs in and makes the main screen the root', async () => {
       await create();
       await readyToSubmit();
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
 
       expect(signUp.isWorkerExist).toHaveBeenCalledWith('15557654321', EMAIL);
       expect(signUp.isWorkerExist).toHaveBeenCalledWith('15550002222', '');
@@ -888,7 +889,7 @@ describe('SignUpPage', () => {
       await create();
       await readyToSubmit();
       await fill({ countryCode: 'CA' });
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
 
       expect(shops.search).toHaveBeenCalledWith(expect.objectContaining({ addressState: '' }));
       expect(shops.registerNewShop).toHaveBeenCalledWith(
@@ -901,7 +902,7 @@ describe('SignUpPage', () => {
       await create();
       await readyToSubmit();
       control('confirmPassword').setValue('Secret#2');
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
       expect(alerts.alerts).toEqual([
         {
           options: {
@@ -915,14 +916,14 @@ describe('SignUpPage', () => {
       expect(control('confirmPassword').value).toBeNull();
       expect(signUp.isWorkerExist).not.toHaveBeenCalled();
       expect(shops.search).not.toHaveBeenCalled();
-      expect(page.isLoading).toBe(false);
+      expect(page.flow.isLoading).toBe(false);
     });
 
     it('sends neither search nor registration when a worker exists', async () => {
       await create();
       await readyToSubmit();
       vi.mocked(signUp.isWorkerExist).mockResolvedValue(EXISTING);
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
       expect(modals.last.options['component']).toBe(WorkerExistModalComponent);
       expect(shops.search).not.toHaveBeenCalled();
       expect(shops.registerNewShop).not.toHaveBeenCalled();
@@ -934,7 +935,7 @@ describe('SignUpPage', () => {
       await readyToSubmit();
       const found = [{ id: 7, companyName: 'Lee Auto' }];
       vi.mocked(shops.search).mockResolvedValue(found);
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
       expect(modals.last.options).toEqual({
         component: ShopSelectionModalComponent,
         cssClass: 'shop-selection',
@@ -953,7 +954,7 @@ describe('SignUpPage', () => {
       vi.mocked(shops.search).mockResolvedValue([{ id: 7 }]);
       const registration = deferred<{ saved: boolean; workerPhoneNumber: string }>();
       vi.mocked(shops.registerNewShop).mockReturnValue(registration.promise);
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
       modals.last.close(true);
       await settle();
       expect(shops.registerNewShop).toHaveBeenCalledTimes(1);
@@ -963,12 +964,12 @@ describe('SignUpPage', () => {
       expect(footerButton().querySelector('.lds-dual-ring')).not.toBeNull();
 
       // Another chain that shares the busy flag ends meanwhile.
-      await page.checkCodeConfirmation('000000');
-      expect(page.isLoading).toBe(false);
+      await page.flow.checkCodeConfirmation('000000');
+      expect(page.flow.isLoading).toBe(false);
       fixture.detectChanges();
       expect(footerButton().disabled).toBe(true);
-      await page.signUpMethod();
-      void page.registerNewShop();
+      await page.flow.signUpMethod();
+      void page.flow.registerNewShop();
       await settle();
       expect(shops.registerNewShop).toHaveBeenCalledTimes(1);
       expect(shops.search).toHaveBeenCalledTimes(1);
@@ -1002,7 +1003,7 @@ describe('SignUpPage', () => {
       await create();
       await readyToSubmit();
       arrange();
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
       expect(env.toasts.errors).toHaveLength(1);
       expect(env.toasts.errors[0]).toMatchObject(record);
       expect(signIn.signInUser).not.toHaveBeenCalled();
@@ -1015,7 +1016,7 @@ describe('SignUpPage', () => {
       await readyToSubmit();
       const failure = new ApiError('X', 'WARNING', 'XXXYYY', 'no login');
       vi.mocked(signIn.signInUser).mockRejectedValue(failure);
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
       expect(shops.registerNewShop).toHaveBeenCalledTimes(1);
       expect(env.toasts.errors).toEqual([failure]);
       expect(nav.navigations).toEqual([]);
@@ -1027,7 +1028,7 @@ describe('SignUpPage', () => {
       await readyToSubmit();
       const failure = new ApiError('X', 'ERROR', 'XXXYYY', 'search down');
       vi.mocked(shops.search).mockRejectedValue(failure);
-      await page.signUpMethod();
+      await page.flow.signUpMethod();
       expect(env.toasts.errors).toEqual([failure]);
       expect(shops.registerNewShop).not.toHaveBeenCalled();
       expect(page.isBusy).toBe(false);
@@ -1040,7 +1041,7 @@ describe('SignUpPage', () => {
     it('registers a new shop for a shop that is not active, without the join dialog', async () => {
       await create();
       await readyToSubmit();
-      await page.checkShop({ id: 7, status: 'D' });
+      await page.flow.checkShop({ id: 7, status: 'D' });
       expect(shops.getPublicWorkersByShopId).not.toHaveBeenCalled();
       expect(modals.modals).toEqual([]);
       expect(shops.registerNewShop).toHaveBeenCalledTimes(1);
@@ -1056,13 +1057,13 @@ describe('SignUpPage', () => {
       const createNoAuth = vi
         .spyOn(TestBed.inject(WorkerService), 'createNoAuth')
         .mockResolvedValue({});
-      const joining = page.checkShop({ id: 7, status: 'A' });
+      const joining = page.flow.checkShop({ id: 7, status: 'A' });
       await settle();
       expect(shops.getPublicWorkersByShopId).toHaveBeenCalledWith(7);
       expect(modals.last.options).toEqual({
         component: AddExistingShopComponent,
         cssClass: 'shop-selection',
-        componentProps: { workerList: WORKERS, signUpData: page.signUpForm.getRawValue() },
+        componentProps: { workerList: WORKERS, signUpData: page.flow.signUpForm.getRawValue() },
       });
       modals.last.close(result);
       await joining;
@@ -1090,7 +1091,7 @@ describe('SignUpPage', () => {
     it('registers a new shop for the stand-in shop id -1', async () => {
       await create();
       await readyToSubmit();
-      await page.registerShop({ id: -1 });
+      await page.flow.registerShop({ id: -1 });
       expect(shops.registerNewShop).toHaveBeenCalledTimes(1);
     });
   });

@@ -4,7 +4,7 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { loadLabelEditModal } from '../deferred-code';
+import { loadLabelEditModal } from './load-label-edit-modal';
 import { ModalController } from '../overlays/modal-controller.service';
 import { provideSessionStoreFakes } from '../platform/testing/platform-fakes';
 import { SharedModule } from '../shared.module';

@@ -12,7 +12,7 @@ import {
 import { Subscription } from 'rxjs';
 import pencil from 'ionicons/dist/svg/pencil.svg' with { type: 'text' };
 
-import { loadLabelEditModal } from '../deferred-code';
+import { loadLabelEditModal } from './load-label-edit-modal';
 import { ModalController } from '../overlays/modal-controller.service';
 import { registerIcons } from '../icons/register-icons';
 import { TranslateService } from '../translate/translate.service';

@@ -17,7 +17,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
 
 import { ModalController } from '../overlays/modal-controller.service';
-import { loadPhoneCodeChooser } from '../deferred-code';
+import { loadPhoneCodeChooser } from './load-phone-code-chooser';
 import { registerIcons } from '../icons/register-icons';
 import { SessionInfo } from '../session/session-info.service';
 import { isEmpty } from '../settings/is-empty';
@@ -65,6 +65,11 @@ export class PhoneInputComponent implements ControlValueAccessor, OnInit, OnChan
   @Input({ transform: booleanAttribute }) isBorder = false;
   /** Translation key of a label above the control. */
   @Input() label?: string;
+
+  /** The number's hint rests in the field: with a label above, and in the sign-in look. */
+  get hasFloatingLabel(): boolean {
+    return !!this.label || this.loginStyles;
+  }
 
   @Output() readonly emitBlurEvent = new EventEmitter<boolean>();
   @Output() readonly phoneToEmit = new EventEmitter<PhoneEmit>();

@@ -54,6 +54,23 @@ describe('ToastService', () => {
     expect(present).toHaveBeenCalled();
   });
 
+  it.each([
+    ['no footer', '', undefined],
+    ['the footer of the screen shown', '<div class="ion-page"><ion-footer id="shown"></ion-footer></div>', 'shown'],
+    [
+      'the footer of a dialog over a screen, not that of a screen left behind',
+      '<div class="ion-page ion-page-hidden"><ion-footer id="left"></ion-footer></div>' +
+        '<div class="ion-page"><ion-footer id="screen"></ion-footer></div>' +
+        '<ion-modal><div class="ion-page"><ion-footer id="dialog"></ion-footer></div></ion-modal>',
+      'dialog',
+    ],
+  ])('stands a toast above %s', async (_, page, anchorId) => {
+    document.body.innerHTML = page;
+    await toasts.showErrorMessage('Not saved');
+    expect(create.mock.calls[0][0].positionAnchor?.id).toBe(anchorId);
+    document.body.innerHTML = '';
+  });
+
   it('shows a pointed type as the translation of its key, ignoring the message', async () => {
     toasts.errorPopupApi(new ApiError('SIGN_IN_FIRST', 'WARNING', 'LBL.ZQ', 'Local User Error'));
     await vi.waitFor(() => expect(create).toHaveBeenCalled());

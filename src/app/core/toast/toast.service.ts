@@ -28,6 +28,16 @@ const TOAST_BY_STATUS: Record<string, ToastKind> = {
   INTERNAL_ERROR: 'error',
 };
 
+/**
+ * The footer of the screen or dialog on top: a toast stands above it, so that a retry of the
+ * footer's save can be tapped while the error is shown. Screens left behind are hidden pages.
+ */
+function shownFooter(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('ion-footer'))
+    .filter((footer) => !footer.closest('.ion-page-hidden'))
+    .at(-1);
+}
+
 /** Short messages at the edge of the screen, and the standard way to show an error record. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -97,6 +107,7 @@ export class ToastService {
         duration: TOAST_DURATION,
         cssClass: 'toast-' + kind,
         buttons: kind === 'error' ? [] : [{ text: 'CLOSE', role: 'cancel' }],
+        positionAnchor: shownFooter(),
       }),
     };
     this.onScreen.set(kind, entry);

@@ -40,6 +40,8 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   readonly sides = SCHEME_SIDES;
   side: SchemeSide = 'left';
   loading = false;
+  /** Width over height of the drawing shown, known once it has loaded. */
+  schemeRatio = 2;
   markersBySide: Record<SchemeSide, BodyDamageMarker[]> = { left: [], top: [], right: [] };
 
   /** A tap's marker is being stored and its editor opened: a second tap would make a second marker. */

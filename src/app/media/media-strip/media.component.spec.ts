@@ -131,9 +131,9 @@ describe('MediaComponent', () => {
       isChatAttachmentButton: true,
     });
     await loaded(Array.from({ length: count }, (_, i) => rec(i + 1, 12)));
-    expect(fixture.nativeElement.querySelector('.media-clip img').getAttribute('alt')).toBe(
-      'Attach File Icon',
-    );
+    const clip = fixture.nativeElement.querySelector('.media-clip');
+    expect(clip.getAttribute('aria-label')).toBe('Attach a file');
+    expect(clip.querySelector('ion-icon').getAttribute('name')).toBe('attach');
     expect(fixture.nativeElement.querySelector('.media-count')?.textContent ?? null).toBe(badge);
     expect(fixture.nativeElement.querySelector('.media-tile')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
+import attach from 'ionicons/dist/svg/attach.svg' with { type: 'text' };
 import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
 import document from 'ionicons/dist/svg/document.svg' with { type: 'text' };
 import mic from 'ionicons/dist/svg/mic.svg' with { type: 'text' };
@@ -47,7 +48,7 @@ export class MediaComponent implements OnInit, OnDestroy {
     private readonly mediaService: MediaService,
     private readonly modalController: ModalController,
   ) {
-    registerIcons({ add, camera, document, mic, play });
+    registerIcons({ add, attach, camera, document, mic, play });
   }
 
   get isChatTable(): boolean {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output } from '@angular/core';
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
 import chevronUp from 'ionicons/dist/svg/chevron-up.svg' with { type: 'text' };
@@ -40,7 +40,7 @@ function isReadingDeleted(error: unknown): boolean {
   styleUrls: ['./concern.component.scss'],
   standalone: false,
 })
-export class ConcernComponent {
+export class ConcernComponent implements AfterViewInit {
   static {
     registerIcons({
       checkmark,
@@ -68,6 +68,7 @@ export class ConcernComponent {
   isLoading = false;
 
   constructor(
+    private readonly host: ElementRef<HTMLElement>,
     private readonly concernService: ConcernService,
     private readonly diagnosticTypeService: DiagnosticTypeService,
     private readonly checkScreenOpener: CheckScreenOpenerService,
@@ -76,6 +77,15 @@ export class ConcernComponent {
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
   ) {}
+
+  /** A concern that opens for editing (one just added) takes the typing at once. */
+  async ngAfterViewInit(): Promise<void> {
+    const field = this.host.nativeElement.querySelector<HTMLIonTextareaElement>('ion-textarea');
+    if (!this.isEdit || !field) return;
+    await customElements.whenDefined('ion-textarea');
+    // Resolves once the field has drawn its own text area, which setFocus needs.
+    (await field.getInputElement()).focus();
+  }
 
   get source() {
     const code = this.concern?.sourceType;

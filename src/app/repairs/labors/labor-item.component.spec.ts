@@ -114,7 +114,8 @@ describe('LaborItemComponent', () => {
     await row.finish();
     const dialog = bed.modals.opened[0];
     expect(dialog.component).toBe(FinishWorkingLaborItemComponent);
-    expect(dialog.cssClass).toBe('edit-label-modal');
+    // A small dialog in the middle of the screen.
+    expect(dialog.cssClass).toEqual(['edit-label-modal', 'modal-sm']);
     expect(dialog.props).toMatchObject({
       actualTime: 0.16,
       stringActualTime: { workingHours: 0, workingMinutes: 10 },

@@ -385,7 +385,7 @@ export class LaborItemComponent implements OnInit {
     const modal = await this.modalController.create({
       component: component as never,
       componentProps: { labor: { ...this.editRepair }, ...props },
-      cssClass: 'edit-label-modal',
+      cssClass: ['edit-label-modal', 'modal-sm'],
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<LaborDialogResult>();

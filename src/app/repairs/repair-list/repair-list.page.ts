@@ -171,7 +171,8 @@ export class RepairListComponent implements OnInit, OnDestroy {
     const changes = new Subject<ChatFilter>();
     const modal = await this.modalController.create({
       component: FilterChatsComponent,
-      cssClass: 'filter-chats-modal',
+      // Small, so the list behind it follows each toggle in sight.
+      cssClass: ['filter-chats-modal', 'modal-sm'],
       componentProps: {
         filteredResult: { ...this.filteredResult },
         filteredResult$: changes,

@@ -48,6 +48,9 @@ export enum RepairCreationChoice {
     .creation-note {
       margin: 8px 0 16px;
     }
+    .create-quote {
+      margin-bottom: 12px;
+    }
   `,
   standalone: false,
 })

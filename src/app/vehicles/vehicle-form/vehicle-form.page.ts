@@ -359,7 +359,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   private async chooseCreation(): Promise<void> {
     const modal = await this.modalController.create({
       component: RepairCreationDialogComponent,
-      cssClass: 'repair-creation-modal',
+      cssClass: ['repair-creation-modal', 'modal-sm'],
     });
     await modal.present();
     const { role } = await modal.onDidDismiss();

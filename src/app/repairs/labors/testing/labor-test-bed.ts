@@ -57,13 +57,13 @@ export class FakeBookmarkService {
 
 /** Dialogs that close with what the test scripts for each component, in order. */
 export class ScriptedModalController {
-  readonly opened: { component: unknown; props: Record<string, unknown>; cssClass?: string }[] = [];
+  readonly opened: { component: unknown; props: Record<string, unknown>; cssClass?: string | string[] }[] = [];
   readonly answers: (LaborDialogResult | undefined)[] = [];
 
   async create(options: {
     component: unknown;
     componentProps: Record<string, unknown>;
-    cssClass?: string;
+    cssClass?: string | string[];
   }) {
     this.opened.push({
       component: options.component,
