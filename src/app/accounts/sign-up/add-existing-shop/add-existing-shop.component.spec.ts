@@ -56,8 +56,8 @@ describe('AddExistingShopComponent', () => {
     workerId: number | null,
     code: string | null,
   ) {
-    fixture.componentInstance.workerId = workerId;
-    fixture.componentInstance.permissionCode = code;
+    fixture.componentInstance.workerId.set(workerId);
+    fixture.componentInstance.permissionCode.set(code);
     fixture.detectChanges();
   }
 
@@ -164,7 +164,7 @@ describe('AddExistingShopComponent', () => {
       await confirming;
       expect(env.toasts.shown).toEqual([{ kind: 'error', text: 'That code is wrong' }]);
       expect(modals.dismiss).not.toHaveBeenCalled();
-      expect(fixture.componentInstance.permissionCode).toBe('000000');
+      expect(fixture.componentInstance.permissionCode()).toBe('000000');
     },
   );
 
