@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Subscription, debounceTime, distinctUntilChanged, tap } from 'rxjs';
@@ -87,25 +87,27 @@ export type InfoField = 'phone' | 'email' | 'code';
 export class SignUpFlowService {
   signUpForm!: FormGroup<SignUpControls>;
 
-  countries: CountryPhoneInfo[] = [];
-  languages: SelectOption[] = [];
-  timezones: SelectOption[] = [];
-  stateList: ReferenceItem[] = [];
-  stateListCanada: ReferenceItem[] = [];
+  // Signals: the screen shows them, and they change after loads, timers and dialogs.
+  readonly countries = signal<CountryPhoneInfo[]>([]);
+  readonly languages = signal<SelectOption[]>([]);
+  readonly timezones = signal<SelectOption[]>([]);
+  readonly stateList = signal<ReferenceItem[]>([]);
+  readonly stateListCanada = signal<ReferenceItem[]>([]);
 
-  isLoading = false;
-  firstLoading = false;
+  readonly isLoading = signal(false);
+  readonly firstLoading = signal(false);
   /** A registration (with the sign-in after it) is in flight; nothing else may clear it. */
-  isRegistering = false;
-  isEmailVerificationRequired = false;
-  sentEmail = '';
-  isVerificationCodeSent = false;
-  isVerificationStarted = false;
-  isEmailVerified = false;
-  isCodeWrong = false;
-  isPhoneExist = false;
-  isEmailExist = false;
-  isPhoneCompanyExist = false;
+  readonly isRegistering = signal(false);
+  readonly isBusy = computed(() => this.isLoading() || this.isRegistering());
+  readonly isEmailVerificationRequired = signal(false);
+  readonly sentEmail = signal('');
+  readonly isVerificationCodeSent = signal(false);
+  readonly isVerificationStarted = signal(false);
+  readonly isEmailVerified = signal(false);
+  readonly isCodeWrong = signal(false);
+  readonly isPhoneExist = signal(false);
+  readonly isEmailExist = signal(false);
+  readonly isPhoneCompanyExist = signal(false);
 
   private readonly subscriptions = new Subscription();
   /** One worker-exists dialog at a time: later hits while it is open only set their marks. */
@@ -130,15 +132,11 @@ export class SignUpFlowService {
     return this.signUpForm.controls;
   }
 
-  get isBusy(): boolean {
-    return this.isLoading || this.isRegistering;
-  }
-
   /** Builds the form, follows its fields and loads the lists; once, when the screen opens. */
   start(): void {
-    this.firstLoading = true;
+    this.firstLoading.set(true);
     this.signUpForm = this.buildForm();
-    this.isEmailVerificationRequired = true;
+    this.isEmailVerificationRequired.set(true);
     this.watchForm();
     void this.loadStart();
   }
@@ -154,9 +152,11 @@ export class SignUpFlowService {
 
   async getLanguages(): Promise<void> {
     const items = await this.translateService.getTranslateByType('LBL.CUSTOM.LANGUAGES', 'EN');
-    this.languages = items
-      .filter((item) => availableLanguages.includes(item.code))
-      .map((item) => ({ id: item.code, value: item.label }));
+    this.languages.set(
+      items
+        .filter((item) => availableLanguages.includes(item.code))
+        .map((item) => ({ id: item.code, value: item.label })),
+    );
   }
 
   async getStates(): Promise<void> {
@@ -164,8 +164,8 @@ export class SignUpFlowService {
       this.referenceService.getReferences('STATES.LIST'),
       this.referenceService.getReferences('STATE.LIST_CANADA'),
     ]);
-    this.stateList = asItems(states);
-    this.stateListCanada = asItems(canada);
+    this.stateList.set(asItems(states));
+    this.stateListCanada.set(asItems(canada));
   }
 
   setDefaultCountry(): void {
@@ -180,7 +180,7 @@ export class SignUpFlowService {
     );
     try {
       const zones = await this.signUpService.getTimezone(code);
-      this.timezones = zones.map((zone) => ({ id: zone.zoneId, value: zone.zoneName }));
+      this.timezones.set(zones.map((zone) => ({ id: zone.zoneId, value: zone.zoneName })));
       this.controls.timezone.setValue(zones[0]?.zoneId ?? null);
     } catch (error) {
       this.toastService.errorPopupApi(error);
@@ -188,7 +188,7 @@ export class SignUpFlowService {
   }
 
   async changeLanguage(code: string): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       await this.sessionInfo.setLanguage(code);
       const tree = await this.translateService.getTranslation(code);
@@ -205,43 +205,43 @@ export class SignUpFlowService {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   async sendCode(): Promise<void> {
-    this.isLoading = true;
-    this.sentEmail = this.controls.email.value ?? '';
-    this.isVerificationCodeSent = true;
+    this.isLoading.set(true);
+    this.sentEmail.set(this.controls.email.value ?? '');
+    this.isVerificationCodeSent.set(true);
     try {
-      await this.signUpService.sendCode(this.sentEmail);
-      this.isVerificationStarted = true;
+      await this.signUpService.sendCode(this.sentEmail());
+      this.isVerificationStarted.set(true);
     } catch (error) {
       this.toastService.errorPopupApi(error);
       // Nothing was sent: the address must stay verifiable by another press.
-      this.isVerificationCodeSent = false;
-      this.sentEmail = '';
+      this.isVerificationCodeSent.set(false);
+      this.sentEmail.set('');
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   async checkCodeConfirmation(code: string): Promise<void> {
-    this.isLoading = true;
-    const email = this.sentEmail;
+    this.isLoading.set(true);
+    const email = this.sentEmail();
     try {
       const verified = (await this.signUpService.checkCode(email, code)) === true;
       // The answer belongs to the address asked about, not to one typed since; the server
       // spends a code on its first success, so a later "no" must not undo a "yes".
-      if (this.controls.email.value === email && !this.isEmailVerified) {
-        this.isEmailVerified = verified;
-        this.isCodeWrong = !verified;
+      if (this.controls.email.value === email && !this.isEmailVerified()) {
+        this.isEmailVerified.set(verified);
+        this.isCodeWrong.set(!verified);
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);
-      if (!this.isEmailVerified) this.isCodeWrong = true;
+      if (!this.isEmailVerified()) this.isCodeWrong.set(true);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
@@ -254,8 +254,8 @@ export class SignUpFlowService {
     }
     // A code checked while this question was under way may have verified the address since:
     // the older "no" must not undo it (any edit of the address clears the state anyway).
-    if (this.controls.email.value === email && !this.isEmailVerified) {
-      this.isEmailVerified = verified;
+    if (this.controls.email.value === email && !this.isEmailVerified()) {
+      this.isEmailVerified.set(verified);
     }
   }
 
@@ -273,17 +273,17 @@ export class SignUpFlowService {
       return false;
     }
     if (byPhone && byPhone.phone === this.controls.phoneNumber.value) {
-      this.isPhoneExist = true;
+      this.isPhoneExist.set(true);
       void this.openWorkerExist(byPhone, 'LBL.ZQ.WORKER_EXIST.TITLE_PHONE', false);
       return true;
     }
     if (byPhone && byPhone.email === this.controls.email.value) {
-      this.isEmailExist = true;
+      this.isEmailExist.set(true);
       void this.openWorkerExist(byPhone, 'LBL.ZQ.WORKER_EXIST.TITLE_EMAIL', false);
       return true;
     }
     if (byOfficePhone && byOfficePhone.phone && byOfficePhone.email) {
-      this.isPhoneCompanyExist = true;
+      this.isPhoneCompanyExist.set(true);
       void this.openWorkerExist(byOfficePhone, 'LBL.ZQ.WORKER_EXIST.TITLE_PHONE', true);
       return true;
     }
@@ -291,8 +291,8 @@ export class SignUpFlowService {
   }
 
   async signUpMethod(): Promise<void> {
-    if (this.isRegistering) return;
-    this.isLoading = true;
+    if (this.isRegistering()) return;
+    this.isLoading.set(true);
     try {
       const value = this.signUpForm.getRawValue();
       if (value.confirmPassword !== value.password) {
@@ -318,7 +318,7 @@ export class SignUpFlowService {
         await this.openShopSelection(shops);
       }
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
@@ -456,7 +456,7 @@ export class SignUpFlowService {
     );
     this.subscriptions.add(
       phoneNumber.valueChanges.subscribe((phone) => {
-        this.isPhoneExist = false;
+        this.isPhoneExist.set(false);
         if ((phone ?? '').length >= FULL_PHONE_LENGTH) {
           const value = this.signUpForm.getRawValue();
           void this.checkIfWorkerExist({
@@ -470,7 +470,7 @@ export class SignUpFlowService {
     this.subscriptions.add(
       email.valueChanges
         .pipe(
-          tap(() => (this.isEmailVerified = false)),
+          tap(() => this.isEmailVerified.set(false)),
           debounceTime(EMAIL_QUIET_MS),
         )
         .subscribe((address) => this.onEmailSettled(address ?? '')),
@@ -484,14 +484,14 @@ export class SignUpFlowService {
   }
 
   private onEmailSettled(address: string): void {
-    this.isEmailExist = false;
-    if (address !== this.sentEmail) {
-      this.isVerificationCodeSent = false;
-      this.isCodeWrong = false;
-      this.isVerificationStarted = false;
+    this.isEmailExist.set(false);
+    if (address !== this.sentEmail()) {
+      this.isVerificationCodeSent.set(false);
+      this.isCodeWrong.set(false);
+      this.isVerificationStarted.set(false);
       this.controls.confirmationCode.setValue('');
     } else {
-      this.isVerificationCodeSent = true;
+      this.isVerificationCodeSent.set(true);
     }
     if (!address) {
       this.controls.confirmationCode.setValue('');
@@ -507,12 +507,12 @@ export class SignUpFlowService {
       await this.getLanguages();
       await this.getStates();
       this.controls.language.setValue(await this.sessionInfo.getLanguage());
-      this.countries = await this.signUpService.getCountryList();
+      this.countries.set(await this.signUpService.getCountryList());
       this.setDefaultCountry();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.firstLoading = false;
+      this.firstLoading.set(false);
     }
   }
 
@@ -570,14 +570,14 @@ export class SignUpFlowService {
 
   /** One registration at a time, busy from the request until the new worker is signed in. */
   private async runRegistration(register: () => Promise<void>): Promise<void> {
-    if (this.isRegistering) return;
-    this.isRegistering = true;
+    if (this.isRegistering()) return;
+    this.isRegistering.set(true);
     try {
       await register();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isRegistering = false;
+      this.isRegistering.set(false);
     }
   }
 

@@ -231,7 +231,7 @@ describe('SignUpPage', () => {
     fixture = TestBed.createComponent(SignUpPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await vi.waitFor(() => expect(page.flow.firstLoading).toBe(false));
+    await vi.waitFor(() => expect(page.flow.firstLoading()).toBe(false));
     await settle();
     fixture.detectChanges();
     return page;
@@ -265,7 +265,7 @@ describe('SignUpPage', () => {
     await typeEmail(address);
     await vi.advanceTimersByTimeAsync(500);
     await settle();
-    expect(page.flow.isEmailVerified).toBe(true);
+    expect(page.flow.isEmailVerified()).toBe(true);
   }
 
   async function readyToSubmit(): Promise<void> {
@@ -284,30 +284,30 @@ describe('SignUpPage', () => {
       fixture.detectChanges();
       expect(html().querySelector('ion-spinner[name="bubbles"]')).not.toBeNull();
       expect(html().querySelector('form')).toBeNull();
-      await vi.waitFor(() => expect(page.flow.firstLoading).toBe(false));
+      await vi.waitFor(() => expect(page.flow.firstLoading()).toBe(false));
       await settle();
       fixture.detectChanges();
 
       expect(translate.getTranslateByType).toHaveBeenCalledWith('LBL.CUSTOM.LANGUAGES', 'EN');
-      expect(page.flow.languages).toEqual([
+      expect(page.flow.languages()).toEqual([
         { id: 'ES', value: 'Español' },
         { id: 'EN', value: 'English' },
         { id: 'PT', value: 'Português' },
       ]);
-      expect(page.flow.stateList).toEqual([
+      expect(page.flow.stateList()).toEqual([
         { code: 'AL', label: 'Alabama' },
         { code: 'TX', label: 'Texas' },
       ]);
-      expect(page.flow.stateListCanada).toEqual([
+      expect(page.flow.stateListCanada()).toEqual([
         { code: 'AB', label: 'Alberta' },
         { code: 'ON', label: 'Ontario' },
       ]);
-      expect(page.flow.countries).toEqual(COUNTRIES);
+      expect(page.flow.countries()).toEqual(COUNTRIES);
       expect(control('language').value).toBe('ES');
       expect(translate.getTranslation).toHaveBeenCalledWith('ES');
       expect(control('countryCode').value).toBe('US');
       expect(signUp.getTimezone).toHaveBeenCalledWith('US');
-      expect(page.flow.timezones).toEqual([
+      expect(page.flow.timezones()).toEqual([
         { id: 'America/New_York', value: 'Eastern' },
         { id: 'America/Chicago', value: 'Central' },
       ]);
@@ -315,7 +315,7 @@ describe('SignUpPage', () => {
       expect(control('addressState').hasError('required')).toBe(true);
       expect(control('useSimilarSoftware').value).toBe('vorlet');
       expect(control('policyTerms').value).toBeNull();
-      expect(page.flow.isEmailVerificationRequired).toBe(true);
+      expect(page.flow.isEmailVerificationRequired()).toBe(true);
       expect(html().querySelector('ion-spinner')).toBeNull();
       expect(html().querySelector('form.sign-up-form')).not.toBeNull();
     });
@@ -343,7 +343,7 @@ describe('SignUpPage', () => {
       await create();
       expect(env.toasts.errors).toEqual([failure]);
       expect(signUp.getCountryList).not.toHaveBeenCalled();
-      expect(page.flow.stateList).toEqual([]);
+      expect(page.flow.stateList()).toEqual([]);
       expect(control('language').value).toBe('');
       expect(control('countryCode').value).toBe('');
       expect(html().querySelector('form.sign-up-form')).not.toBeNull();
@@ -389,7 +389,7 @@ describe('SignUpPage', () => {
       await fill({ countryCode: 'GB' });
       fixture.detectChanges();
       expect(control('timezone').value).toBeNull();
-      expect(page.flow.timezones).toEqual([]);
+      expect(page.flow.timezones()).toEqual([]);
       expect(html().querySelector('input#addressState')).not.toBeNull();
 
       await fill({ countryCode: 'US' });
@@ -406,7 +406,7 @@ describe('SignUpPage', () => {
       await fill({ countryCode: 'CA' });
       expect(env.toasts.errors).toEqual([failure]);
       expect(control('timezone').value).toBe('America/New_York');
-      expect(page.flow.timezones.map((zone) => zone.id)).toEqual([
+      expect(page.flow.timezones().map((zone) => zone.id)).toEqual([
         'America/New_York',
         'America/Chicago',
       ]);
@@ -425,7 +425,7 @@ describe('SignUpPage', () => {
       await create();
       vi.mocked(translate.getTranslation).mockImplementation(answer);
       await fill({ language: 'PT' });
-      expect(page.flow.isLoading).toBe(false);
+      expect(page.flow.isLoading()).toBe(false);
       expect(await session.getLanguage()).toBe('PT');
       expect(await session.getLocalization('PT')).toEqual(treeOf('PT'));
       expect(translate.currentTranslations).toEqual(treeOf('PT'));
@@ -440,7 +440,7 @@ describe('SignUpPage', () => {
       expect(env.toasts.errors).toEqual([failure]);
       expect(translate.currentTranslations).toEqual(treeOf('EN'));
       expect(await session.getLanguage()).toBe('ES');
-      expect(page.flow.isLoading).toBe(false);
+      expect(page.flow.isLoading()).toBe(false);
     });
   });
 
@@ -450,7 +450,7 @@ describe('SignUpPage', () => {
       await verifiedEmail('ann@lee.co');
       vi.mocked(signUp.isEmailVerify).mockClear();
       await typeEmail('ann@lee.c');
-      expect(page.flow.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified()).toBe(false);
       await vi.advanceTimersByTimeAsync(300);
       await typeEmail('ann@lee.com');
       await vi.advanceTimersByTimeAsync(499);
@@ -459,7 +459,7 @@ describe('SignUpPage', () => {
       await settle();
       expect(signUp.isEmailVerify).toHaveBeenCalledTimes(1);
       expect(signUp.isEmailVerify).toHaveBeenCalledWith('ann@lee.com');
-      expect(page.flow.isEmailVerified).toBe(true);
+      expect(page.flow.isEmailVerified()).toBe(true);
     });
 
     it.each<[string, string]>([
@@ -472,7 +472,7 @@ describe('SignUpPage', () => {
       await vi.advanceTimersByTimeAsync(500);
       await settle();
       expect(signUp.isEmailVerify).not.toHaveBeenCalled();
-      expect(page.flow.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified()).toBe(false);
     });
 
     it('ignores a verified answer that arrives after the address changed', async () => {
@@ -484,7 +484,7 @@ describe('SignUpPage', () => {
       await typeEmail('second@lee.co');
       answer.resolve(true);
       await settle();
-      expect(page.flow.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified()).toBe(false);
     });
 
     it('treats a failed verified-address query as unverified without a message', async () => {
@@ -495,7 +495,7 @@ describe('SignUpPage', () => {
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
       await settle();
-      expect(page.flow.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified()).toBe(false);
       expect(env.toasts.errors).toEqual([]);
     });
 
@@ -509,7 +509,7 @@ describe('SignUpPage', () => {
       await page.flow.sendCode();
       fixture.detectChanges();
       expect(signUp.sendCode).toHaveBeenCalledWith(EMAIL);
-      expect(page.flow.sentEmail).toBe(EMAIL);
+      expect(page.flow.sentEmail()).toBe(EMAIL);
       expect(html().querySelector('.send-code-button')).toBeNull();
       expect(html().querySelector('input#confirmationCode')).not.toBeNull();
 
@@ -519,15 +519,15 @@ describe('SignUpPage', () => {
       expect(signUp.checkCode).not.toHaveBeenCalled();
       await fill({ confirmationCode: '123456' });
       expect(signUp.checkCode).toHaveBeenCalledWith(EMAIL, '123456');
-      expect(page.flow.isCodeWrong).toBe(true);
-      expect(page.flow.isEmailVerified).toBe(false);
+      expect(page.flow.isCodeWrong()).toBe(true);
+      expect(page.flow.isEmailVerified()).toBe(false);
 
       vi.mocked(signUp.checkCode).mockResolvedValue(true);
       await fill({ confirmationCode: '1234567' });
       await fill({ confirmationCode: '654321' });
       expect(signUp.checkCode).toHaveBeenCalledTimes(2);
-      expect(page.flow.isEmailVerified).toBe(true);
-      expect(page.flow.isLoading).toBe(false);
+      expect(page.flow.isEmailVerified()).toBe(true);
+      expect(page.flow.isLoading()).toBe(false);
       fixture.detectChanges();
       expect(html().querySelector('input#confirmationCode')).toBeNull();
       expect(html().querySelector('.email-block .status-mark.mark-ok')).not.toBeNull();
@@ -540,12 +540,12 @@ describe('SignUpPage', () => {
       await page.flow.sendCode();
       await typeEmail('other@lee.co');
       await vi.advanceTimersByTimeAsync(500);
-      expect(page.flow.isVerificationCodeSent).toBe(false);
-      expect(page.flow.isVerificationStarted).toBe(false);
+      expect(page.flow.isVerificationCodeSent()).toBe(false);
+      expect(page.flow.isVerificationStarted()).toBe(false);
       expect(page.isSendButtonShown).toBe(true);
       await typeEmail(EMAIL);
       await vi.advanceTimersByTimeAsync(500);
-      expect(page.flow.isVerificationCodeSent).toBe(true);
+      expect(page.flow.isVerificationCodeSent()).toBe(true);
       expect(page.isSendButtonShown).toBe(false);
     });
 
@@ -558,9 +558,9 @@ describe('SignUpPage', () => {
       await page.flow.sendCode();
       fixture.detectChanges();
       expect(env.toasts.errors).toEqual([failure]);
-      expect(page.flow.isLoading).toBe(false);
-      expect(page.flow.isVerificationCodeSent).toBe(false);
-      expect(page.flow.sentEmail).toBe('');
+      expect(page.flow.isLoading()).toBe(false);
+      expect(page.flow.isVerificationCodeSent()).toBe(false);
+      expect(page.flow.sentEmail()).toBe('');
       expect(html().querySelector('.send-code-button')).not.toBeNull();
       expect(html().querySelector('input#confirmationCode')).toBeNull();
 
@@ -574,7 +574,7 @@ describe('SignUpPage', () => {
       fixture.detectChanges();
       expect(signUp.sendCode).toHaveBeenCalledTimes(2);
       expect(signUp.sendCode).toHaveBeenLastCalledWith(EMAIL);
-      expect(page.flow.sentEmail).toBe(EMAIL);
+      expect(page.flow.sentEmail()).toBe(EMAIL);
       expect(html().querySelector('.send-code-button')).toBeNull();
       expect(html().querySelector('input#confirmationCode')).not.toBeNull();
     });
@@ -594,8 +594,8 @@ describe('SignUpPage', () => {
       input.dispatchEvent(new Event('blur'));
       await settle();
       expect(signUp.checkCode).toHaveBeenCalledTimes(1);
-      expect(page.flow.isEmailVerified).toBe(true);
-      expect(page.flow.isCodeWrong).toBe(false);
+      expect(page.flow.isEmailVerified()).toBe(true);
+      expect(page.flow.isCodeWrong()).toBe(false);
     });
 
     it('keeps a verified address when a later answer for the same code says no', async () => {
@@ -616,8 +616,8 @@ describe('SignUpPage', () => {
       await settle();
       second.resolve(false);
       await settle();
-      expect(page.flow.isEmailVerified).toBe(true);
-      expect(page.flow.isCodeWrong).toBe(false);
+      expect(page.flow.isEmailVerified()).toBe(true);
+      expect(page.flow.isCodeWrong()).toBe(false);
     });
 
     it('keeps a code-verified address when the slower verified-address answer says no', async () => {
@@ -630,11 +630,11 @@ describe('SignUpPage', () => {
       vi.mocked(signUp.checkCode).mockResolvedValueOnce(true);
       await fill({ confirmationCode: '123456' });
       await settle();
-      expect(page.flow.isEmailVerified).toBe(true);
+      expect(page.flow.isEmailVerified()).toBe(true);
       // Asked before the code was checked, answered after it.
       slow.resolve(false);
       await settle();
-      expect(page.flow.isEmailVerified).toBe(true);
+      expect(page.flow.isEmailVerified()).toBe(true);
     });
 
     it('does not apply a code answer for an address that was changed meanwhile', async () => {
@@ -648,7 +648,7 @@ describe('SignUpPage', () => {
       await typeEmail('other@lee.co');
       answer.resolve(true);
       await settle();
-      expect(page.flow.isEmailVerified).toBe(false);
+      expect(page.flow.isEmailVerified()).toBe(false);
     });
   });
 
@@ -674,7 +674,7 @@ describe('SignUpPage', () => {
           isOfficeNumber: false,
         },
       });
-      expect(page.flow.isPhoneExist).toBe(true);
+      expect(page.flow.isPhoneExist()).toBe(true);
 
       // Further hits while it is open: the mark stays, no second dialog.
       page.blurEmail();
@@ -685,7 +685,7 @@ describe('SignUpPage', () => {
       await settle();
       expect(signUp.isWorkerExist).toHaveBeenCalledTimes(6);
       expect(modals.modals).toHaveLength(1);
-      expect(page.flow.isPhoneExist).toBe(true);
+      expect(page.flow.isPhoneExist()).toBe(true);
 
       modals.last.close();
       await settle();
@@ -751,7 +751,7 @@ describe('SignUpPage', () => {
         title: translate.translateRef(title),
         isOfficeNumber: isOffice,
       });
-      expect(page.flow[flag as 'isEmailExist' | 'isPhoneCompanyExist']).toBe(true);
+      expect(page.flow[flag as 'isEmailExist' | 'isPhoneCompanyExist']()).toBe(true);
     });
 
     it('shows a failed check and counts it as no worker found', async () => {
@@ -916,7 +916,7 @@ describe('SignUpPage', () => {
       expect(control('confirmPassword').value).toBeNull();
       expect(signUp.isWorkerExist).not.toHaveBeenCalled();
       expect(shops.search).not.toHaveBeenCalled();
-      expect(page.flow.isLoading).toBe(false);
+      expect(page.flow.isLoading()).toBe(false);
     });
 
     it('sends neither search nor registration when a worker exists', async () => {
@@ -965,7 +965,7 @@ describe('SignUpPage', () => {
 
       // Another chain that shares the busy flag ends meanwhile.
       await page.flow.checkCodeConfirmation('000000');
-      expect(page.flow.isLoading).toBe(false);
+      expect(page.flow.isLoading()).toBe(false);
       fixture.detectChanges();
       expect(footerButton().disabled).toBe(true);
       await page.flow.signUpMethod();

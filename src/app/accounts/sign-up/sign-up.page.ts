@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import aperture from 'ionicons/dist/svg/aperture.svg' with { type: 'text' };
 import locationOutline from 'ionicons/dist/svg/location-outline.svg' with { type: 'text' };
 import globe from 'ionicons/dist/svg/globe.svg' with { type: 'text' };
@@ -52,18 +53,22 @@ export class SignUpPage implements OnInit, OnDestroy {
   readonly termsUrl = AppConstants.WEBSITE_URL + 'termsOfUse.html';
   readonly privacyUrl = AppConstants.WEBSITE_URL + 'privacyPolicy.html';
 
-  constructor(readonly flow: SignUpFlowService) {}
+  constructor(
+    readonly flow: SignUpFlowService,
+    private readonly changeDetector: ChangeDetectorRef,
+    private readonly destroyRef: DestroyRef,
+  ) {}
 
   get controls(): SignUpControls {
     return this.flow.controls;
   }
 
   get isBusy(): boolean {
-    return this.flow.isBusy;
+    return this.flow.isBusy();
   }
 
   get canSubmit(): boolean {
-    return !this.isBusy && this.flow.signUpForm.valid && this.flow.isEmailVerified;
+    return !this.isBusy && this.flow.signUpForm.valid && this.flow.isEmailVerified();
   }
 
   get isEmailFieldErrorShown(): boolean {
@@ -74,40 +79,40 @@ export class SignUpPage implements OnInit, OnDestroy {
   }
 
   get phoneMark(): 'error' | 'ok' | 'info' {
-    if (this.flow.getErrorFieldStatus('phoneNumber', 'required') || this.flow.isPhoneExist)
+    if (this.flow.getErrorFieldStatus('phoneNumber', 'required') || this.flow.isPhoneExist())
       return 'error';
     return (this.controls.phoneNumber.value ?? '').length >= FULL_PHONE_LENGTH ? 'ok' : 'info';
   }
 
   get emailMark(): 'error' | 'ok' | 'info' {
-    if (this.isEmailFieldErrorShown || this.flow.isEmailExist) return 'error';
-    return this.controls.email.value && this.flow.isEmailVerified ? 'ok' : 'info';
+    if (this.isEmailFieldErrorShown || this.flow.isEmailExist()) return 'error';
+    return this.controls.email.value && this.flow.isEmailVerified() ? 'ok' : 'info';
   }
 
   get codeMark(): 'error' | 'info' {
-    return this.flow.isCodeWrong && !this.flow.isEmailVerified ? 'error' : 'info';
+    return this.flow.isCodeWrong() && !this.flow.isEmailVerified() ? 'error' : 'info';
   }
 
   get isSendButtonShown(): boolean {
     return (
-      !this.flow.isEmailVerified &&
+      !this.flow.isEmailVerified() &&
       !!this.controls.email.value &&
       !this.isEmailFieldErrorShown &&
-      this.flow.isEmailVerificationRequired &&
-      !this.flow.isVerificationCodeSent
+      this.flow.isEmailVerificationRequired() &&
+      !this.flow.isVerificationCodeSent()
     );
   }
 
   get isCodeFieldShown(): boolean {
-    return this.flow.isVerificationStarted && !this.flow.isEmailVerified;
+    return this.flow.isVerificationStarted() && !this.flow.isEmailVerified();
   }
 
   get isCodeAwaitedTextShown(): boolean {
-    return this.isCodeFieldShown && !this.isEmailFieldErrorShown && !this.flow.isCodeWrong;
+    return this.isCodeFieldShown && !this.isEmailFieldErrorShown && !this.flow.isCodeWrong();
   }
 
   get isCodeWrongTextShown(): boolean {
-    return this.flow.isCodeWrong && !this.flow.isEmailVerified;
+    return this.flow.isCodeWrong() && !this.flow.isEmailVerified();
   }
 
   get isPasswordMismatchShown(): boolean {
@@ -128,6 +133,11 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.flow.start();
+    // The template reads the form's values, errors and touched state, whatever changes them:
+    // the flow fills, resets and replaces fields after its loads and dialogs.
+    this.flow.signUpForm.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changeDetector.markForCheck());
   }
 
   ngOnDestroy(): void {

@@ -56,8 +56,8 @@ describe('AddExistingShopComponent', () => {
     workerId: number | null,
     code: string | null,
   ) {
-    fixture.componentInstance.workerId = workerId;
-    fixture.componentInstance.permissionCode = code;
+    fixture.componentInstance.workerId.set(workerId);
+    fixture.componentInstance.permissionCode.set(code);
     fixture.detectChanges();
   }
 
@@ -131,6 +131,21 @@ describe('AddExistingShopComponent', () => {
     expect(disabled(fixture, '.send-email-button')).toBe(false);
   });
 
+  it('frees the send buttons by itself once a code request failed', async () => {
+    const fixture = create();
+    choose(fixture, 2, null);
+    (fixture.nativeElement.querySelector('.send-sms-button') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(disabled(fixture, '.send-email-button')).toBe(true);
+    expect(disabled(fixture, '.send-sms-button')).toBe(true);
+    http
+      .expectOne((r) => r.url === '/worker/sendRequest')
+      .flush({}, { status: 500, statusText: 'Server Error' });
+    await vi.waitFor(() => expect(env.toasts.errors).toHaveLength(1));
+    await vi.waitFor(() => expect(disabled(fixture, '.send-sms-button')).toBe(false));
+    expect(disabled(fixture, '.send-email-button')).toBe(false);
+  });
+
   it('shows a failed code request and stays open', async () => {
     const fixture = create();
     choose(fixture, 2, null);
@@ -164,7 +179,7 @@ describe('AddExistingShopComponent', () => {
       await confirming;
       expect(env.toasts.shown).toEqual([{ kind: 'error', text: 'That code is wrong' }]);
       expect(modals.dismiss).not.toHaveBeenCalled();
-      expect(fixture.componentInstance.permissionCode).toBe('000000');
+      expect(fixture.componentInstance.permissionCode()).toBe('000000');
     },
   );
 

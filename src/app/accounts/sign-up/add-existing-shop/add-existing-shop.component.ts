@@ -1,7 +1,7 @@
 import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 import chatbubble from 'ionicons/dist/svg/chatbubble.svg' with { type: 'text' };
 import mail from 'ionicons/dist/svg/mail.svg' with { type: 'text' };
-import { Component, Input } from '@angular/core';
+import { Component, Input, computed, signal } from '@angular/core';
 
 import { ModalController } from '../../../core/overlays/modal-controller.service';
 import { Worker } from '../../../core/api/worker.model';
@@ -35,10 +35,13 @@ export class AddExistingShopComponent {
   @Input() workerList: Worker[] = [];
   @Input() signUpData: JoinShopSignUpData | null = null;
 
-  workerId: number | null = null;
-  permissionCode: string | null = null;
+  // Signals: the buttons follow a request that ends, and a worker or code however it was set.
+  readonly workerId = signal<number | null>(null);
+  readonly permissionCode = signal<string | null>(null);
   /** A code request is under way. */
-  isSending = false;
+  readonly isSending = signal(false);
+  readonly hasWorker = computed(() => this.workerId() !== null && this.workerId() !== undefined);
+  readonly canConfirm = computed(() => this.hasWorker() && !!this.permissionCode());
 
   constructor(
     private readonly modalController: ModalController,
@@ -46,14 +49,6 @@ export class AddExistingShopComponent {
     private readonly translateService: TranslateService,
     private readonly workerService: WorkerService,
   ) {}
-
-  get hasWorker(): boolean {
-    return this.workerId !== null && this.workerId !== undefined;
-  }
-
-  get canConfirm(): boolean {
-    return this.hasWorker && !!this.permissionCode;
-  }
 
   workerName(worker: Worker): string {
     return `${worker.nameFirst ?? ''} ${worker.nameLast ?? ''}`;
@@ -65,12 +60,12 @@ export class AddExistingShopComponent {
 
   async sendCode(mediaType: PermissionMediaType): Promise<void> {
     // One request per press: each asks the chosen worker for another code.
-    if (!this.hasWorker || this.isSending) return;
-    this.isSending = true;
+    if (!this.hasWorker() || this.isSending()) return;
+    this.isSending.set(true);
     const data = this.signUpData;
     try {
       await this.workerService.sendRequest(
-        this.workerId as number,
+        this.workerId() as number,
         mediaType,
         data?.phoneNumber ?? '',
         data?.email ?? '',
@@ -82,16 +77,16 @@ export class AddExistingShopComponent {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isSending = false;
+      this.isSending.set(false);
     }
   }
 
   async sendPermissionCode(): Promise<void> {
-    if (!this.canConfirm) return;
+    if (!this.canConfirm()) return;
     try {
       const answer = await this.workerService.confirmPermissionCode(
-        this.workerId as number,
-        this.permissionCode as string,
+        this.workerId() as number,
+        this.permissionCode() as string,
       );
       if (answer === true) {
         await this.modalController.dismiss(answer);

@@ -86,13 +86,13 @@ describe('WorkerExistModalComponent', () => {
       env.toasts.shown.length = 0;
       const dialog = create(isOfficeNumber).componentInstance;
       const sending = dialog.sendWorkerCode(type);
-      expect(dialog.isLoading).toBe(true);
+      expect(dialog.isLoading()).toBe(true);
       const request = http.expectOne((r) => r.url === '/worker/sendPasscode');
       expect(query(request)).toEqual(sent);
       request.flush({});
       await sending;
       expect(env.toasts.shown).toEqual([{ kind: 'success', text }]);
-      expect(dialog.isLoading).toBe(false);
+      expect(dialog.isLoading()).toBe(false);
     }
   });
 
@@ -133,7 +133,7 @@ describe('WorkerExistModalComponent', () => {
     expect(env.toasts.errors).toHaveLength(1);
     expect(env.toasts.shown).toEqual([]);
     expect(modals.dismiss).not.toHaveBeenCalled();
-    expect(dialog.isLoading).toBe(false);
+    expect(dialog.isLoading()).toBe(false);
   });
 
   it('signs in as the found worker, stores the session and closes with "confirm"', async () => {
@@ -152,7 +152,7 @@ describe('WorkerExistModalComponent', () => {
     expect(await session.getUser()).toMatchObject({ id: 7 });
     expect(await session.getCredentials()).toBeFalsy();
     expect(modals.modals).toEqual([]);
-    await vi.waitFor(() => expect(dialog.isLoading).toBe(false));
+    await vi.waitFor(() => expect(dialog.isLoading()).toBe(false));
   });
 
   it('shows a wrong password and stays open for another try', async () => {
@@ -173,7 +173,7 @@ describe('WorkerExistModalComponent', () => {
     await signingIn;
     expect(env.toasts.errors).toHaveLength(1);
     expect(modals.dismiss).not.toHaveBeenCalled();
-    expect(dialog.isLoading).toBe(false);
+    expect(dialog.isLoading()).toBe(false);
     expect(dialog.password.value).toBe('wrong');
     expect(await TestBed.inject(SessionInfo).getToken()).toBeFalsy();
   });

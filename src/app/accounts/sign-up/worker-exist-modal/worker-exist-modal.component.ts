@@ -1,6 +1,6 @@
 import chatbubble from 'ionicons/dist/svg/chatbubble.svg' with { type: 'text' };
 import mail from 'ionicons/dist/svg/mail.svg' with { type: 'text' };
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 
 import { ModalController } from '../../../core/overlays/modal-controller.service';
@@ -36,7 +36,7 @@ export class WorkerExistModalComponent {
 
   readonly WorkerExistType = WorkerExistType;
   readonly password = new FormControl('', { nonNullable: true, validators: Validators.required });
-  isLoading = false;
+  readonly isLoading = signal(false);
 
   constructor(
     private readonly modalController: ModalController,
@@ -48,8 +48,8 @@ export class WorkerExistModalComponent {
 
   async sendWorkerCode(type: WorkerExistType): Promise<void> {
     // One message per press: a second press while one is sent would send another.
-    if (this.isLoading) return;
-    this.isLoading = true;
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
     try {
       if (type === WorkerExistType.email) {
         await this.forgotPasswordService.resetPasswordByEmail(this.workerData?.email ?? '');
@@ -65,14 +65,14 @@ export class WorkerExistModalComponent {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   async signIn(): Promise<void> {
     // A second press while one runs would dismiss whatever dialog lies beneath this one.
-    if (this.isLoading || !this.password.value) return;
-    this.isLoading = true;
+    if (this.isLoading() || !this.password.value) return;
+    this.isLoading.set(true);
     try {
       const login = await this.signInService.signInUser({
         password: this.password.value,
@@ -83,7 +83,7 @@ export class WorkerExistModalComponent {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 }
