@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { Observable, Subscription } from 'rxjs';
 
@@ -38,9 +38,13 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   @Input() vehicleId?: number;
 
   readonly sides = SCHEME_SIDES;
-  side: SchemeSide = 'left';
-  loading = false;
-  markersBySide: Record<SchemeSide, BodyDamageMarker[]> = { left: [], top: [], right: [] };
+  readonly side = signal<SchemeSide>('left');
+  readonly loading = signal(false);
+  readonly markersBySide = signal<Record<SchemeSide, BodyDamageMarker[]>>({
+    left: [],
+    top: [],
+    right: [],
+  });
 
   /** A tap's marker is being stored and its editor opened: a second tap would make a second marker. */
   private placing = false;
@@ -53,12 +57,12 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   ) {}
 
   get imageUrl(): string {
-    const style = encodeURIComponent(this.schemes.selectedVehicle);
-    return `${AppConstants.HOST_URL}${AppConstants.IMAGE_PATH.VEHICLES_DIAGNOSTIC_SCHEME}${style}_${this.side}.jpg`;
+    const style = encodeURIComponent(this.schemes.selectedVehicle());
+    return `${AppConstants.HOST_URL}${AppConstants.IMAGE_PATH.VEHICLES_DIAGNOSTIC_SCHEME}${style}_${this.side()}.jpg`;
   }
 
   get shownMarkers(): BodyDamageMarker[] {
-    return this.markersBySide[this.side];
+    return this.markersBySide()[this.side()];
   }
 
   ngOnInit(): void {
@@ -71,12 +75,12 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   }
 
   showSide(side: SchemeSide): void {
-    this.side = side;
+    this.side.set(side);
   }
 
   async loadMarkers(): Promise<void> {
-    this.loading = true;
-    this.schemes.selectedVehicle = this.selectedVehicle || DEFAULT_VEHICLE_SCHEME;
+    this.loading.set(true);
+    this.schemes.selectedVehicle.set(this.selectedVehicle || DEFAULT_VEHICLE_SCHEME);
     try {
       // Standing alone on its route the widget has no vehicle: nothing to ask for.
       if (this.vehicleId === undefined || this.vehicleId === null) return;
@@ -87,11 +91,11 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
         const side = String(marker.side).toLowerCase() as SchemeSide;
         if (SCHEME_SIDES.includes(side)) bySide[side].push(marker);
       }
-      this.markersBySide = bySide;
+      this.markersBySide.set(bySide);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 
@@ -113,7 +117,7 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
         description: null,
         vehicleId: String(this.vehicleId),
         timeCreated: Date.now(),
-        side: this.side.toUpperCase() as MarkerSide,
+        side: this.side().toUpperCase() as MarkerSide,
       });
       await this.openEditor({ x: point.pointX, y: point.pointY }, stored);
     } catch (error) {
