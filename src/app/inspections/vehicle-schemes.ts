@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** Body styles in the order the style chooser offers them; each selects a set of drawings. */
 export const VEHICLE_SCHEME_CODES: readonly string[] = [
   'convertible',
@@ -30,5 +32,5 @@ export class VehicleSchemes {
     label: SCHEME_LABEL_PREFIX + code.toUpperCase(),
   }));
 
-  selectedVehicle = '';
+  readonly selectedVehicle = signal('');
 }

@@ -62,11 +62,11 @@ describe('AddMarkerModalComponent', () => {
 
   it('translates the type choices once, in their order', () => {
     const { component } = openAdd();
-    expect(component.typeChoices[0]).toEqual({
+    expect(component.typeChoices()[0]).toEqual({
       id: 'SH',
       value: 'LBL.REMOVE_INSPECTION_TEMPLATE_DIALOG.MARKER_TYPE.SH',
     });
-    expect(component.typeChoices).toHaveLength(19);
+    expect(component.typeChoices()).toHaveLength(19);
   });
 
   it('cancels an added marker by deleting it, then goes back', async () => {
@@ -79,13 +79,20 @@ describe('AddMarkerModalComponent', () => {
     expect(bed.navigation.back).toHaveBeenCalledTimes(1);
   });
 
-  it('stays open with the error when that delete fails', async () => {
-    const { component } = openAdd();
+  it('stays open with the error when that delete fails, its buttons unlocked again', async () => {
+    const { component, fixture, element } = openAdd();
+    const disabled = () =>
+      ['.marker-cancel', '.marker-save'].map(
+        (selector) => element.querySelector<HTMLIonButtonElement>(selector)?.disabled,
+      );
     const cancelled = component.cancel();
+    await vi.waitFor(() => expect(disabled()).toEqual([true, true]));
     bed.http.expectOne('/vehicle/bodydamage/41').flush(null, { status: 500, statusText: 'Error' });
     await cancelled;
     expect(bed.toasts.apiErrors).toHaveLength(1);
     expect(bed.navigation.back).not.toHaveBeenCalled();
+    await fixture.whenStable();
+    expect(disabled()).toEqual([false, false]);
   });
 
   it('cancels an edit without a request', async () => {

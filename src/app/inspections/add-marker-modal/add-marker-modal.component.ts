@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -15,6 +15,7 @@ import {
   BodyDamageMarker,
   DEFAULT_SEVERITY,
   MarkerSeverity,
+  MarkerTypeOption,
   UNKNOWN_DAMAGE_TYPE,
 } from '../body-damage-marker.model';
 import { VehicleDamageService } from '../vehicle-damage.service';
@@ -43,9 +44,16 @@ export class AddMarkerModalComponent {
   readonly mode: MarkerAction;
   readonly marker: BodyDamageMarker;
   readonly vehicleId?: number;
-  readonly typeChoices: { id: string; value: string }[];
+  private readonly markerTypes: readonly MarkerTypeOption[];
+  /** Follows a new translation tree while the editor is open. */
+  readonly typeChoices = computed(() =>
+    this.markerTypes.map((type) => ({
+      id: type.value,
+      value: this.translateService.translateRef(type.name),
+    })),
+  );
   /** A save, delete or cancel is under way: a second tap would send again and go back twice. */
-  isSending = false;
+  readonly isSending = signal(false);
   readonly form = new FormGroup({
     severity: new FormControl<string | null>(null),
     pointType: new FormControl<string | null>(null),
@@ -54,17 +62,14 @@ export class AddMarkerModalComponent {
 
   constructor(
     router: Router,
-    translateService: TranslateService,
+    private readonly translateService: TranslateService,
     private readonly vehicleDamageService: VehicleDamageService,
     private readonly toastService: ToastService,
     private readonly navController: NavController,
   ) {
     const state = readNavigationState<AddMarkerModalState>(router);
     this.vehicleId = state.vehicleId;
-    this.typeChoices = (state.markerType ?? []).map((type) => ({
-      id: type.value,
-      value: translateService.translateRef(type.name),
-    }));
+    this.markerTypes = state.markerType ?? [];
     this.mode = isEmpty(state.cursor) ? MarkerAction.EDIT : MarkerAction.ADD;
     this.marker = { ...(state.marker as BodyDamageMarker) };
     if (state.marker) {
@@ -109,7 +114,7 @@ export class AddMarkerModalComponent {
 
   /** In add mode the tap already stored the marker: cancelling removes it again. */
   async cancel(): Promise<void> {
-    if (this.isSending) return;
+    if (this.isSending()) return;
     if (this.mode === MarkerAction.ADD) {
       await this.requestThenBack(() => this.deleteMarker());
     } else {
@@ -122,14 +127,14 @@ export class AddMarkerModalComponent {
   }
 
   private async requestThenBack(request: () => Promise<unknown>): Promise<void> {
-    if (this.isSending) return;
-    this.isSending = true;
+    if (this.isSending()) return;
+    this.isSending.set(true);
     try {
       await request();
       // Stays sending: the screen is leaving.
       this.navController.back();
     } catch (error) {
-      this.isSending = false;
+      this.isSending.set(false);
       this.toastService.errorPopupApi(error);
     }
   }

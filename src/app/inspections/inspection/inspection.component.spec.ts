@@ -70,17 +70,17 @@ describe('InspectionComponent', () => {
     await settle();
   }
 
-  async function loadStored(fixture: { detectChanges(): void }) {
+  async function loadStored(fixture: { whenStable(): Promise<unknown> }) {
     await answer('/repairItem/5', { id: 5, inspectionId: 1 });
     await answer('/inspection/repairItem/5', structuredClone(stored));
     await answer('/vehicle/7/submodelImage', { submodelImage: 'suv' });
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   it('shows a stored inspection’s sections with the first open, its comment and the vehicle’s style', async () => {
     const { fixture, component, element } = open();
     await loadStored(fixture);
-    expect(component.loading).toBe(false);
+    expect(component.loading()).toBe(false);
     expect(component.comment.value).toBe('Earlier note');
     expect(component.bodyStyle.value).toBe('suv');
     const sections = [...element.querySelectorAll('.inspection-sections > kiv-inspection-section')];
@@ -109,7 +109,7 @@ describe('InspectionComponent', () => {
       dateCheck: '1766800000000',
     });
     await answer('/vehicle/7/submodelImage', { submodelImage: null });
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(component.comment.value).toBeNull();
     expect(element.querySelectorAll('.inspection-sections > kiv-inspection-section')).toHaveLength(
       2,
@@ -122,7 +122,7 @@ describe('InspectionComponent', () => {
     await answer('/inspection/repairItem/5', structuredClone(stored));
     await answer('/inspection/delete/9', {}, 'DELETE');
     await answer('/vehicle/7/submodelImage', { submodelImage: null });
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(element.querySelector('kiv-inspection-section')).toBeNull();
     expect(element.querySelector('.inspection-comment')).not.toBeNull();
   });
@@ -206,12 +206,12 @@ describe('InspectionComponent', () => {
     const { fixture, component } = open();
     await loadStored(fixture);
     component.comment.setValue('Brakes soft');
-    component.inspection!.sections![1].fields![0].fieldValue = 'R';
+    component.inspection()!.sections![1].fields![0].fieldValue = 'R';
 
     let leaving = component.mayLeave('/repair');
     await fail('/inspection/update');
     expect(await leaving).toBe(false);
-    expect(component.inspection!.sections![1].fields![0].fieldValue).toBe('R');
+    expect(component.inspection()!.sections![1].fields![0].fieldValue).toBe('R');
     expect(component.comment.value).toBe('Brakes soft');
     expect(reloadRepair).not.toHaveBeenCalled();
 
@@ -256,16 +256,20 @@ describe('InspectionComponent', () => {
 
   it('keeps the screen and the edits when the save fails', async () => {
     const backToRepair = vi.spyOn(TestBed.inject(RepairListService), 'backToRepair');
-    const { fixture, component } = open();
+    const { fixture, component, element } = open();
     await loadStored(fixture);
-    component.inspection!.sections![1].fields![0].fieldValue = 'R';
+    component.inspection()!.sections![1].fields![0].fieldValue = 'R';
     const saved = component.save();
     await fail('/inspection/update');
     await saved;
     expect(bed.toasts.apiErrors).toHaveLength(1);
     expect(backToRepair).not.toHaveBeenCalled();
-    expect(component.saving).toBe(false);
-    expect(component.inspection!.sections![1].fields![0].fieldValue).toBe('R');
+    expect(component.saving()).toBe(false);
+    // The spinner gives way and Save can be tapped again, drawn by itself.
+    await fixture.whenStable();
+    expect(element.querySelector('.inspection-spinner')).toBeNull();
+    expect(element.querySelector<HTMLIonButtonElement>('.inspection-button')?.disabled).toBe(false);
+    expect(component.inspection()!.sections![1].fields![0].fieldValue).toBe('R');
   });
 
   it('after a failed load shows the error, sends no PUT and still returns to the repair', async () => {
@@ -275,7 +279,7 @@ describe('InspectionComponent', () => {
     const { fixture, component, element } = open();
     await answer('/repairItem/5', { id: 5, inspectionId: 1 });
     await fail('/inspection/repairItem/5');
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(bed.toasts.apiErrors).toHaveLength(1);
     expect(element.querySelector('kiv-inspection-section')).toBeNull();
     await component.save();
@@ -294,10 +298,10 @@ describe('InspectionComponent', () => {
     expect(put.request.body).toBeNull();
     put.flush({});
     await settle();
-    expect(component.schemes.selectedVehicle).toBe('van');
+    expect(component.schemes.selectedVehicle()).toBe('van');
     component.bodyStyle.setValue('coupe');
     await fail('/vehicle/7/submodelImage?submodelImage=coupe');
-    expect(component.schemes.selectedVehicle).toBe('van');
+    expect(component.schemes.selectedVehicle()).toBe('van');
     expect(bed.toasts.apiErrors).toHaveLength(1);
   });
 
@@ -307,7 +311,7 @@ describe('InspectionComponent', () => {
     component.showTab(InspectionPageType.BODY_DAMAGE);
     fixture.detectChanges();
     await answer('/vehicle/bodydamage/7/findByVehicle', []);
-    expect(component.schemes.selectedVehicle).toBe('suv');
+    expect(component.schemes.selectedVehicle()).toBe('suv');
     component.ionViewWillEnter();
     await answer('/vehicle/bodydamage/7/findByVehicle', []);
     component.showTab(InspectionPageType.INSPECTION);
@@ -322,11 +326,11 @@ describe('InspectionComponent', () => {
     component.showTab(InspectionPageType.BODY_DAMAGE);
     fixture.detectChanges();
     await answer('/vehicle/bodydamage/7/findByVehicle', []);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(element.querySelector('.scheme-image')?.getAttribute('src')).toMatch(/suv_left\.jpg$/);
     component.bodyStyle.setValue('double-cab');
     await answer('/vehicle/7/submodelImage', {}, 'PUT');
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(element.querySelector('.scheme-image')?.getAttribute('src')).toMatch(
       /double-cab_left\.jpg$/,
     );

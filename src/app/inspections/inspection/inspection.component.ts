@@ -1,4 +1,12 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonSelect } from '@ionic/angular-deep/directives/select';
@@ -48,13 +56,15 @@ export class InspectionComponent implements OnInit, OnDestroy {
   readonly comment = new FormControl<string | null>(null);
   readonly bodyStyle = new FormControl<string | null>(null);
 
-  tab = InspectionPageType.INSPECTION;
+  readonly tab = signal(InspectionPageType.INSPECTION);
   item: RepairItem;
   shopId?: number;
   vehicleId?: number;
-  inspection?: VehicleInspection;
-  loading = false;
-  saving = false;
+  readonly inspection = signal<VehicleInspection | undefined>(undefined);
+  readonly loading = signal(false);
+  readonly saving = signal(false);
+
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   private styleSubscription?: Subscription;
   private deviceBack?: Subscription;
@@ -80,8 +90,10 @@ export class InspectionComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.loading = true;
+    this.loading.set(true);
     this.styleSubscription = this.bodyStyle.valueChanges.subscribe((style) => {
+      // The scheme takes its style input from the control's value.
+      this.changeDetector.markForCheck();
       if (style) void this.changeStyle(style);
     });
     if (isEmpty(this.item.id)) void this.leaveWithoutTemplates();
@@ -108,7 +120,7 @@ export class InspectionComponent implements OnInit, OnDestroy {
   }
 
   showTab(tab: InspectionPageType): void {
-    this.tab = tab;
+    this.tab.set(tab);
   }
 
   async openStyleChooser(event: Event): Promise<void> {
@@ -122,16 +134,18 @@ export class InspectionComponent implements OnInit, OnDestroy {
       const found = await this.inspectionService.findVehicleInspectionByRepairItemId(itemId);
       if (!isEmpty(this.item.inspectionId)) {
         if (hasInspection(found)) {
-          this.inspection = found;
+          this.inspection.set(found);
           this.comment.setValue(found.comments ?? null);
         } else {
-          this.inspection = await this.inspectionService.createInspection({
-            vehicleId: this.vehicleId as number,
-            repairItemId: itemId,
-            id: this.item.inspectionId as number,
-            shopId: this.shopId as number,
-            dateCheck: String(Date.now()),
-          });
+          this.inspection.set(
+            await this.inspectionService.createInspection({
+              vehicleId: this.vehicleId as number,
+              repairItemId: itemId,
+              id: this.item.inspectionId as number,
+              shopId: this.shopId as number,
+              dateCheck: String(Date.now()),
+            }),
+          );
         }
       } else if (hasInspection(found)) {
         // An item without a template keeps no check list.
@@ -141,16 +155,17 @@ export class InspectionComponent implements OnInit, OnDestroy {
         this.vehicleId as number,
       );
       this.bodyStyle.setValue(submodelImage, { emitEvent: false });
+      this.changeDetector.markForCheck();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 
   /** Save, the header's back and the device's back: the whole record goes back, then the repair opens again. */
   async save(): Promise<void> {
-    if (this.saving || !(await this.keepEntries())) return;
+    if (this.saving() || !(await this.keepEntries())) return;
     this.isReturning = true;
     try {
       await this.repairListService.backToRepair();
@@ -167,7 +182,7 @@ export class InspectionComponent implements OnInit, OnDestroy {
   async mayLeave(nextUrl: string): Promise<boolean> {
     if (this.isReturning || nextUrl.startsWith('/' + PageRoute.AddMarkerModal)) return true;
     // A save under way leads out by itself.
-    if (this.saving || !(await this.keepEntries())) return false;
+    if (this.saving() || !(await this.keepEntries())) return false;
     // The repair waiting in the stack shows the inspection's new state, as after the save.
     if (nextUrl.startsWith('/' + PageRoute.Repair)) this.repairListService.reloadRepair();
     return true;
@@ -177,13 +192,16 @@ export class InspectionComponent implements OnInit, OnDestroy {
   private async keepEntries(): Promise<boolean> {
     // Without a loaded check list there is nothing to send: an empty record would be written
     // over the server's, or refused so that the worker could not leave.
-    if (!this.inspection) return true;
-    this.saving = true;
+    const inspection = this.inspection();
+    if (!inspection) return true;
+    this.saving.set(true);
     try {
-      this.inspection = await this.inspectionService.saveVehicleInspection({
-        ...this.inspection,
-        comments: this.comment.value,
-      });
+      this.inspection.set(
+        await this.inspectionService.saveVehicleInspection({
+          ...inspection,
+          comments: this.comment.value,
+        }),
+      );
       await this.toastService.showSuccessMessage(
         this.translateService.translateRef('LBL.MAIN.INSPECTION_SAVED'),
       );
@@ -192,14 +210,14 @@ export class InspectionComponent implements OnInit, OnDestroy {
       this.toastService.errorPopupApi(error);
       return false;
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 
   private async changeStyle(style: string): Promise<void> {
     try {
       await this.vehicleDamageService.saveSubmodelImage(style, this.vehicleId as number);
-      this.schemes.selectedVehicle = style;
+      this.schemes.selectedVehicle.set(style);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     }

@@ -46,7 +46,7 @@ describe('SelectInspectionModalComponent', () => {
     if (list) request.flush(list);
     else request.flush(null, { status: 500, statusText: 'Error' });
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
     return {
       fixture,
       component: fixture.componentInstance,
@@ -143,7 +143,7 @@ describe('SelectInspectionModalComponent', () => {
         bed.http.expectOne('/repairItem').flush(null, { status: 500, statusText: 'Error' });
       })(),
     ]);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(bed.toasts.apiErrors).toHaveLength(1);
     expect(element.querySelectorAll('.template-row')).toHaveLength(3);
     void component.pick(templates[1]);
@@ -159,7 +159,7 @@ describe('SelectInspectionModalComponent', () => {
       .flush(null, { status: 500, statusText: 'Error' });
     await settle();
     expect(bed.navigation.navigateForward).not.toHaveBeenCalled();
-    expect(component.isLoading).toBe(false);
+    expect(component.isLoading()).toBe(false);
   });
 
   it('ignores a second tap while the first pick runs', async () => {

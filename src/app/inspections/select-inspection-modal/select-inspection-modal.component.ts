@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
@@ -35,8 +35,8 @@ export class SelectInspectionModalComponent implements OnInit {
     registerIcons({ 'chevron-forward': chevronForward });
   }
 
-  templates: InspectionTemplate[] = [];
-  isLoading = false;
+  readonly templates = signal<InspectionTemplate[]>([]);
+  readonly isLoading = signal(false);
   /** Built once the templates have arrived; a failed pick leaves its values for the next. */
   pendingItem?: RepairItem;
 
@@ -63,28 +63,30 @@ export class SelectInspectionModalComponent implements OnInit {
   }
 
   async loadTemplates(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       const templates = await this.shopService.getInspectionTemplates(
         this.state.shopId as number,
         true,
       );
-      this.templates = templates.map((template) => ({
-        ...template,
-        title: String(template.title),
-      }));
+      this.templates.set(
+        templates.map((template) => ({
+          ...template,
+          title: String(template.title),
+        })),
+      );
       this.pendingItem = this.newItem();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   async pick(template: InspectionTemplate): Promise<void> {
     const item = this.pendingItem;
-    if (this.isLoading || !item) return;
-    this.isLoading = true;
+    if (this.isLoading() || !item) return;
+    this.isLoading.set(true);
     try {
       this.fillFromTemplate(item, template);
       const stored = await this.repairService.createRepairItem(item);
@@ -105,7 +107,7 @@ export class SelectInspectionModalComponent implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

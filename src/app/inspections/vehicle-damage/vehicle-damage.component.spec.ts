@@ -68,10 +68,13 @@ describe('VehicleDamageComponent', () => {
     };
   }
 
-  async function answerMarkers(list: BodyDamageMarker[], fixture: { detectChanges(): void }) {
+  async function answerMarkers(
+    list: BodyDamageMarker[],
+    fixture: { whenStable(): Promise<unknown> },
+  ) {
     bed.http.expectOne('/vehicle/bodydamage/7/findByVehicle').flush(list);
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   const badges = (element: HTMLElement) =>
@@ -143,7 +146,7 @@ describe('VehicleDamageComponent', () => {
       .expectOne('/vehicle/bodydamage/7/findByVehicle')
       .flush({ type: 'ERROR.MAIN', code: 'X' }, { status: 500, statusText: 'Error' });
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(bed.toasts.apiErrors).toHaveLength(1);
     expect(badges(element)).toHaveLength(1);
     expect(element.querySelector('img')?.classList.contains('is-loading')).toBe(false);

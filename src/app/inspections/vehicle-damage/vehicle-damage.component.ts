@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { Observable, Subscription } from 'rxjs';
 
@@ -38,11 +38,15 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   @Input() vehicleId?: number;
 
   readonly sides = SCHEME_SIDES;
-  side: SchemeSide = 'left';
-  loading = false;
-  /** Width over height of the drawing shown, known once it has loaded. */
+  readonly side = signal<SchemeSide>('left');
+  readonly loading = signal(false);
+  /** Width over height of the drawing shown, known once it has loaded (set by the image's load event). */
   schemeRatio = 2;
-  markersBySide: Record<SchemeSide, BodyDamageMarker[]> = { left: [], top: [], right: [] };
+  readonly markersBySide = signal<Record<SchemeSide, BodyDamageMarker[]>>({
+    left: [],
+    top: [],
+    right: [],
+  });
 
   /** A tap's marker is being stored and its editor opened: a second tap would make a second marker. */
   private placing = false;
@@ -55,12 +59,12 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   ) {}
 
   get imageUrl(): string {
-    const style = encodeURIComponent(this.schemes.selectedVehicle);
-    return `${AppConstants.HOST_URL}${AppConstants.IMAGE_PATH.VEHICLES_DIAGNOSTIC_SCHEME}${style}_${this.side}.jpg`;
+    const style = encodeURIComponent(this.schemes.selectedVehicle());
+    return `${AppConstants.HOST_URL}${AppConstants.IMAGE_PATH.VEHICLES_DIAGNOSTIC_SCHEME}${style}_${this.side()}.jpg`;
   }
 
   get shownMarkers(): BodyDamageMarker[] {
-    return this.markersBySide[this.side];
+    return this.markersBySide()[this.side()];
   }
 
   ngOnInit(): void {
@@ -73,12 +77,12 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
   }
 
   showSide(side: SchemeSide): void {
-    this.side = side;
+    this.side.set(side);
   }
 
   async loadMarkers(): Promise<void> {
-    this.loading = true;
-    this.schemes.selectedVehicle = this.selectedVehicle || DEFAULT_VEHICLE_SCHEME;
+    this.loading.set(true);
+    this.schemes.selectedVehicle.set(this.selectedVehicle || DEFAULT_VEHICLE_SCHEME);
     try {
       // Standing alone on its route the widget has no vehicle: nothing to ask for.
       if (this.vehicleId === undefined || this.vehicleId === null) return;
@@ -89,11 +93,11 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
         const side = String(marker.side).toLowerCase() as SchemeSide;
         if (SCHEME_SIDES.includes(side)) bySide[side].push(marker);
       }
-      this.markersBySide = bySide;
+      this.markersBySide.set(bySide);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 
@@ -115,7 +119,7 @@ export class VehicleDamageComponent implements OnInit, OnDestroy {
         description: null,
         vehicleId: String(this.vehicleId),
         timeCreated: Date.now(),
-        side: this.side.toUpperCase() as MarkerSide,
+        side: this.side().toUpperCase() as MarkerSide,
       });
       await this.openEditor({ x: point.pointX, y: point.pointY }, stored);
     } catch (error) {

@@ -9,6 +9,7 @@ import { SpecificationGroup, SpecificationOption } from '../specification.model'
 import { SpecificationService } from '../specification.service';
 import { VehicleToasts, provideVehicleTesting } from '../testing/vehicle-test-providers';
 import { ChooseSpecificationComponent, deleteNull } from './choose-specification.component';
+import { ChooseSpecificationModule } from './choose-specification.module';
 
 const VEHICLE = {
   vehicleYear: 2018,
@@ -36,6 +37,7 @@ describe('ChooseSpecificationComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
+      imports: [ChooseSpecificationModule],
       providers: provideVehicleTesting(),
     });
     http = TestBed.inject(HttpTestingController);
@@ -110,7 +112,7 @@ describe('ChooseSpecificationComponent', () => {
   it('hands nothing over when the worker skips the one step left', async () => {
     const chooser = open([[option('TN-1', 'TN')], [option('EG-1', 'EG'), option('EG-2', 'EG')]]);
     await answer({ 'TN-1': { transmissionSpeeds: 8 } });
-    await vi.waitFor(() => expect(chooser.isLoading).toBe(false));
+    await vi.waitFor(() => expect(chooser.isLoading()).toBe(false));
     expect(chooser.specifications).toHaveLength(1);
     await chooser.skip(0);
     expect(handedOver).toEqual([[undefined, [{ configuration: 'TN-1', system: 'TN' }]]]);
@@ -119,7 +121,7 @@ describe('ChooseSpecificationComponent', () => {
   it('hands the single values over together with a chosen one', async () => {
     const chooser = open([[option('TN-1', 'TN')], [option('EG-1', 'EG'), option('EG-2', 'EG')]]);
     await answer({ 'TN-1': { transmissionSpeeds: 8, engineSize: '2.5' } });
-    await vi.waitFor(() => expect(chooser.isLoading).toBe(false));
+    await vi.waitFor(() => expect(chooser.isLoading()).toBe(false));
     const chosen = chooser.choose(chooser.specifications[0][1], 0);
     await answer({ 'EG-2': { engineSize: '3.5', engineCylinders: '6' } });
     await chosen;
@@ -145,10 +147,37 @@ describe('ChooseSpecificationComponent', () => {
     await chosen;
     expect((TestBed.inject(ToastService) as unknown as VehicleToasts).apiErrors).toHaveLength(1);
     expect(chooser.chooseSpec).toEqual([]);
-    expect(chooser.isLoading).toBe(false);
+    expect(chooser.isLoading()).toBe(false);
     expect(modals.dismissed).toBe(0);
     await chooser.skipAll();
     expect(handedOver).toEqual([[undefined, undefined]]);
+  });
+
+  it('locks its buttons while a choice is asked for, and unlocks them by itself when it fails', async () => {
+    const fixture = TestBed.createComponent(ChooseSpecificationComponent);
+    fixture.componentRef.setInput('specifications', [[option('EG-1', 'EG'), option('EG-2', 'EG')]]);
+    fixture.componentRef.setInput('vehicle', VEHICLE);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const locked = () =>
+      [
+        ...element.querySelectorAll<HTMLIonButtonElement>(
+          '.spec-select-button, .spec-skip-button, .spec-skip-all-button',
+        ),
+      ].map((button) => button.disabled);
+    expect(locked()).toEqual([false, false, false, false]);
+    element.querySelector<HTMLElement>('.spec-select-button')!.click();
+    await vi.waitFor(() => expect(locked()).toEqual([true, true, true, true]));
+    http
+      .expectOne('/vehicle/fromSpecification')
+      .flush(
+        { type: 'ERROR.MAIN', code: 'INTERNAL_ERROR', status: 'ERROR', message: 'down' },
+        { status: 500, statusText: 'Server Error' },
+      );
+    await vi.waitFor(() => expect(fixture.componentInstance.isLoading()).toBe(false));
+    await fixture.whenStable();
+    expect(locked()).toEqual([false, false, false, false]);
+    expect(modals.dismissed).toBe(0);
   });
 
   it('never lets an empty value of a configuration replace a field', () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, signal } from '@angular/core';
 import caretDown from 'ionicons/dist/svg/caret-down.svg' with { type: 'text' };
 import caretUp from 'ionicons/dist/svg/caret-up.svg' with { type: 'text' };
 
@@ -59,7 +59,7 @@ export class ChooseSpecificationComponent implements OnInit {
   vehicleValue?: Partial<Vehicle>;
   chooseSpec: ChosenSpecification[] = [];
   isVehicleChange = false;
-  isLoading = false;
+  readonly isLoading = signal(false);
   private readonly openOptions = new Set<SpecificationOption>();
 
   constructor(
@@ -82,7 +82,7 @@ export class ChooseSpecificationComponent implements OnInit {
     this.specifications = groups.filter((group) => group.length > 1);
     if (singles.length) {
       this.chooseSpec.push(...singles.map((group) => chosenOf(group[0])));
-      this.isLoading = true;
+      this.isLoading.set(true);
       try {
         const answers = await Promise.all(
           singles.map((group) =>
@@ -95,14 +95,14 @@ export class ChooseSpecificationComponent implements OnInit {
         this.toastService.errorPopupApi(error);
         return;
       } finally {
-        this.isLoading = false;
+        this.isLoading.set(false);
       }
     }
     if (!this.specifications.length) await this.close(this.vehicleValue);
   }
 
   async choose(option: SpecificationOption, stepIndex: number): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       const answer = await this.specificationService.getFromSpecification(this.vehicle, option);
       if (!isRecord(answer)) return;
@@ -113,7 +113,7 @@ export class ChooseSpecificationComponent implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

@@ -80,8 +80,8 @@ describe('CustomerVehicleComponent', () => {
     await entered;
     expect(http.match((r) => r.url === '/owner' && r.method === 'GET')).toEqual([]);
     expect(toasts.successes).toEqual([]);
-    expect(screen.isEdit).toBe(true);
-    expect(screen.isNew).toBe(false);
+    expect(screen.isEdit()).toBe(true);
+    expect(screen.isNew()).toBe(false);
     expect(screen.form.controls.phone.value).toBe('');
     expect(screen.isPhoneTemporary).toBe(true);
   });
@@ -93,7 +93,7 @@ describe('CustomerVehicleComponent', () => {
       statusText: 'Bad Request',
     });
     await entered;
-    expect(screen.isNew).toBe(true);
+    expect(screen.isNew()).toBe(true);
     screen.editData();
     screen.form.patchValue({ email: 'john@example.com', phone: '(217) 555-0199' });
     const saved = screen.saveData();
@@ -110,7 +110,7 @@ describe('CustomerVehicleComponent', () => {
     await saved;
     expect(toasts.infos).toEqual(['OWNER.ERROR.ALREADY_EXISTS']);
     expect(http.match((r) => r.method === 'POST')).toEqual([]);
-    expect(screen.isNew && screen.isEdit).toBe(true);
+    expect(screen.isNew() && screen.isEdit()).toBe(true);
   });
 
   it('attaches a vehicle found without customer to the customer it creates', async () => {
@@ -125,8 +125,8 @@ describe('CustomerVehicleComponent', () => {
     attached.flush(attached.request.body);
     await answerVehicleList([{ id: 4 }], 21);
     await entered;
-    expect(screen.addVehicle).toBeUndefined();
-    expect(screen.listOfVehicles).toEqual([
+    expect(screen.addVehicle()).toBeUndefined();
+    expect(screen.listOfVehicles()).toEqual([
       { vehicle: { id: 4 }, repairsCount: 4, appointmentsCount: 1 },
     ]);
   });
@@ -143,10 +143,17 @@ describe('CustomerVehicleComponent', () => {
     expect(put.request.body).toMatchObject({ phone: '12175550101', nameLast: 'Carters' });
     put.flush(put.request.body);
     await saved;
-    expect(screen.isEdit).toBe(false);
+    expect(screen.isEdit()).toBe(false);
     expect(toasts.successes).toEqual(['LBL.ZQ.OWNER_INFO_UPDATED']);
+    // The saved customer is shown again in place of the form, drawn by itself.
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('form')).toBeNull();
+    expect(element.querySelector('.owner-name')?.textContent).toBe('John\u00a0Carters');
+    expect(element.querySelectorAll('.vehicle-row')).toHaveLength(1);
+    expect(element.querySelector('.customer-vehicle-spinner')).toBeNull();
 
-    await screen.openVehicleForm(screen.listOfVehicles[0].vehicle);
+    await screen.openVehicleForm(screen.listOfVehicles()[0].vehicle);
     expect(recordedNavigation().navigateForward).toHaveBeenCalledWith('vehicle-form', {
       state: { vehicle: { id: 1 }, ownerId: 1, shopId: 1, workerId: 1, search: false },
     });
@@ -165,15 +172,19 @@ describe('CustomerVehicleComponent', () => {
     const returned = screen.ionViewWillEnter();
     await answerVehicleList([], 4);
     await returned;
-    expect(screen.ownerInfo.nameFirst).toBe('Dev');
+    expect(screen.ownerInfo().nameFirst).toBe('Dev');
 
     arrive(8, { owner: JOHN, search: true, shopId: 1, workerId: 1 }); // a plate look-up's owner
     const reached = screen.ionViewWillEnter();
     await answerVehicleList([{ id: 1 }], 1);
     await reached;
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.owner-name')?.textContent).toBe(
+      'John\u00a0Carter',
+    );
     expect(http.match((r) => r.url === '/owner/4/vehicles')).toEqual([]);
-    expect(screen.ownerInfo).toMatchObject({ id: 1, nameFirst: 'John', nameLast: 'Carter' });
-    expect(screen.listOfVehicles.map((row) => row.vehicle.id)).toEqual([1]);
+    expect(screen.ownerInfo()).toMatchObject({ id: 1, nameFirst: 'John', nameLast: 'Carter' });
+    expect(screen.listOfVehicles().map((row) => row.vehicle.id)).toEqual([1]);
     expect(screen.search).toBe(false);
   });
 
@@ -184,10 +195,10 @@ describe('CustomerVehicleComponent', () => {
       statusText: 'Server Error',
     });
     await entered;
-    expect(screen.listOfVehicles.map((row) => row.vehicle.imageSrc)).toEqual([
+    expect(screen.listOfVehicles().map((row) => row.vehicle.imageSrc)).toEqual([
       './assets/img/car.png',
     ]);
-    await screen.openVehicleForm(screen.listOfVehicles[0].vehicle);
+    await screen.openVehicleForm(screen.listOfVehicles()[0].vehicle);
     const saveOwner = TestBed.inject(PendingOwnerService).take()!;
     const first = saveOwner();
     const second = saveOwner();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -112,21 +112,21 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
   readonly searchVehicleControl = new FormControl('', { nonNullable: true });
   readonly editRows = EDIT_ROWS;
 
-  ownerInfo: Owner = blankOwner();
-  editInfo: Owner = blankOwner();
-  listOfVehicles: OwnerVehicleRow[] = [];
-  isNew = false;
-  isEdit = false;
-  isShowMore = false;
-  isSearchingVehicle = false;
-  isKeyboardOpen = false;
+  readonly ownerInfo = signal<Owner>(blankOwner());
+  readonly editInfo = signal<Owner>(blankOwner());
+  readonly listOfVehicles = signal<OwnerVehicleRow[]>([]);
+  readonly isNew = signal(false);
+  readonly isEdit = signal(false);
+  readonly isShowMore = signal(false);
+  readonly isSearchingVehicle = signal(false);
+  readonly isKeyboardOpen = signal(false);
   isSaving = false;
-  isLoading = false;
+  readonly isLoading = signal(false);
 
   shopId?: number;
   workerId?: number;
   search = false;
-  addVehicle?: Vehicle;
+  readonly addVehicle = signal<Vehicle | undefined>(undefined);
 
   private givenOwner?: Owner | null;
   private readonly entry: ScreenEntry<CustomerVehicleState>;
@@ -155,16 +155,16 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
   }
 
   get isPhoneTemporary(): boolean {
-    return isTemporaryPhone(this.ownerInfo.phone);
+    return isTemporaryPhone(this.ownerInfo().phone);
   }
 
   async ngOnInit(): Promise<void> {
     this.subscriptions.add(
-      this.keyboardEvents.shown$.subscribe(() => (this.isKeyboardOpen = true)),
+      this.keyboardEvents.shown$.subscribe(() => this.isKeyboardOpen.set(true)),
     );
     this.subscriptions.add(
       this.keyboardEvents.hidden$.subscribe(() => {
-        this.isKeyboardOpen = false;
+        this.isKeyboardOpen.set(false);
         if (this.isSaving) void this.saveData().finally(() => (this.isSaving = false));
       }),
     );
@@ -183,19 +183,19 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
     // Kept in the stack and reached again, perhaps for another customer.
     const state = this.entry.next();
     if (state) this.takeState(state);
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       await this.onOpenInit();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   async onOpenInit(): Promise<void> {
-    if (this.isAddVehicleHandled) this.addVehicle = undefined;
-    if (this.ownerInfo.id) {
+    if (this.isAddVehicleHandled) this.addVehicle.set(undefined);
+    if (this.ownerInfo().id) {
       await this.getVehiclesData();
       return;
     }
@@ -205,52 +205,55 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
       await this.getVehiclesData();
       return;
     }
-    this.isNew = true;
+    this.isNew.set(true);
     this.setOwnerData(null);
     await this.saveNewOwner(true);
-    if (this.addVehicle) {
-      this.listOfVehicles = [
+    const addVehicle = this.addVehicle();
+    if (addVehicle) {
+      this.listOfVehicles.set([
         {
-          vehicle: { ...this.addVehicle, imageSrc: DEFAULT_CAR_IMAGE },
+          vehicle: { ...addVehicle, imageSrc: DEFAULT_CAR_IMAGE },
           repairsCount: 0,
           appointmentsCount: 0,
         },
-      ];
+      ]);
     }
   }
 
   /** A new entry: the customer of the previous one is no longer shown. */
   private takeState(state: Partial<CustomerVehicleState>): void {
-    this.addVehicle = state.addVehicle;
+    this.addVehicle.set(state.addVehicle);
     this.search = !!state.search;
     this.shopId = state.shopId ?? this.shopId;
     this.workerId = state.workerId ?? this.workerId;
     this.givenOwner = state.owner;
     this.isAddVehicleHandled = false;
-    this.isNew = false;
-    this.isEdit = false;
-    this.isSearchingVehicle = false;
-    this.listOfVehicles = [];
+    this.isNew.set(false);
+    this.isEdit.set(false);
+    this.isSearchingVehicle.set(false);
+    this.listOfVehicles.set([]);
     this.setOwnerData(null);
   }
 
   setOwnerData(owner: Owner | null | undefined): void {
-    this.ownerInfo = owner ?? blankOwner();
-    this.editInfo = { ...this.ownerInfo };
-    if (this.ownerInfo.phone?.startsWith('T-')) this.editInfo.phone = '';
+    const shown = owner ?? blankOwner();
+    this.ownerInfo.set(shown);
+    this.editInfo.set({ ...shown, phone: shown.phone?.startsWith('T-') ? '' : shown.phone });
   }
 
   /** The list is replaced only once every count has arrived. */
   async getVehiclesData(): Promise<void> {
-    const vehicles = await this.vehicleService.getVehiclesByOwnerId(this.ownerInfo.id!);
+    const vehicles = await this.vehicleService.getVehiclesByOwnerId(this.ownerInfo().id!);
     const stats = await Promise.all(
       vehicles.map((vehicle) => this.vehicleService.getVehicleStats(vehicle.id!)),
     );
-    this.listOfVehicles = vehicles.map((vehicle, index) => ({
-      vehicle,
-      repairsCount: stats[index].repair,
-      appointmentsCount: stats[index].appointment,
-    }));
+    this.listOfVehicles.set(
+      vehicles.map((vehicle, index) => ({
+        vehicle,
+        repairsCount: stats[index].repair,
+        appointmentsCount: stats[index].appointment,
+      })),
+    );
   }
 
   /** One creation at a time: a second call while one runs waits for it. */
@@ -262,19 +265,18 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
   }
 
   editData(): void {
+    const editInfo = this.editInfo();
     this.form.reset();
     this.form.patchValue({
-      ...Object.fromEntries(
-        EDIT_ROWS.map(({ control }) => [control, this.editInfo[control] ?? '']),
-      ),
-      phone: String(this.phonePipe.transform(this.editInfo.phone) ?? ''),
+      ...Object.fromEntries(EDIT_ROWS.map(({ control }) => [control, editInfo[control] ?? ''])),
+      phone: String(this.phonePipe.transform(editInfo.phone) ?? ''),
     });
-    this.isEdit = true;
+    this.isEdit.set(true);
   }
 
   /** The header's back while editing drops the typed values and shows the view. */
   leaveEdit(): void {
-    this.isEdit = false;
+    this.isEdit.set(false);
   }
 
   startSaving(): void {
@@ -289,12 +291,12 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
   openVehicleForm(vehicle?: Vehicle): Promise<void> {
     const state: VehicleFormState = {
       vehicle,
-      ownerId: this.ownerInfo.id,
+      ownerId: this.ownerInfo().id,
       shopId: this.shopId,
       workerId: this.workerId,
       search: this.search,
     };
-    this.pendingOwner.offer(this.addVehicle ? () => this.saveOwnerOnNewVehicle() : undefined);
+    this.pendingOwner.offer(this.addVehicle() ? () => this.saveOwnerOnNewVehicle() : undefined);
     return this.navController
       .navigateForward(PageRoute.VehicleForm, { state })
       .then(() => undefined)
@@ -302,39 +304,40 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
   }
 
   toggleShowMore(): void {
-    this.isShowMore = !this.isShowMore;
+    this.isShowMore.update((shown) => !shown);
   }
 
   showVehicleSearch(): void {
-    this.isSearchingVehicle = true;
+    this.isSearchingVehicle.set(true);
   }
 
   private async saveOwnerOnNewVehicle(): Promise<number | null | undefined> {
     this.isAddVehicleHandled = true;
-    if (!this.ownerInfo.id) await this.saveNewOwner(true);
-    return this.ownerInfo.id;
+    if (!this.ownerInfo().id) await this.saveNewOwner(true);
+    return this.ownerInfo().id;
   }
 
   private async createOwner(silent: boolean): Promise<void> {
     let created: Owner | undefined;
     try {
-      created = await this.customerOwner.create(this.editInfo);
+      created = await this.customerOwner.create(this.editInfo());
     } catch (error) {
       this.toastService.errorPopupApi(error);
       return;
     }
     if (!created) return;
     try {
-      this.isNew = false;
+      this.isNew.set(false);
       this.setOwnerData(created);
-      if (this.addVehicle) {
-        await this.vehicleService.updateVehicle({ ...this.addVehicle, ownerId: created.id });
-        this.addVehicle = undefined;
+      const addVehicle = this.addVehicle();
+      if (addVehicle) {
+        await this.vehicleService.updateVehicle({ ...addVehicle, ownerId: created.id });
+        this.addVehicle.set(undefined);
       }
       await this.getVehiclesData();
       if (!silent) await this.success('LBL.ZQ.OWNER_CREATED');
       // The creation at entry opens the edit form; one from the edit form closes it.
-      if (this.isEdit) this.leaveEdit();
+      if (this.isEdit()) this.leaveEdit();
       else this.editData();
     } catch (error) {
       this.toastService.errorPopupApi(error);
@@ -343,19 +346,20 @@ export class CustomerVehicleComponent implements OnInit, OnDestroy {
 
   private async save(): Promise<void> {
     const typed = this.form.getRawValue();
-    this.editInfo = { ...this.editInfo, ...typed, phone: cleanPhone(typed.phone) };
-    if (this.isNew) {
+    this.editInfo.update((info) => ({ ...info, ...typed, phone: cleanPhone(typed.phone) }));
+    if (this.isNew()) {
       await this.saveNewOwner(false);
       return;
     }
     try {
       // An emptied phone field keeps the stored phone, a placeholder included.
+      const editInfo = this.editInfo();
       const saved = await this.ownerService.updateOwner({
-        ...this.editInfo,
-        phone: this.editInfo.phone || this.ownerInfo.phone,
+        ...editInfo,
+        phone: editInfo.phone || this.ownerInfo().phone,
       });
       this.setOwnerData(saved);
-      this.isEdit = false;
+      this.isEdit.set(false);
       await this.success('LBL.ZQ.OWNER_INFO_UPDATED');
     } catch (error) {
       this.toastService.errorPopupApi(error);

@@ -61,7 +61,7 @@ describe('ReceiveVehicleComponent', () => {
     screen = fixture.componentInstance;
     fixture.detectChanges();
     (await find((r) => r.url === '/shop/1')).flush({ id: 1, ...shop });
-    await vi.waitFor(() => expect(screen.isFirstLoading).toBe(false));
+    await vi.waitFor(() => expect(screen.isFirstLoading()).toBe(false));
   }
 
   it.each([
@@ -91,7 +91,7 @@ describe('ReceiveVehicleComponent', () => {
       async (answer) => {
         await plateSearchAnswering(answer);
         expect(toasts.warnings).toEqual(['LBL.ZQ.LICENSE_PLATE_NOT_FOUND']);
-        expect(screen.isLoading).toBe(false);
+        expect(screen.isLoading()).toBe(false);
       },
     );
 
@@ -146,16 +146,15 @@ describe('ReceiveVehicleComponent', () => {
       const fields = (): HTMLInputElement[] =>
         Array.from(fixture.nativeElement.querySelectorAll('.receive-vehicle-component input'));
       const readOnly = () => fields().map((field) => field.readOnly);
-      fixture.detectChanges();
-      expect(readOnly()).toEqual([false, false, false, false, false]);
+      // The fields, once the shop's answer ends the first load, and their locks are drawn by themselves.
+      await vi.waitFor(() => expect(readOnly()).toEqual([false, false, false, false, false]));
       screen.plateForm.patchValue({ plate: 'GRX 4821' });
       const done = screen.getByPlate();
       const request = await find((r) => r.url === '/vehicle/findVehicleByPlate');
-      fixture.detectChanges();
-      expect(readOnly()).toEqual([true, true, true, true, true]);
+      await vi.waitFor(() => expect(readOnly()).toEqual([true, true, true, true, true]));
       request.flush([]);
       await done;
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(readOnly()).toEqual([false, false, false, false, false]);
     });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import camera from 'ionicons/dist/svg/camera.svg' with { type: 'text' };
@@ -45,8 +45,8 @@ export class ReceiveVehicleComponent implements OnInit {
 
   shopId?: number;
   workerId?: number;
-  isFirstLoading = true;
-  isLoading = false;
+  readonly isFirstLoading = signal(true);
+  readonly isLoading = signal(false);
 
   constructor(
     private readonly navController: NavController,
@@ -64,7 +64,7 @@ export class ReceiveVehicleComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.isFirstLoading = true;
+    this.isFirstLoading.set(true);
     this.scannerService.setValue(true);
     try {
       const user = await this.sessionInfo.getUser<{ id: number; shopId: number }>();
@@ -76,7 +76,7 @@ export class ReceiveVehicleComponent implements OnInit {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isFirstLoading = false;
+      this.isFirstLoading.set(false);
     }
   }
 
@@ -216,12 +216,12 @@ export class ReceiveVehicleComponent implements OnInit {
 
   /** Runs one search or scan at a time: a second tap while one runs does nothing. */
   private async busy(action: () => Promise<void>): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
     try {
       await action();
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

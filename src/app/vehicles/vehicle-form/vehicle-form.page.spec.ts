@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Vehicle } from '../../core/api/vehicle.model';
+import { MainService } from '../../core/main/main.service';
 import { CameraCapture } from '../../core/platform/capture/camera-capture.service';
 import { FakeCameraCapture } from '../../core/platform/capture/testing/fake-camera-capture';
 import { DevicePlatform } from '../../core/platform/device-platform.service';
@@ -66,7 +67,7 @@ describe('VehicleFormComponent', () => {
     fixture = TestBed.createComponent(VehicleFormComponent);
     screen = fixture.componentInstance;
     fixture.detectChanges();
-    await vi.waitFor(() => expect(screen.isFirstLoading).toBe(false));
+    await vi.waitFor(() => expect(screen.isFirstLoading()).toBe(false));
   }
 
   async function openStored(): Promise<void> {
@@ -79,13 +80,15 @@ describe('VehicleFormComponent', () => {
       { id: 2, customFieldId: 2, fieldName: 'Key tag', fieldValue: 'B7', parentId: 1 },
       { customFieldId: 3, fieldName: 'Preferred tire brand', fieldValue: '', parentId: 1 },
     ]);
-    await vi.waitFor(() => expect(screen.isFirstLoading).toBe(false));
+    await vi.waitFor(() => expect(screen.isFirstLoading()).toBe(false));
+    // The vehicle's photo strip, drawn once the first load ends, asks for its photos.
+    (await find((r) => r.url === '/mediaAttachment/table/vehicle')).flush([]);
   }
 
   it('starts a new vehicle empty for the customer, and cannot save it without the four names', async () => {
     await open({ vehicle: { ownerId: 9 } as Vehicle, ownerId: 1 });
-    expect(screen.isNew && screen.isEdit).toBe(true);
-    expect(screen.editVehicle).toMatchObject({
+    expect(screen.isNew() && screen.isEdit()).toBe(true);
+    expect(screen.editVehicle()).toMatchObject({
       id: null,
       ownerId: 1,
       averageMileage: 10000,
@@ -100,6 +103,18 @@ describe('VehicleFormComponent', () => {
       modelTrim: 'SE',
     });
     expect(screen.canSave).toBe(true);
+  });
+
+  it('names the shop’s distance unit at the odometer, following it when the main screen sets it', async () => {
+    const mainService = TestBed.inject(MainService);
+    mainService.setDistanceUnit('km');
+    await openStored();
+    const odometerLabel = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.odometer-row')?.textContent;
+    await vi.waitFor(() => expect(odometerLabel()).toContain(', km:'));
+    mainService.setDistanceUnit('mi');
+    await fixture.whenStable();
+    expect(odometerLabel()).toContain(', mi:');
   });
 
   it('cannot save without a customer', async () => {
@@ -134,15 +149,21 @@ describe('VehicleFormComponent', () => {
     ]);
     await Promise.all([first, second]);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(screen.editVehicle.imageSrc).toBe('http://127.0.0.1:8080/files/new.jpg');
-    expect(screen.isNew || screen.isEdit).toBe(false);
+    expect(screen.editVehicle()?.imageSrc).toBe('http://127.0.0.1:8080/files/new.jpg');
+    expect(screen.isNew() || screen.isEdit()).toBe(false);
+    // The stored vehicle is shown with its actions unlocked, drawn by itself.
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.vehicle-edit-form')).toBeNull();
+    expect(element.querySelector('.vehicle-view .odometer-row')).not.toBeNull();
+    expect(element.querySelector<HTMLIonButtonElement>('.repair-btn')?.disabled).toBe(false);
     expect(toasts.successes).toEqual(['LBL.ZQ.VEHICLE_SAVED']);
   });
 
   it('saves the custom field values only after the vehicle, with its id, and none after a failure', async () => {
     await openStored();
     screen.toggleEditMode();
-    screen.customEdits[0].fieldValue = 'C12';
+    screen.customEdits()[0].fieldValue = 'C12';
     const failed = screen.saveVehicle();
     (await find((r) => r.method === 'PUT' && r.url === '/vehicle')).flush(
       { type: 'ERROR.MAIN', code: 'INTERNAL_ERROR', status: 'ERROR', message: 'down' },
@@ -150,8 +171,8 @@ describe('VehicleFormComponent', () => {
     );
     await failed;
     expect(toasts.apiErrors).toHaveLength(1);
-    expect(screen.isEdit).toBe(true);
-    expect(screen.customEdits[0].fieldValue).toBe('C12');
+    expect(screen.isEdit()).toBe(true);
+    expect(screen.customEdits()[0].fieldValue).toBe('C12');
     expect(http.match((r) => r.url === '/customField/value')).toEqual([]);
 
     const saved = screen.saveVehicle();
@@ -170,15 +191,15 @@ describe('VehicleFormComponent', () => {
     (await find((r) => r.url === '/mediaAttachment/table/vehicle')).flush([]);
     await saved;
     // The stored value keeps its new id: a later save updates it instead of adding it again.
-    expect(screen.customFields.map((value) => value.id)).toEqual([2, 9]);
-    expect(screen.editVehicle.imageSrc).toBe('./assets/img/car.png');
+    expect(screen.customFields().map((value) => value.id)).toEqual([2, 9]);
+    expect(screen.editVehicle()?.imageSrc).toBe('./assets/img/car.png');
   });
 
   it('shows what the server holds after a failed custom field save, and keeps the edit for the next save', async () => {
     await openStored();
     screen.toggleEditMode();
-    screen.customEdits[0].fieldValue = 'C12';
-    screen.customEdits[1].fieldValue = 'Michelin';
+    screen.customEdits()[0].fieldValue = 'C12';
+    screen.customEdits()[1].fieldValue = 'Michelin';
     const saveOnce = async (answerFields: () => Promise<void>): Promise<void> => {
       const saved = screen.saveVehicle();
       const put = await find((r) => r.method === 'PUT' && r.url === '/vehicle');
@@ -201,21 +222,18 @@ describe('VehicleFormComponent', () => {
     });
     expect(toasts.apiErrors).toHaveLength(1);
     expect(toasts.successes).toEqual([]);
-    fixture.detectChanges();
+    // The view replaces the form by itself once the save ends.
+    await fixture.whenStable();
     const shown = [...fixture.nativeElement.querySelectorAll('.vehicle-view .custom-field-row')];
     expect(shown.map((row: Element) => row.textContent?.trim())).toEqual([
       'Key tag: B7',
       'Preferred tire brand: Michelin',
     ]);
-    expect(screen.customEdits.map((value) => [value.id, value.fieldValue])).toEqual([
+    expect(screen.customEdits().map((value) => [value.id, value.fieldValue])).toEqual([
       [2, 'C12'],
       [9, 'Michelin'],
     ]);
-    expect(screen.editVehicle.imageSrc).toMatch(/\/files\/camry\.jpg$/);
-
-    // One more save sends the kept edit; the value stored meanwhile is updated, not added again.
-    // The view's photo strip asks for the vehicle's photos.
-    (await find((r) => r.url === '/mediaAttachment/table/vehicle')).flush([]);
+    expect(screen.editVehicle()?.imageSrc).toMatch(/\/files\/camry\.jpg$/);
 
     // One more save sends the kept edit; the value stored meanwhile is updated, not added again.
     await saveOnce(async () => {
@@ -234,7 +252,7 @@ describe('VehicleFormComponent', () => {
       }
     });
     expect(requestsTo('POST', '/customField/value')).toEqual([]);
-    expect(screen.customFields.map((value) => value.fieldValue)).toEqual(['C12', 'Michelin']);
+    expect(screen.customFields().map((value) => value.fieldValue)).toEqual(['C12', 'Michelin']);
     expect(toasts.successes).toEqual(['LBL.ZQ.VEHICLE_SAVED']);
   });
 
@@ -253,7 +271,7 @@ describe('VehicleFormComponent', () => {
     it('fills the form with a recognised vehicle that has no customer, for this customer', async () => {
       await open({ ownerId: 5 });
       await recognise([{ ...CAMRY, id: 4, ownerId: -1000, modelName: 'Prius' }]);
-      expect(screen.editVehicle).toMatchObject({ id: 4, ownerId: 5, modelName: 'Prius' });
+      expect(screen.editVehicle()).toMatchObject({ id: 4, ownerId: 5, modelName: 'Prius' });
       expect(screen.vehicleForm.controls.modelName.value).toBe('Prius');
       expect(requestsTo('PUT', '/vehicle')).toEqual([]);
     });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
@@ -68,20 +68,20 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   );
 
   vehicle?: Vehicle;
-  editVehicle!: Vehicle;
-  isNew = true;
-  isEdit = true;
-  isFirstLoading = true;
-  isLoading = false;
-  isKeyboardOpen = false;
+  /** The form copy; set once the screen starts. */
+  readonly editVehicle = signal<Vehicle | undefined>(undefined);
+  readonly isNew = signal(true);
+  readonly isEdit = signal(true);
+  readonly isFirstLoading = signal(true);
+  readonly isLoading = signal(false);
+  readonly isKeyboardOpen = signal(false);
   isSaving = false;
   /** What the server holds. */
-  customFields: CustomFieldValue[] = [];
-  /** The worker's edit of them; kept when their save failed. */
-  customEdits: CustomFieldValue[] = [];
+  readonly customFields = signal<CustomFieldValue[]>([]);
+  /** The worker's edit of them, typed into in place; kept when their save failed. */
+  readonly customEdits = signal<CustomFieldValue[]>([]);
   connections: unknown[] = [];
   choosenSpecification: ChosenSpecification[] = [];
-  readonly distanceUnit: string;
 
   readonly searchYear: TypeaheadSource = (term) => this.refVehicleService.searchYear(term);
   readonly cascadeRows: readonly CascadeRow[];
@@ -92,11 +92,12 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   workerId?: number;
   private readonly subscriptions = new Subscription();
   private creation?: Promise<void>;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     router: Router,
     pendingOwner: PendingOwnerService,
-    mainService: MainService,
+    private readonly mainService: MainService,
     private readonly modalController: ModalController,
     private readonly sessionInfo: SessionInfo,
     private readonly vehicleService: VehicleService,
@@ -114,37 +115,42 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
     this.saveOwnerOnNewVehicle = pendingOwner.take();
     this.shopId = this.state.shopId;
     this.workerId = this.state.workerId;
-    this.distanceUnit = mainService.getDistanceUnit();
     this.cascadeRows = cascadeRows(refVehicleService, (field) => this.text(field));
+  }
+
+  /** Follows the shop's unit when the main screen sets it. */
+  get distanceUnit(): string {
+    return this.mainService.getDistanceUnit();
   }
 
   /** The customer screen's pending customer counts: saving creates it first. */
   get canSave(): boolean {
     return (
-      !this.isFirstLoading &&
-      !this.isLoading &&
+      !this.isFirstLoading() &&
+      !this.isLoading() &&
       (!!this.state.ownerId || !!this.saveOwnerOnNewVehicle) &&
       REQUIRED_FIELDS.every((field) => !isBlank(this.vehicleForm.controls[field].value))
     );
   }
 
   async ngOnInit(): Promise<void> {
-    this.isFirstLoading = true;
+    this.isFirstLoading.set(true);
     const given = this.state.vehicle;
-    this.isNew = !given?.id;
-    this.isEdit = this.isNew;
+    const isNew = !given?.id;
+    this.isNew.set(isNew);
+    this.isEdit.set(isNew);
     this.subscriptions.add(
-      this.keyboardEvents.shown$.subscribe(() => (this.isKeyboardOpen = true)),
+      this.keyboardEvents.shown$.subscribe(() => this.isKeyboardOpen.set(true)),
     );
     this.subscriptions.add(
       this.keyboardEvents.hidden$.subscribe(() => {
-        this.isKeyboardOpen = false;
+        this.isKeyboardOpen.set(false);
         if (this.isSaving) void this.saveVehicle();
       }),
     );
-    this.vehicle = this.isNew ? undefined : given;
+    this.vehicle = isNew ? undefined : given;
     this.setCopy(
-      this.isNew || !given
+      isNew || !given
         ? emptyVehicle(this.state.ownerId)
         : {
             ...given,
@@ -159,21 +165,22 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
         this.shopId = user.shopId;
         this.workerId = user.id;
       }
-      if (!this.isNew && given?.id) {
+      if (!isNew && given?.id) {
         this.connections = await this.specificationService.getConnectId(given.id);
         if (this.state.search) await this.filterSpecification();
-        this.customFields = await this.vehicleFormService.getCustomFieldValues(
+        const held = await this.vehicleFormService.getCustomFieldValues(
           CustomFieldParentType.VEHICLE,
           given.id,
         );
-        this.customEdits = this.customFields.map((value) => ({ ...value }));
+        this.customFields.set(held);
+        this.customEdits.set(held.map((value) => ({ ...value })));
       } else if (this.state.search) {
         await this.filterSpecification();
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isFirstLoading = false;
+      this.isFirstLoading.set(false);
     }
   }
 
@@ -182,14 +189,14 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   }
 
   toggleEditMode(): void {
-    this.isEdit = !this.isEdit;
+    this.isEdit.update((isEdit) => !isEdit);
   }
 
   /** Opens the chooser of the configurations the server knows for year, make, model and trim. */
   async filterSpecification(): Promise<void> {
     const copy = this.syncCopy();
     if (REQUIRED_FIELDS.some((field) => isBlank(copy[field]))) return;
-    this.isLoading = true;
+    this.isLoading.set(true);
     const vehicle = {
       vehicleYear: copy.modelYear,
       vehicleMake: copy.modelMake,
@@ -220,7 +227,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
@@ -245,29 +252,29 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
    */
   async saveVehicle(): Promise<void> {
     this.isSaving = false;
-    if (this.isLoading) return;
-    this.isLoading = true;
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
     try {
       const ownerId = this.saveOwnerOnNewVehicle
         ? ((await this.saveOwnerOnNewVehicle()) ?? this.state.ownerId)
         : this.state.ownerId;
       const copy = { ...this.syncCopy(), ownerId: ownerId ?? null };
       const saved =
-        this.isNew && !copy.id
+        this.isNew() && !copy.id
           ? await this.vehicleService.createVehicle(copy)
           : await this.vehicleService.updateVehicle(copy);
       this.vehicle = saved;
       this.setCopy({ ...saved });
       this.saveOwnerOnNewVehicle = undefined;
-      this.isNew = false;
-      this.isEdit = false;
+      this.isNew.set(false);
+      this.isEdit.set(false);
       const fields = await this.vehicleFormService.saveCustomFieldValues(
-        this.customEdits,
-        this.customFields,
+        this.customEdits(),
+        this.customFields(),
         saved.id!,
       );
-      this.customFields = fields.held;
-      this.customEdits = fields.edits;
+      this.customFields.set(fields.held);
+      this.customEdits.set(fields.edits);
       const media = await this.mediaService.getMediaAttachment(
         saved.id,
         MediaKey.VEHICLE,
@@ -275,9 +282,8 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
         MediaRecordTable.VEHICLE,
       );
       const newest = newestImage(media);
-      this.editVehicle.imageSrc = newest
-        ? AppConstants.HOST_URL + newest.fileLocation
-        : DEFAULT_CAR_IMAGE;
+      const imageSrc = newest ? AppConstants.HOST_URL + newest.fileLocation : DEFAULT_CAR_IMAGE;
+      this.editVehicle.update((copy) => copy && { ...copy, imageSrc });
       if (fields.errors.length) throw fields.errors[0];
       await this.toastService.showSuccessMessage(
         this.translateService.translateRef('LBL.ZQ.VEHICLE_SAVED'),
@@ -285,14 +291,14 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   /** Plate and state of a new vehicle may name one already known. */
   async searchByLP(): Promise<void> {
     const { licensePlate, licenseState } = this.syncCopy();
-    if (!this.isNew || isBlank(licensePlate) || isBlank(licenseState)) return;
+    if (!this.isNew() || isBlank(licensePlate) || isBlank(licenseState)) return;
     await this.busy(async () => {
       try {
         const found = await this.vehicleService.getVehicleByPlate(
@@ -308,7 +314,7 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
 
   async searchByVIN(): Promise<void> {
     const { vin } = this.syncCopy();
-    if (!this.isNew || isBlank(vin)) return;
+    if (!this.isNew() || isBlank(vin)) return;
     await this.busy(async () => {
       try {
         await this.findOwnerByVehicle(await this.vehicleService.getVehicleByVin(String(vin)));
@@ -393,19 +399,22 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   private syncCopy(): Vehicle {
     const typed = this.vehicleForm.getRawValue();
     const year = typed.modelYear;
-    this.editVehicle = {
-      ...this.editVehicle,
+    const copy = {
+      ...this.editVehicle(),
       ...typed,
       modelYear: isBlank(year) ? null : Number(year),
     } as Vehicle;
-    return this.editVehicle;
+    this.editVehicle.set(copy);
+    return copy;
   }
 
+  /** Also after a look-up, a scan or the chooser: the form's values, read by `canSave`, are new. */
   private setCopy(vehicle: Vehicle): void {
-    this.editVehicle = vehicle;
+    this.editVehicle.set(vehicle);
     this.vehicleForm.reset(
       Object.fromEntries(FORM_FIELDS.map((field) => [field, vehicle[field] ?? null])),
     );
+    this.changeDetector.markForCheck();
   }
 
   private text(field: FormField): string {
@@ -414,11 +423,11 @@ export class VehicleFormComponent implements OnInit, OnDestroy {
   }
 
   private async busy(action: () => Promise<void>): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       await action();
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 }
