@@ -3,12 +3,12 @@ import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text'
 import funnelOutline from 'ionicons/dist/svg/funnel-outline.svg' with { type: 'text' };
 import notifications from 'ionicons/dist/svg/notifications.svg' with { type: 'text' };
 import { ChangeDetectorRef, Component, Input, OnInit, booleanAttribute } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { registerIcons } from '../../core/icons/register-icons';
 import { IonBadge } from '../../core/ionic/ion-badge.component';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonSpinner } from '../../core/ionic/ion-spinner.component';
-import { IonPopover } from '@ionic/angular-deep/overlays/popover';
+import { IonPopover } from '@ionic/angular/ion-popover';
 
 import { SharedModule } from '../../core/shared.module';
 import { ToastService } from '../../core/toast/toast.service';
