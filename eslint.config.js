@@ -16,20 +16,20 @@ const firstLoadImports = [
       "This module brings all of Ionic's components into the first load: import the component's wrapper from core/ionic/.",
   },
   {
-    name: '@ionic/angular/standalone',
+    name: '@ionic/angular',
     message:
-      "This module brings all of Ionic's components into the first load: import components from core/ionic/, controllers from core/overlays/ or @ionic/angular-deep/providers/.",
+      "This module brings all of Ionic's components into the first load: import components from core/ionic/, controllers from core/overlays/ or @ionic/angular/<name>-controller.",
   },
 ];
 
 /** Ionic's overlay controllers define their overlay components when imported. */
 const overlayImports = [
   ...['modal', 'popover', 'alert', 'toast'].map((kind) => ({
-    name: `@ionic/angular-deep/providers/${kind}-controller`,
+    name: `@ionic/angular/${kind}-controller`,
     message: 'Use the controller of core/overlays, which loads this one on first use.',
   })),
   {
-    name: '@ionic/angular-deep/providers/ionic-angular',
+    name: '@ionic/angular/provide',
     message: 'Use provideIonic of core/provide-ionic.ts.',
   },
 ];

@@ -77,7 +77,7 @@ async function openReceive(page: Page): Promise<Locator> {
 
 const receive = (page: Page) => page.locator('kiv-receive-vehicle');
 const customer = (page: Page) => page.locator('kiv-customer-vehicle');
-const phoneField = (page: Page) => receive(page).locator('input#phoneNumber');
+const phoneField = (page: Page) => receive(page).locator('input#phone');
 
 /** John Carter, the demo customer, found by his phone. */
 async function openJohnCarter(page: Page, control: ControlApi) {

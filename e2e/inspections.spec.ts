@@ -392,3 +392,54 @@ test('a double tap on the drawing places one marker, and a double tap on Save re
   const deletes = (await control.requests()).filter((r) => r.method === 'DELETE');
   expect(deletes).toHaveLength(1);
 });
+
+test('a body style whose saving failed is stored when it is confirmed again in the chooser', async ({
+  page,
+  control,
+}) => {
+  const repair = await openRepairByLink(page, control, 101);
+  await inspectionRows(repair).first().locator('.check-name').click();
+  const screen = inspectionScreen(page);
+  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(4);
+  await screen.locator('.tab-body-damage').click();
+  const image = screen.locator('.scheme-image');
+  await expect(image).toHaveAttribute('src', /\/sedan_left\.jpg$/);
+  await control.fail({
+    method: 'PUT',
+    path: '/auto-rest/vehicle/*/submodelImage',
+    status: 500,
+    body: { type: 'ERROR.MAIN', code: 'INTERNAL_ERROR', status: 'ERROR', message: 'down' },
+    times: 2,
+  });
+  const styleWrites = async () =>
+    (await control.requests()).filter(
+      (r) => r.method === 'PUT' && r.path.endsWith('/submodelImage'),
+    );
+  const chooser = page.locator('ion-alert.select-alert');
+  const confirm = async (style?: string) => {
+    await screen.locator('ion-footer .style-button').click();
+    await expect(chooser).toBeVisible();
+    if (style) await chooser.getByRole('radio', { name: style, exact: true }).click();
+    await expect(chooser.getByRole('radio', { name: 'Van', exact: true })).toBeChecked();
+    await chooser.locator('.alert-button', { hasText: 'OK' }).click();
+    await expect(chooser).toHaveCount(0);
+  };
+
+  await confirm('Van');
+  await expect.poll(async () => (await styleWrites()).length).toBe(1);
+  await expect(page.locator('ion-toast.toast-error')).toBeVisible();
+  await expect(image).toHaveAttribute('src', /\/sedan_left\.jpg$/);
+  // Tried again twice without choosing anew: the second failure, then the server takes it.
+  await confirm();
+  await expect.poll(async () => (await styleWrites()).length).toBe(2);
+  await expect(image).toHaveAttribute('src', /\/sedan_left\.jpg$/);
+  await confirm();
+  await expect(image).toHaveAttribute('src', /\/van_left\.jpg$/);
+  expect((await styleWrites()).map((r) => r.query['submodelImage'])).toEqual(['van', 'van', 'van']);
+
+  // A cancelled chooser stores nothing.
+  await screen.locator('ion-footer .style-button').click();
+  await chooser.locator('.alert-button', { hasText: 'Cancel' }).click();
+  await expect(chooser).toHaveCount(0);
+  expect(await styleWrites()).toHaveLength(3);
+});

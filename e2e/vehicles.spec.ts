@@ -421,7 +421,7 @@ for (const [returnKind, goBack] of RETURNS) {
   }) => {
     await startSignedIn(page, control);
     const receive = await openReceive(page);
-    await receive.locator('input#phoneNumber').pressSequentially('2175550104', TYPING);
+    await receive.locator('input#phone').pressSequentially('2175550104', TYPING);
     await receive.locator('#phoneSearch').click();
     await expect(page).toHaveURL(/\/customer-vehicle$/);
     const customer = page.locator('kiv-customer-vehicle');

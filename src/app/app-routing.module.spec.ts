@@ -95,6 +95,17 @@ describe('route table', () => {
     }
   }, 30_000);
 
+  it('has the start pages in the first load and every other screen loaded on demand', () => {
+    const startPages: string[] = [PageRoute.SignIn, PageRoute.Main];
+    for (const route of named) {
+      const loaded = (route.loadChildren as () => unknown)();
+      expect({ path: route.path, onDemand: loaded instanceof Promise }).toEqual({
+        path: route.path,
+        onDemand: !startPages.includes(route.path as string),
+      });
+    }
+  });
+
   describe('navigation', () => {
     // Every route loads a blank screen that tells its route name, so only the table is under test.
     @Component({ selector: 'kiv-route-probe', template: '', standalone: false })

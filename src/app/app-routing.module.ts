@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { SignInModule } from './accounts/sign-in/sign-in.module';
 import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
+import { MainPageModule } from './shell/main/main-page.module';
 import { PageRoute } from './core/navigation/page-route';
 
-// Every screen loads with its own module, preloaded once the first screen is shown.
+// Every screen loads with its own module, preloaded once the first screen is shown; the two
+// start pages come with the first load, so neither start waits on their code.
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: PageRoute.Main, pathMatch: 'full' },
   {
@@ -14,12 +17,12 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoute.SignIn,
-    loadChildren: () => import('./accounts/sign-in/sign-in.module').then((m) => m.SignInModule),
+    loadChildren: () => SignInModule,
     data: { routeName: 'SignIn' },
   },
   {
     path: PageRoute.Main,
-    loadChildren: () => import('./shell/main/main-page.module').then((m) => m.MainPageModule),
+    loadChildren: () => MainPageModule,
     data: { routeName: 'Main' },
   },
   {

@@ -179,7 +179,9 @@ describe('AppComponent start-up', () => {
     expect(shown('kiv-progress-ring')).toBeNull();
     expect(shown('ion-router-outlet#main-content')).not.toBeNull();
     expect(shown('ion-menu ion-title')?.textContent?.trim()).toBe('Menu');
-    // The side menu's content and the tour layer follow at the first idle moment.
+    // The tour layer follows at the first idle moment, the side menu's content once the first
+    // screen has entered.
+    document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await vi.waitFor(() => {
       fixture.detectChanges();
       const menu = fixture.debugElement.query(By.directive(MenuComponent));

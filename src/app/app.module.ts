@@ -8,7 +8,7 @@ import { IonHeader } from './core/ionic/ion-header.component';
 import { IonMenu } from './core/ionic/ion-menu.component';
 import { IonTitle } from './core/ionic/ion-title.component';
 import { IonToolbar } from './core/ionic/ion-toolbar.component';
-import { IonRouterOutlet } from '@ionic/angular-deep/navigation/router-outlet';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { AppRoutingModule } from './app-routing.module';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonInput } from '@ionic/angular-deep/directives/input';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '../core/ionic/ion-button.component';
 import { IonButtons } from '../core/ionic/ion-buttons.component';
 import { IonFabButton } from '../core/ionic/ion-fab-button.component';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '../core/ionic/ion-button.component';
 import { IonCol } from '../core/ionic/ion-col.component';
 import { IonGrid } from '../core/ionic/ion-grid.component';

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonInput } from '@ionic/angular-deep/directives/input';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonSegmentButton } from '../core/ionic/ion-segment-button.component';
-import { IonSegment } from '@ionic/angular-deep/directives/segment';
+import { IonSegment } from '@ionic/angular/ion-segment';
 
 import { SharedModule } from '../core/shared.module';
 import { InspectionLineComponent } from './inspection-line/inspection-line.component';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonBadge } from '../core/ionic/ion-badge.component';
 import { IonButton } from '../core/ionic/ion-button.component';
 import { IonContent } from '../core/ionic/ion-content.component';

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '../core/ionic/ion-button.component';
 import { IonCard } from '../core/ionic/ion-card.component';
 import { IonCardContent } from '../core/ionic/ion-card-content.component';
 import { IonCardHeader } from '../core/ionic/ion-card-header.component';
 import { IonCardTitle } from '../core/ionic/ion-card-title.component';
-import { IonToggle } from '@ionic/angular-deep/directives/toggle';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SharedModule } from '../core/shared.module';
 import { CentsPipe } from './money.pipe';

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonInput } from '@ionic/angular-deep/directives/input';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '../core/ionic/ion-button.component';
 import { IonItem } from '../core/ionic/ion-item.component';
 import { IonLabel } from '../core/ionic/ion-label.component';
 import { IonList } from '../core/ionic/ion-list.component';
 import { IonSpinner } from '../core/ionic/ion-spinner.component';
-import { IonTextarea } from '@ionic/angular-deep/directives/textarea';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { SharedModule } from '../core/shared.module';
 import { MediaModule } from '../media/media.module';

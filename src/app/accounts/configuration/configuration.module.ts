@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonButtons } from '../../core/ionic/ion-buttons.component';
 import { IonContent } from '../../core/ionic/ion-content.component';
@@ -10,8 +10,8 @@ import { IonItem } from '../../core/ionic/ion-item.component';
 import { IonSegmentButton } from '../../core/ionic/ion-segment-button.component';
 import { IonTitle } from '../../core/ionic/ion-title.component';
 import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
-import { IonSegment } from '@ionic/angular-deep/directives/segment';
-import { IonToggle } from '@ionic/angular-deep/directives/toggle';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SharedModule } from '../../core/shared.module';
 import { DiagnosticConfigModule } from '../../diagnostics/diagnostic-config/diagnostic-config.module';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonContent } from '../../core/ionic/ion-content.component';
 import { IonFooter } from '../../core/ionic/ion-footer.component';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonInput } from '@ionic/angular-deep/directives/input';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonButtons } from '../../core/ionic/ion-buttons.component';
 import { IonCard } from '../../core/ionic/ion-card.component';
@@ -13,7 +13,7 @@ import { IonHeader } from '../../core/ionic/ion-header.component';
 import { IonSelectOption } from '../../core/ionic/ion-select-option.component';
 import { IonTitle } from '../../core/ionic/ion-title.component';
 import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
-import { IonSelect } from '@ionic/angular-deep/directives/select';
+import { IonSelect } from '@ionic/angular/ion-select';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { NgSelectModule } from '@ng-select/ng-select';
-import { IonCheckbox } from '@ionic/angular-deep/directives/checkbox';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonContent } from '../../core/ionic/ion-content.component';
 import { IonFooter } from '../../core/ionic/ion-footer.component';
 import { IonSelectOption } from '../../core/ionic/ion-select-option.component';
 import { IonSpinner } from '../../core/ionic/ion-spinner.component';
-import { IonSelect } from '@ionic/angular-deep/directives/select';
+import { IonSelect } from '@ionic/angular/ion-select';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
-import { IonInput } from '@ionic/angular-deep/directives/input';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonContent } from '../../core/ionic/ion-content.component';
 import { IonFabButton } from '../../core/ionic/ion-fab-button.component';

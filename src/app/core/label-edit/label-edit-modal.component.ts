@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular-deep/directives/input';
+import { IonInput } from '@ionic/angular/ion-input';
 
 import { IonButton } from '../ionic/ion-button.component';
 import { IonButtons } from '../ionic/ion-buttons.component';

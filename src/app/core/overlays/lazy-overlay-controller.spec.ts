@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, inject, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController as IonicModalController } from '@ionic/angular-deep/providers/modal-controller';
-import { PopoverController as IonicPopoverController } from '@ionic/angular-deep/providers/popover-controller';
-import { AlertController as IonicAlertController } from '@ionic/angular-deep/providers/alert-controller';
-import { ToastController as IonicToastController } from '@ionic/angular-deep/providers/toast-controller';
+import { ModalController as IonicModalController } from '@ionic/angular/modal-controller';
+import { PopoverController as IonicPopoverController } from '@ionic/angular/popover-controller';
+import { AlertController as IonicAlertController } from '@ionic/angular/alert-controller';
+import { ToastController as IonicToastController } from '@ionic/angular/toast-controller';
 import { OverlayBaseController } from '@ionic/angular/common';
 
 import { provideIonic } from '../provide-ionic';

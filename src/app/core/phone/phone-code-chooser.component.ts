@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular-deep/directives/searchbar';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { ModalController } from '../overlays/modal-controller.service';
 import { IonButton } from '../ionic/ion-button.component';

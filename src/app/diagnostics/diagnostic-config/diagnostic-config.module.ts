@@ -4,7 +4,7 @@ import { IonItem } from '../../core/ionic/ion-item.component';
 import { IonLabel } from '../../core/ionic/ion-label.component';
 import { IonList } from '../../core/ionic/ion-list.component';
 import { IonSpinner } from '../../core/ionic/ion-spinner.component';
-import { IonToggle } from '@ionic/angular-deep/directives/toggle';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SharedModule } from '../../core/shared.module';
 import { BluetoothDeviceRowComponent } from './bluetooth-device-row.component';

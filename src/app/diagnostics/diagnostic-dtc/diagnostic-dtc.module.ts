@@ -11,7 +11,7 @@ import { IonLabel } from '../../core/ionic/ion-label.component';
 import { IonRow } from '../../core/ionic/ion-row.component';
 import { IonSegmentButton } from '../../core/ionic/ion-segment-button.component';
 import { IonSpinner } from '../../core/ionic/ion-spinner.component';
-import { IonSegment } from '@ionic/angular-deep/directives/segment';
+import { IonSegment } from '@ionic/angular/ion-segment';
 
 import { DiagnosticSharedModule } from '../diagnostic-shared.module';
 import { DiagnosticDtcComponent } from './diagnostic-dtc.component';

@@ -305,6 +305,30 @@ describe('InspectionComponent', () => {
     expect(bed.toasts.apiErrors).toHaveLength(1);
   });
 
+  it('stores a style confirmed again in the chooser, so a failed change can be tried again; a cancel stores nothing', async () => {
+    const { fixture, component } = open();
+    await loadStored(fixture);
+    // The chooser writes only a changed value into the control; it closes with what was confirmed.
+    const choose = async (values: string, role?: string) => {
+      const overlay = { onDidDismiss: async () => ({ data: { values }, role }) };
+      vi.spyOn(component.styleChooser!, 'open').mockResolvedValue(overlay);
+      await component.openStyleChooser(new MouseEvent('click'));
+      await settle();
+    };
+    component.bodyStyle.setValue('coupe');
+    await fail('/vehicle/7/submodelImage?submodelImage=coupe');
+
+    await choose('coupe', 'cancel');
+    await choose('coupe', 'backdrop');
+    bed.http.expectNone((r) => r.method === 'PUT');
+    await choose('coupe');
+    await answer('/vehicle/7/submodelImage', {}, 'PUT');
+    expect(component.schemes.selectedVehicle).toBe('coupe');
+    await choose('coupe');
+    await answer('/vehicle/7/submodelImage', {}, 'PUT');
+    expect(bed.toasts.apiErrors).toHaveLength(1);
+  });
+
   it('reloads the markers of a shown body scheme each time the screen becomes active', async () => {
     const { fixture, component } = open();
     await loadStored(fixture);

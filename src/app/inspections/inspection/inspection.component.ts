@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonSelect } from '@ionic/angular-deep/directives/select';
+import { IonSelect } from '@ionic/angular/ion-select';
 import { NavController, Platform } from '@ionic/angular/common';
 import cog from 'ionicons/dist/svg/cog.svg' with { type: 'text' };
 import save from 'ionicons/dist/svg/save.svg' with { type: 'text' };
@@ -124,7 +124,15 @@ export class InspectionComponent implements OnInit, OnDestroy {
   }
 
   async openStyleChooser(event: Event): Promise<void> {
-    await this.styleChooser?.open(event as UIEvent);
+    const shown = this.bodyStyle.value;
+    const chooser: HTMLIonAlertElement | undefined = await this.styleChooser?.open(
+      event as UIEvent,
+    );
+    const { data, role } = (await chooser?.onDidDismiss<{ values?: string }>()) ?? {};
+    // The chooser reports no change when the shown style is confirmed again, yet the worker
+    // means it stored: after a failed change this is how the change is tried again.
+    const confirmed = role === 'cancel' || role === 'backdrop' ? undefined : data?.values;
+    if (confirmed && confirmed === shown) void this.changeStyle(confirmed);
   }
 
   async load(): Promise<void> {

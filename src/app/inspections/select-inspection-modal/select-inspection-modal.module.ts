@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '../../core/ionic/ion-content.component';
 import { IonItem } from '../../core/ionic/ion-item.component';
 import { IonLabel } from '../../core/ionic/ion-label.component';

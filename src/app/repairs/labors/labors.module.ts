@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonButtons } from '../../core/ionic/ion-buttons.component';
 import { IonContent } from '../../core/ionic/ion-content.component';
@@ -11,7 +11,7 @@ import { IonReorder } from '../../core/ionic/ion-reorder.component';
 import { IonReorderGroup } from '../../core/ionic/ion-reorder-group.component';
 import { IonTitle } from '../../core/ionic/ion-title.component';
 import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
-import { IonToggle } from '@ionic/angular-deep/directives/toggle';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SharedModule } from '../../core/shared.module';
 import { BookmarkItemComponent } from './bookmark-item.component';

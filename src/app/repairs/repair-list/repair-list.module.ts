@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonBadge } from '../../core/ionic/ion-badge.component';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonButtons } from '../../core/ionic/ion-buttons.component';
@@ -17,7 +17,7 @@ import { IonList } from '../../core/ionic/ion-list.component';
 import { IonSpinner } from '../../core/ionic/ion-spinner.component';
 import { IonTitle } from '../../core/ionic/ion-title.component';
 import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
-import { IonToggle } from '@ionic/angular-deep/directives/toggle';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SharedModule } from '../../core/shared.module';
 import { HeaderModule } from '../../shell/header/header.module';

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonContent } from '../../core/ionic/ion-content.component';
 import { IonFooter } from '../../core/ionic/ion-footer.component';
 import { IonLabel } from '../../core/ionic/ion-label.component';
 import { IonSegmentButton } from '../../core/ionic/ion-segment-button.component';
-import { IonSegment } from '@ionic/angular-deep/directives/segment';
+import { IonSegment } from '@ionic/angular/ion-segment';
 
 import { ChatModule } from '../../chat/chat.module';
 import { SharedModule } from '../../core/shared.module';

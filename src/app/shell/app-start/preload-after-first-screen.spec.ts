@@ -36,10 +36,12 @@ describe('PreloadAfterFirstScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(loads).toBe(0);
     expect(deferredCode[0]).not.toHaveBeenCalled();
+    expect(strategy.firstScreenDone()).toBe(false);
     const page = document.createElement('div');
     document.body.appendChild(page);
     page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
     await vi.waitFor(() => expect(loads).toBe(2));
+    expect(strategy.firstScreenDone()).toBe(true);
     // The code loaded on first use comes along; a piece that fails leaves no stray rejection.
     deferredCode.forEach((piece) => expect(piece).toHaveBeenCalledTimes(1));
     page.remove();

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, signal } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, isObservable, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
 
@@ -18,6 +18,9 @@ export const PRELOAD_ENTRY_TIMEOUT = 10000;
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private readonly shown$ = new ReplaySubject<void>(1);
+  private readonly done = signal(false);
+  /** Set when preloading starts: the first screen is shown and its entry work is over. */
+  readonly firstScreenDone = this.done.asReadonly();
   private entryWork: Promise<unknown>[] | null = [];
 
   constructor(
@@ -40,6 +43,7 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
    */
   firstScreenShown(): void {
     const start = () => {
+      this.done.set(true);
       this.shown$.next();
       // A piece that fails to load now loads again on its first use, which reports it.
       this.deferredCode.forEach((load) => load().catch(() => undefined));

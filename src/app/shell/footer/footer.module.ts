@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonContent } from '../../core/ionic/ion-content.component';
 import { IonFooter } from '../../core/ionic/ion-footer.component';

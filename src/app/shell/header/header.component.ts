@@ -2,7 +2,7 @@ import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 import { AsyncPipe } from '@angular/common';
 import { Component, EventEmitter, Input, Output, Signal, booleanAttribute } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
 import { IonButton } from '../../core/ionic/ion-button.component';
@@ -11,7 +11,7 @@ import { IonHeader } from '../../core/ionic/ion-header.component';
 import { IonMenuButton } from '../../core/ionic/ion-menu-button.component';
 import { IonTitle } from '../../core/ionic/ion-title.component';
 import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
-import { IonBackButton } from '@ionic/angular-deep/navigation/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { NavController } from '@ionic/angular/common';
 import { Observable, catchError, from, map, merge, of } from 'rxjs';
 

@@ -3,7 +3,7 @@ import { ModalController } from '../../core/overlays/modal-controller.service';
 import { IonItem } from '../../core/ionic/ion-item.component';
 import { IonLabel } from '../../core/ionic/ion-label.component';
 import { IonList } from '../../core/ionic/ion-list.component';
-import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';

@@ -1,6 +1,6 @@
 import caretForward from 'ionicons/dist/svg/caret-forward.svg' with { type: 'text' };
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { registerIcons } from '../../core/icons/register-icons';
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';

@@ -10,12 +10,12 @@ import {
   booleanAttribute,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { registerIcons } from '../../core/icons/register-icons';
 import { IonBadge } from '../../core/ionic/ion-badge.component';
 import { IonButton } from '../../core/ionic/ion-button.component';
 import { IonSpinner } from '../../core/ionic/ion-spinner.component';
-import { IonPopover } from '@ionic/angular-deep/overlays/popover';
+import { IonPopover } from '@ionic/angular/ion-popover';
 
 import { SharedModule } from '../../core/shared.module';
 import { ToastService } from '../../core/toast/toast.service';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '../../core/ionic/ion-content.component';
 import { IonFooter } from '../../core/ionic/ion-footer.component';
 import { IonItem } from '../../core/ionic/ion-item.component';

@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { registerIcons } from '../../core/icons/register-icons';
 import { IonBadge } from '../../core/ionic/ion-badge.component';
 import { IonButton } from '../../core/ionic/ion-button.component';
-import { IonPopover } from '@ionic/angular-deep/overlays/popover';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import time from 'ionicons/dist/svg/time.svg' with { type: 'text' };
 
 import { RepairService } from '../../core/api/repair.service';

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { MenuController } from '@ionic/angular-deep/providers/menu-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/common';
 
 import { ModalController } from '../../../core/overlays/modal-controller.service';

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular-deep/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { registerIcons } from '../../../core/icons/register-icons';
 import { IonFab } from '../../../core/ionic/ion-fab.component';
 import { IonFabButton } from '../../../core/ionic/ion-fab-button.component';
