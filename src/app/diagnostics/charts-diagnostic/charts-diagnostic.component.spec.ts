@@ -92,7 +92,7 @@ describe('the live-data screen', () => {
 
   async function choose(screen: ChartsDiagnosticComponent, count: number) {
     await vi.advanceTimersByTimeAsync(0);
-    screen.choice = AVAILABLE.slice(0, count);
+    screen.choice.set(AVAILABLE.slice(0, count));
     screen.onChooserClose();
   }
 
@@ -106,7 +106,7 @@ describe('the live-data screen', () => {
     await choose(screen, 5);
     expect(asked[0].pids).toEqual(['05', '0C', '0D', '0F', '11']);
     await vi.advanceTimersByTimeAsync(100);
-    expect(screen.samples).toHaveLength(1);
+    expect(screen.samples()).toHaveLength(1);
     expect(screen.showStart).toBe(false);
   });
 
@@ -129,7 +129,7 @@ describe('the live-data screen', () => {
     await vi.advanceTimersByTimeAsync(150);
     screen.toggleRecording();
     screen.toggleRecording();
-    expect(screen.saving).toBe(1);
+    expect(screen.saving()).toBe(1);
     await vi.advanceTimersByTimeAsync(300);
     expect(sent.map((entry) => entry.method)).toEqual(['POST']);
     expect(sent[0].record).toMatchObject({
@@ -156,21 +156,21 @@ describe('the live-data screen', () => {
     await vi.advanceTimersByTimeAsync(100 + 1000 + 50);
     void screen.pause();
     await vi.advanceTimersByTimeAsync(50);
-    expect(screen.samples.map((sample) => sample.id)).toEqual([1]);
-    expect(screen.latest?.id).toBe(2);
+    expect(screen.samples().map((sample) => sample.id)).toEqual([1]);
+    expect(screen.latest()?.id).toBe(2);
   });
 
   it('asks for a "01"-prefixed PID by its last two characters, and keeps the short form', async () => {
     const { screen, asked } = setUp();
     await screen.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
-    screen.choice = [
+    screen.choice.set([
       { pid: '010C', description: 'Engine RPM' },
       { pid: '01', description: 'Monitor status' },
-    ];
+    ]);
     screen.onChooserClose();
     expect(asked[0].pids).toEqual(['01', '0C']);
-    expect(screen.chosen.map((pid) => pid.pid)).toEqual(['01', '0C']);
+    expect(screen.chosen().map((pid) => pid.pid)).toEqual(['01', '0C']);
   });
 
   it('a PID removed while paused is not read again after Record', async () => {
@@ -181,11 +181,11 @@ describe('the live-data screen', () => {
     void screen.pause();
     await vi.advanceTimersByTimeAsync(2000);
     screen.remove({ pid: '0C', description: 'Engine RPM' });
-    expect(screen.samples[0].diagnosticPids.map((reading) => reading.pid)).toEqual(['05']);
+    expect(screen.samples()[0].diagnosticPids.map((reading) => reading.pid)).toEqual(['05']);
     screen.toggleRecording();
     expect(asked.at(-1)?.pids).toEqual(['05']);
     screen.remove({ pid: '05', description: 'Engine coolant temperature' });
-    expect(screen.chosen).toHaveLength(1);
+    expect(screen.chosen()).toHaveLength(1);
   });
 
   it('Stop returns to the repair even when the save fails', async () => {

@@ -47,7 +47,7 @@ describe('the adapter setup widget', () => {
     connection.initFails = true;
     await widget.ngOnInit();
     expect(popups.map((error) => (error as { code: string }).code)).toEqual(codes);
-    expect(widget.isLoading).toBe(false);
+    expect(widget.isLoading()).toBe(false);
   });
 
   it('searches once at a time, showing the searching label, and shows the list it found', async () => {
@@ -67,12 +67,12 @@ describe('the adapter setup widget', () => {
     const searching = widget.searchDevices();
     await widget.searchDevices();
     expect(searches).toBe(1);
-    expect(widget.button).toEqual({ text: 'LBL.ZQ.DIAGNOSTIC_CONFIG.CONNECT_BUTTON', searching: true });
-    expect(widget.isLoading).toBe(true);
+    expect(widget.button()).toEqual({ text: 'LBL.ZQ.DIAGNOSTIC_CONFIG.CONNECT_BUTTON', searching: true });
+    expect(widget.isLoading()).toBe(true);
     finish();
     await searching;
-    expect(widget.button).toEqual({ text: 'LBL.ZQ.DIAGNOSTIC_CONFIG.SEARCH_BUTTON', searching: false });
-    expect(widget.deviceList.map((device) => device.name)).toEqual(['OBDII']);
+    expect(widget.button()).toEqual({ text: 'LBL.ZQ.DIAGNOSTIC_CONFIG.SEARCH_BUTTON', searching: false });
+    expect(widget.deviceList().map((device) => device.name)).toEqual(['OBDII']);
   });
 
   it.each<[string, unknown, number]>([
@@ -83,8 +83,8 @@ describe('the adapter setup widget', () => {
     connection.search = () => Promise.reject(failure);
     await widget.searchDevices();
     expect(popups).toHaveLength(shown);
-    expect(widget.button.searching).toBe(false);
-    expect(widget.isLoading).toBe(false);
+    expect(widget.button().searching).toBe(false);
+    expect(widget.isLoading()).toBe(false);
   });
 
   it('shows a failed connect of a row', async () => {
@@ -115,20 +115,20 @@ describe('an adapter row', () => {
     ['listed only', undefined, null, false],
     ['left connected while another adapter is active', ConnectionStatus.CONNECTED, 'B', false],
   ])('built %s, starts with its toggle %s', (_case, status, activeId, on) => {
-    expect(row(status, activeId).component.checked).toBe(on);
+    expect(row(status, activeId).component.checked()).toBe(on);
   });
 
   it('goes off without a report when another adapter or none becomes active, and reports only the worker’s toggles', () => {
     const { component, connection, device, emitted } = row(ConnectionStatus.CONNECTED, 'A');
     connection.currentDeviceId$.next(null);
-    expect(component.checked).toBe(false);
+    expect(component.checked()).toBe(false);
     expect(device.label).toBe('Not connected');
     expect(emitted).toEqual([]);
     component.onToggle(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect(emitted).toEqual([true]);
-    expect(component.checked).toBe(true);
+    expect(component.checked()).toBe(true);
     component.ngOnDestroy();
     connection.currentDeviceId$.next('B');
-    expect(component.checked).toBe(true);
+    expect(component.checked()).toBe(true);
   });
 });

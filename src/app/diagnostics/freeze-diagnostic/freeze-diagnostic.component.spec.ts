@@ -42,8 +42,8 @@ describe('the freeze-frame screen', () => {
     await screen.start();
     expect(errors).toEqual(['LBL.ZQ.DIAGNOSTIC.CONNECT_ONE_IN_CONFIG']);
     expect(popups).toEqual([]);
-    expect(screen.isNew && !screen.reading).toBe(true);
-    expect(screen.progress).toBe(-1);
+    expect(screen.isNew() && !screen.reading()).toBe(true);
+    expect(screen.progress()).toBe(-1);
   });
 
   it('says that another reading still runs rather than asking for an adapter that is there', async () => {
@@ -52,7 +52,7 @@ describe('the freeze-frame screen', () => {
     await screen.start();
     expect(errors).toEqual([]);
     expect(popups).toEqual([expect.objectContaining({ code: 'RUN_UNDER_WAY', status: 'WARNING' })]);
-    expect(screen.isNew && !screen.reading).toBe(true);
+    expect(screen.isNew() && !screen.reading()).toBe(true);
   });
 
   it('shows a refused save as the server said it, keeping the readings in the table', async () => {
@@ -62,7 +62,7 @@ describe('the freeze-frame screen', () => {
     await screen.start();
     expect(popups).toEqual([refusal]);
     expect(errors).toEqual([]);
-    expect(screen.record.diagnosticPids).toEqual(readings);
+    expect(screen.record().diagnosticPids).toEqual(readings);
   });
 
   it('sends the vehicle odometer, 0 without one, and the freeze-frame line', async () => {
@@ -78,6 +78,6 @@ describe('the freeze-frame screen', () => {
     // The freeze-frame line goes without a status.
     expect(saved[0].repairItem).not.toHaveProperty('status');
     expect(screen.itemId).toBe(88);
-    expect(screen.noData).toBe(true);
+    expect(screen.noData()).toBe(true);
   });
 });
