@@ -35,7 +35,7 @@ describe('AddChatMessageComponent', () => {
     const { bar, workerService } = setUp();
     await bar.ngOnInit();
     expect(bar.currentTypeOfMessage).toBe('KIV_MSG');
-    expect(bar.templatesMessageObj).toEqual({
+    expect(bar.templatesMessageObj()).toEqual({
       SMS: [{ mediaType: 'SMS', subject: 'Ready', message: 'Hi John' }],
       EMAIL: [{ mediaType: 'EMAIL', subject: '', message: 'Dear John' }],
     });
@@ -86,7 +86,7 @@ describe('AddChatMessageComponent', () => {
     const { bar, chatAddService } = setUp({ workerId: 2 });
     await bar.ngOnInit();
     bar.messageTemplate.body = 'typed';
-    const template = bar.templatesMessageObj['EMAIL'][0];
+    const template = bar.templatesMessageObj()['EMAIL'][0];
     const first = bar.sendMessage(template);
     await bar.sendMessage(template);
     await first;

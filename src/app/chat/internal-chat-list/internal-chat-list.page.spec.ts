@@ -60,9 +60,9 @@ describe('InternalChatListComponent', () => {
     expect(service.markAllAsRead).toHaveBeenCalledWith(2);
     expect(toastService.errorPopupApi).not.toHaveBeenCalled();
     expect(service.getMessagesByWorkerId).toHaveBeenCalledWith(2, 6, 0);
-    expect(screen.isMoreAllowed).toBe(true);
+    expect(screen.isMoreAllowed()).toBe(true);
     screen.showMore();
-    expect(screen.isMoreAllowed).toBe(false);
+    expect(screen.isMoreAllowed()).toBe(false);
   });
 
   it('shows each message once after a local send shifted the older page', () => {
@@ -73,7 +73,7 @@ describe('InternalChatListComponent', () => {
     screen.ngOnInit();
     screen.getInternalChat(message(13));
     screen.showMore();
-    const ids = new InternalChatListPipe().transform(screen.messages).map((m) => m.id);
+    const ids = new InternalChatListPipe().transform(screen.messages()).map((m) => m.id);
     expect(ids).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
   });
 
@@ -83,8 +83,8 @@ describe('InternalChatListComponent', () => {
     service.getMessagesByWorkerId.mockReturnValueOnce(throwError(() => ({ status: 'ERROR' })) as never);
     screen.showMore();
     expect(toastService.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR' });
-    expect(screen.messages).toHaveLength(6);
-    expect(screen.isMoreAllowed).toBe(true);
+    expect(screen.messages()).toHaveLength(6);
+    expect(screen.isMoreAllowed()).toBe(true);
   });
 
   it('shows the conversation of each later navigation that reaches it, kept or shown', () => {
@@ -104,7 +104,7 @@ describe('InternalChatListComponent', () => {
     screen.ionViewWillEnter();
     expect(service.markAllAsRead).toHaveBeenLastCalledWith(7);
     expect(service.getMessagesByWorkerId).toHaveBeenLastCalledWith(7, 6, 0);
-    expect(screen.messages.map((m) => m.id)).toEqual([8]);
+    expect(screen.messages().map((m) => m.id)).toEqual([8]);
 
     router.arrive(5, { workerToId: 9, workerFromId: 1 }); // shown, a notification leads here
     reentries.next();
