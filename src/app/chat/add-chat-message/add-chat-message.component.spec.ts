@@ -1,3 +1,18 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { WorkerService } from '../../accounts/worker.service';
+import { RepairService } from '../../core/api/repair.service';
+import { ShopService } from '../../core/api/shop.service';
+import { DevicePlatform } from '../../core/platform/device-platform.service';
+import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
+import { KeyValueStore } from '../../core/session/key-value-store';
+import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { ChatAddMessageService } from '../chat-add-message.service';
+import { ChatModule } from '../chat.module';
 import { AddChatMessageComponent } from './add-chat-message.component';
 
 function setUp(options: { workerId?: number; owner?: Record<string, unknown> } = {}) {
@@ -35,7 +50,7 @@ describe('AddChatMessageComponent', () => {
     const { bar, workerService } = setUp();
     await bar.ngOnInit();
     expect(bar.currentTypeOfMessage).toBe('KIV_MSG');
-    expect(bar.templatesMessageObj).toEqual({
+    expect(bar.templatesMessageObj()).toEqual({
       SMS: [{ mediaType: 'SMS', subject: 'Ready', message: 'Hi John' }],
       EMAIL: [{ mediaType: 'EMAIL', subject: '', message: 'Dear John' }],
     });
@@ -86,7 +101,7 @@ describe('AddChatMessageComponent', () => {
     const { bar, chatAddService } = setUp({ workerId: 2 });
     await bar.ngOnInit();
     bar.messageTemplate.body = 'typed';
-    const template = bar.templatesMessageObj['EMAIL'][0];
+    const template = bar.templatesMessageObj()['EMAIL'][0];
     const first = bar.sendMessage(template);
     await bar.sendMessage(template);
     await first;
@@ -99,5 +114,49 @@ describe('AddChatMessageComponent', () => {
     expect(chatAddService.createChat).toHaveBeenLastCalledWith(
       expect.objectContaining({ mediaType: 'KIV_MSG', subject: 'Garvix: Message From Sam Rivera' }),
     );
+  });
+});
+
+describe('AddChatMessageComponent on screen', () => {
+  it('shows the input disabled while loading and empty after a send', async () => {
+    const { chatAddService } = setUp();
+    let loaded!: () => void;
+    const templates = chatAddService.getMessagesTemplates;
+    chatAddService.getMessagesTemplates = vi.fn(
+      () => new Promise((resolve) => (loaded = () => resolve(templates()))),
+    ) as never;
+    TestBed.configureTestingModule({
+      imports: [ChatModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        { provide: ChatAddMessageService, useValue: chatAddService },
+        { provide: RepairService, useValue: { getRepairById: async () => ({ id: 101, shopId: 1, ownerId: 1 }) } },
+        { provide: ShopService, useValue: { getShopById: async () => ({ id: 1 }) } },
+        { provide: WorkerService, useValue: {} },
+        { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) } },
+        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(AddChatMessageComponent);
+    fixture.componentRef.setInput('repairId', 101);
+    fixture.componentRef.setInput('owner', { nameFirst: 'John' });
+    const element = fixture.nativeElement as HTMLElement;
+    const input = element.querySelector('.message-input') as HTMLInputElement;
+    await vi.waitFor(() => expect(chatAddService.getMessagesTemplates).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect(input.disabled).toBe(true);
+    loaded();
+    await vi.waitFor(() => expect(input.disabled).toBe(false));
+    input.value = 'Your car is ready';
+    input.dispatchEvent(new Event('ionInput'));
+    await fixture.whenStable();
+    expect((element.querySelector('.send-button') as HTMLButtonElement).disabled).toBe(false);
+    (element.querySelector('.send-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(chatAddService.createChat).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(input.value).toBe(''));
+    expect((element.querySelector('.send-button') as HTMLButtonElement).disabled).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, signal } from '@angular/core';
 import chatboxOutline from 'ionicons/dist/svg/chatbox-outline.svg' with { type: 'text' };
 import chatbubblesOutline from 'ionicons/dist/svg/chatbubbles-outline.svg' with { type: 'text' };
 import chatbubbleEllipsesOutline from 'ionicons/dist/svg/chatbubble-ellipses-outline.svg' with { type: 'text' };
@@ -84,13 +84,14 @@ export class AddChatMessageComponent implements OnInit {
   readonly chooserTypes = CHOOSER_ORDER;
   readonly smsSize = SMS_SIZE;
   currentTypeOfMessage: string = MESSAGE_TYPE_MENU[0].type;
-  messageTemplate: MessageDraftText = freshText(DEFAULT_SUBJECT);
-  templatesMessageObj: Record<string, MessageTemplate[]> = {};
+  readonly templatesMessageObj = signal<Record<string, MessageTemplate[]>>({});
   replacementData: ReplacementData = {};
   repair?: RepairRecord;
   isInputFocus: EventTarget | null = null;
   isTypeChooserOpen = false;
-  isLoading = false;
+  readonly isLoading = signal(false);
+  /** The input edits the body in place; a new text after a send goes through the signal. */
+  private readonly draft = signal(freshText(DEFAULT_SUBJECT));
 
   constructor(
     private readonly chatAddService: ChatAddMessageService,
@@ -101,23 +102,31 @@ export class AddChatMessageComponent implements OnInit {
     private readonly translateService: TranslateService,
   ) {}
 
+  get messageTemplate(): MessageDraftText {
+    return this.draft();
+  }
+
+  set messageTemplate(text: MessageDraftText) {
+    this.draft.set(text);
+  }
+
   get templates(): MessageTemplate[] {
-    return this.templatesMessageObj[this.currentTypeOfMessage] ?? [];
+    return this.templatesMessageObj()[this.currentTypeOfMessage] ?? [];
   }
 
   get canSend(): boolean {
-    return !this.isLoading && !!this.messageTemplate.body && !!this.messageTemplate.subject;
+    return !this.isLoading() && !!this.messageTemplate.body && !!this.messageTemplate.subject;
   }
 
   async ngOnInit(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     this.currentTypeOfMessage = MESSAGE_TYPE_MENU[0].type;
     try {
       await this.loadReplacementData();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
@@ -133,13 +142,15 @@ export class AddChatMessageComponent implements OnInit {
     this.replacementData.ownerPubtoken = ownerPubtoken;
     this.replacementData.repairLink = publicRepairLink(this.repairId, ownerPubtoken?.token ?? '');
     const templates = await this.chatAddService.getMessagesTemplates();
+    const byType: Record<string, MessageTemplate[]> = {};
     for (const template of templates ?? []) {
       const filled = {
         ...template,
         message: this.chatAddService.replacementTemplatePhrase(template.message, this.replacementData),
       };
-      (this.templatesMessageObj[template.mediaType] ??= []).push(filled);
+      (byType[template.mediaType] ??= []).push(filled);
     }
+    this.templatesMessageObj.set(byType);
   }
 
   onInputFocus(event: Event): void {
@@ -162,12 +173,12 @@ export class AddChatMessageComponent implements OnInit {
 
   /** Template items are not disabled by the busy flag: a press during a send is ignored here. */
   async sendMessage(template?: MessageTemplate): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
     try {
       await this.send(template);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

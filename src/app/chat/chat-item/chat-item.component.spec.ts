@@ -1,4 +1,18 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
 import { ChatMessage } from '../../core/api/chat-message.model';
+import { DevicePlatform } from '../../core/platform/device-platform.service';
+import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
+import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { KeyValueStore } from '../../core/session/key-value-store';
+import { SessionInfo } from '../../core/session/session-info.service';
+import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { ChatAddMessageService } from '../chat-add-message.service';
+import { ChatModule } from '../chat.module';
 import { MarkAsUnreadComponent, MARKED_UNREAD } from '../mark-as-unread/mark-as-unread.component';
 import { openableAddress } from '../handle-link-click.directive';
 import { ChatItemComponent } from './chat-item.component';
@@ -110,6 +124,39 @@ describe('ChatItemComponent', () => {
     const { bubble } = setUp(true);
     expect(bubble.hasMedia([{ recordId: 3 } as never])).toBe(false);
     expect(bubble.hasMedia([{ recordId: 3 } as never, { recordId: 2 } as never])).toBe(true);
+  });
+});
+
+describe('ChatItemComponent on screen', () => {
+  it('takes the mark button away at once and shows it again when the server refuses', async () => {
+    let refuse!: () => void;
+    TestBed.configureTestingModule({
+      imports: [ChatModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        {
+          provide: ChatAddMessageService,
+          useValue: { markUnread: () => new Promise((_resolve, reject) => (refuse = () => reject({ status: 'ERROR' }))) },
+        },
+        { provide: SessionInfo, useValue: { getIsDoNotAskAgain: async () => true } },
+        { provide: RepairListService, useValue: { setChatUnreadCountUpdates: vi.fn() } },
+        { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showSuccessMessage: vi.fn(async () => undefined) } },
+        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ChatItemComponent);
+    fixture.componentRef.setInput('message', customerMessage);
+    const element = fixture.nativeElement as HTMLElement;
+    const button = () => element.querySelector<HTMLElement>('.mark-unread-button');
+    await fixture.whenStable();
+    expect(button()).not.toBeNull();
+    button()?.click();
+    await vi.waitFor(() => expect(button()).toBeNull());
+    refuse();
+    await vi.waitFor(() => expect(button()).not.toBeNull());
   });
 });
 

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { AfterViewInit, Component, Input, OnInit } from '@angular/core';
+import { AfterViewInit, Component, Input, OnInit, signal } from '@angular/core';
 import timeOutline from 'ionicons/dist/svg/time-outline.svg' with { type: 'text' };
 import { Observable, of } from 'rxjs';
 
@@ -32,12 +32,19 @@ export class ChatItemComponent implements OnInit, AfterViewInit {
     registerIcons({ 'time-outline': timeOutline });
   }
 
-  @Input() message?: ChatMessage;
+  /** Marking it unread changes it after the question or the request: a signal redraws the bubble. */
+  @Input() set message(message: ChatMessage | undefined) {
+    this.shown.set(message);
+  }
+  get message(): ChatMessage | undefined {
+    return this.shown();
+  }
   @Input() ownerName = '';
   @Input() media: Observable<MediaRecord[]> = of([]);
   @Input() repairId?: number;
 
   isDoNotAskAgain = false;
+  private readonly shown = signal<ChatMessage | undefined>(undefined);
   /** The question is open or the mark is being sent: a second tap would do it all again. */
   private isMarking = false;
 

@@ -1,7 +1,21 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { of, Subject, throwError } from 'rxjs';
+
+import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
+import { DevicePlatform } from '../../core/platform/device-platform.service';
+import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
+import { KeyValueStore } from '../../core/session/key-value-store';
+import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
+import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
+import { InternalChatService } from '../internal-chat.service';
 
 import { InternalChatMessage } from '../internal-chat-message';
 import { InternalChatListComponent } from './internal-chat-list.page';
+import { InternalChatListModule } from './internal-chat-list.module';
 import { InternalChatListPipe } from './internal-chat-list.pipe';
 
 const message = (id: number, timeSend = id * 10): InternalChatMessage => ({
@@ -60,9 +74,9 @@ describe('InternalChatListComponent', () => {
     expect(service.markAllAsRead).toHaveBeenCalledWith(2);
     expect(toastService.errorPopupApi).not.toHaveBeenCalled();
     expect(service.getMessagesByWorkerId).toHaveBeenCalledWith(2, 6, 0);
-    expect(screen.isMoreAllowed).toBe(true);
+    expect(screen.isMoreAllowed()).toBe(true);
     screen.showMore();
-    expect(screen.isMoreAllowed).toBe(false);
+    expect(screen.isMoreAllowed()).toBe(false);
   });
 
   it('shows each message once after a local send shifted the older page', () => {
@@ -73,7 +87,7 @@ describe('InternalChatListComponent', () => {
     screen.ngOnInit();
     screen.getInternalChat(message(13));
     screen.showMore();
-    const ids = new InternalChatListPipe().transform(screen.messages).map((m) => m.id);
+    const ids = new InternalChatListPipe().transform(screen.messages()).map((m) => m.id);
     expect(ids).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
   });
 
@@ -83,8 +97,8 @@ describe('InternalChatListComponent', () => {
     service.getMessagesByWorkerId.mockReturnValueOnce(throwError(() => ({ status: 'ERROR' })) as never);
     screen.showMore();
     expect(toastService.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR' });
-    expect(screen.messages).toHaveLength(6);
-    expect(screen.isMoreAllowed).toBe(true);
+    expect(screen.messages()).toHaveLength(6);
+    expect(screen.isMoreAllowed()).toBe(true);
   });
 
   it('shows the conversation of each later navigation that reaches it, kept or shown', () => {
@@ -104,7 +118,7 @@ describe('InternalChatListComponent', () => {
     screen.ionViewWillEnter();
     expect(service.markAllAsRead).toHaveBeenLastCalledWith(7);
     expect(service.getMessagesByWorkerId).toHaveBeenLastCalledWith(7, 6, 0);
-    expect(screen.messages.map((m) => m.id)).toEqual([8]);
+    expect(screen.messages().map((m) => m.id)).toEqual([8]);
 
     router.arrive(5, { workerToId: 9, workerFromId: 1 }); // shown, a notification leads here
     reentries.next();
@@ -128,5 +142,58 @@ describe('InternalChatListComponent', () => {
     );
     screen.ngOnInit();
     expect(service.getMessagesByWorkerId).not.toHaveBeenCalled();
+  });
+});
+
+describe('InternalChatListComponent on screen', () => {
+  afterEach(() => history.replaceState(null, ''));
+
+  it('shows the pages as they arrive, drops the show-more button after a short one, and adds a sent message', async () => {
+    history.replaceState({ workerToId: 2, workerFromId: 1, workerName: 'Sam' }, '');
+    const pages = [new Subject<InternalChatMessage[]>(), new Subject<InternalChatMessage[]>()];
+    const sent = new Subject<InternalChatMessage>();
+    TestBed.configureTestingModule({
+      imports: [InternalChatListModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        {
+          provide: InternalChatService,
+          useValue: {
+            markAllAsRead: () => of({}),
+            getMessagesByWorkerId: (_id: number, _size: number, page: number) => pages[page],
+            sendMessage: () => sent,
+          },
+        },
+        { provide: ScreenNavigation, useValue: { reentered: () => new Subject() } },
+        { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showWarningMessage: vi.fn() } },
+        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(InternalChatListComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    const shown = () => [...element.querySelectorAll('.internal-message .message-text')].map((node) => node.textContent);
+    // jsdom has no Ionic elements: the content scrolls nowhere.
+    Object.assign(element.querySelector('ion-content') as HTMLElement, { scrollToBottom: async () => undefined });
+    await fixture.whenStable();
+    expect(element.querySelector('.empty-chat')).not.toBeNull();
+    pages[0].next([6, 5, 4, 3, 2, 1].map((id) => message(id + 6)));
+    await vi.waitFor(() => expect(shown()).toHaveLength(6));
+    expect(element.querySelector('.show-more')).not.toBeNull();
+    (element.querySelector('.show-more') as HTMLElement).click();
+    pages[1].next([message(2), message(1)]);
+    await vi.waitFor(() => expect(shown()).toEqual(['m1', 'm2', 'm7', 'm8', 'm9', 'm10', 'm11', 'm12']));
+    expect(element.querySelector('.show-more')).toBeNull();
+    const input = element.querySelector('.internal-message-input') as HTMLInputElement;
+    input.value = 'On my way';
+    input.dispatchEvent(new Event('ionInput'));
+    await fixture.whenStable();
+    (element.querySelector('.send-internal-message .send-button') as HTMLElement).click();
+    sent.next({ ...message(13), message: 'On my way' });
+    await vi.waitFor(() => expect(shown().at(-1)).toBe('On my way'));
+    await vi.waitFor(() => expect(input.value).toBe(''));
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import chevronUp from 'ionicons/dist/svg/chevron-up.svg' with { type: 'text' };
 import { IonContent } from '../../core/ionic/ion-content.component';
@@ -31,11 +31,11 @@ export class InternalChatListComponent implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  state: Partial<InternalChatListState>;
-  messages: InternalChatMessage[] = [];
+  readonly state = signal<Partial<InternalChatListState>>({});
+  readonly messages = signal<InternalChatMessage[]>([]);
   currentPage = 0;
   readonly pageSize = INTERNAL_PAGE_SIZE;
-  isMoreAllowed = true;
+  readonly isMoreAllowed = signal(true);
 
   private readonly entry: ScreenEntry<InternalChatListState>;
   private readonly reentries: Subscription;
@@ -48,7 +48,7 @@ export class InternalChatListComponent implements OnInit, OnDestroy {
     private readonly toastService: ToastService,
   ) {
     this.entry = new ScreenEntry(router, PageRoute.InternalChatList);
-    this.state = this.entry.first();
+    this.state.set(this.entry.first());
     // Shown already, a notification of another conversation leads here again.
     this.reentries = screenNavigation
       .reentered(PageRoute.InternalChatList)
@@ -65,10 +65,10 @@ export class InternalChatListComponent implements OnInit, OnDestroy {
     if (!state) return;
     this.subscriptions.unsubscribe();
     this.subscriptions = new Subscription();
-    this.state = state;
-    this.messages = [];
+    this.state.set(state);
+    this.messages.set([]);
     this.currentPage = 0;
-    this.isMoreAllowed = true;
+    this.isMoreAllowed.set(true);
     this.open();
   }
 
@@ -78,7 +78,7 @@ export class InternalChatListComponent implements OnInit, OnDestroy {
   }
 
   private open(): void {
-    const other = this.state.workerToId;
+    const other = this.state().workerToId;
     if (other === undefined || other === null) return;
     this.subscriptions.add(
       this.internalChatService.markAllAsRead(other).subscribe({ error: () => undefined }),
@@ -87,15 +87,15 @@ export class InternalChatListComponent implements OnInit, OnDestroy {
   }
 
   getMessages(then?: () => void): void {
-    const other = this.state.workerToId;
+    const other = this.state().workerToId;
     if (other === undefined || other === null) return;
     this.subscriptions.add(
       this.internalChatService
         .getMessagesByWorkerId(other, this.pageSize, this.currentPage)
         .subscribe({
           next: (page) => {
-            if (page.length < this.pageSize) this.isMoreAllowed = false;
-            this.messages = mergeMessages(this.messages, page);
+            if (page.length < this.pageSize) this.isMoreAllowed.set(false);
+            this.messages.update((messages) => mergeMessages(messages, page));
             then?.();
           },
           error: (error: unknown) => this.toastService.errorPopupApi(error),
@@ -109,7 +109,7 @@ export class InternalChatListComponent implements OnInit, OnDestroy {
   }
 
   getInternalChat(message: InternalChatMessage): void {
-    this.messages = mergeMessages(this.messages, [message]);
+    this.messages.update((messages) => mergeMessages(messages, [message]));
     this.scrollContent();
   }
 

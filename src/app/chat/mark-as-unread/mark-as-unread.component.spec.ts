@@ -33,6 +33,6 @@ describe('MarkAsUnreadComponent', () => {
     expect(sessionInfo.setIsDoNotAskAgain).not.toHaveBeenCalled();
     expect(toastService.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR' });
     expect(modalController.dismiss).not.toHaveBeenCalled();
-    expect(dialog.isSaving).toBe(false);
+    expect(dialog.isSaving()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
 
 import { ModalController } from '../../core/overlays/modal-controller.service';
@@ -25,7 +25,7 @@ export class MarkAsUnreadComponent {
 
   @Input() message?: ChatMessage;
   isDoNotAskAgain = false;
-  isSaving = false;
+  readonly isSaving = signal(false);
 
   constructor(
     private readonly modalController: ModalController,
@@ -39,8 +39,8 @@ export class MarkAsUnreadComponent {
   }
 
   async mark(): Promise<void> {
-    if (!this.message || this.isSaving) return;
-    this.isSaving = true;
+    if (!this.message || this.isSaving()) return;
+    this.isSaving.set(true);
     try {
       if (this.isDoNotAskAgain) {
         await this.sessionInfo.setIsDoNotAskAgain(true).catch((error: unknown) => {
@@ -52,7 +52,7 @@ export class MarkAsUnreadComponent {
       this.toastService.errorPopupApi(error);
       return;
     } finally {
-      this.isSaving = false;
+      this.isSaving.set(false);
     }
     await this.modalController.dismiss(undefined, MARKED_UNREAD);
     void this.toastService.showSuccessMessage('Message Marked As Unread');

@@ -57,9 +57,9 @@ describe('ChatComponent', () => {
     await thread.ngOnInit();
     expect(chatListService.markAsRead).toHaveBeenCalledWith(101, [1, 4]);
     expect(repairListService.setChatUnreadCountUpdates).toHaveBeenCalledWith({ messageDifferenceCount: -2, repairId: 101 });
-    expect(thread.messages?.map((m) => m.status)).toEqual(['NN', 'RN', 'RN', 'NN', 'RN']);
+    expect(thread.messages()?.map((m) => m.status)).toEqual(['NN', 'RN', 'RN', 'NN', 'RN']);
     // The draft (3) is found and reused.
-    expect(thread.lastMessageId).toBe(3);
+    expect(thread.lastMessageId()).toBe(3);
     expect(chatListService.createChat).not.toHaveBeenCalled();
   });
 
@@ -72,7 +72,7 @@ describe('ChatComponent', () => {
     expect(chatListService.createChat).toHaveBeenCalledWith(
       expect.objectContaining({ direction: 'TO_OWNER', mediaType: 'KIV_MSG', status: 'RN', timeSend: 0, repairId: 101, shopId: 1, ownerTo: 1, vehicleId: 1 }),
     );
-    expect(thread.lastMessageId).toBe(500);
+    expect(thread.lastMessageId()).toBe(500);
   });
 
   it('keeps the created draft when the thread is built again from the same repair record', async () => {
@@ -82,7 +82,7 @@ describe('ChatComponent', () => {
     const again = create(items);
     await again.ngOnInit();
     expect(chatListService.createChat).toHaveBeenCalledTimes(1);
-    expect(again.lastMessageId).toBe(500);
+    expect(again.lastMessageId()).toBe(500);
     // Once the reloaded repair shows it sent, the next thread makes a new draft.
     const afterSend = create([...items, message(500, { direction: 'TO_OWNER', timeSend: 9999 })]);
     await afterSend.ngOnInit();
@@ -96,10 +96,10 @@ describe('ChatComponent', () => {
     const scrolled = vi.fn();
     thread.scrollContent.subscribe(scrolled);
     await thread.ngOnInit();
-    expect(thread.messages?.[0].status).toBe('NN');
+    expect(thread.messages()?.[0].status).toBe('NN');
     expect(repairListService.setChatUnreadCountUpdates).not.toHaveBeenCalled();
     expect(chatListService.createChat).not.toHaveBeenCalled();
-    expect(thread.lastMessageId).toBeNull();
+    expect(thread.lastMessageId()).toBeNull();
     expect(toastService.errorPopupApi).toHaveBeenCalledTimes(1);
     expect(thread.isLoading).toBe(false);
     expect(scrolled).not.toHaveBeenCalled();

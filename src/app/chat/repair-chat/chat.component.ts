@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { ChatListService } from '../../core/api/chat-list.service';
@@ -36,9 +36,9 @@ export class ChatComponent implements OnInit {
   @Output() readonly messageSended = new EventEmitter<void>();
   @Output() readonly scrollContent = new EventEmitter<void>();
 
-  messages?: ChatMessage[];
-  lastMessage?: ChatMessage;
-  lastMessageId: number | null = null;
+  readonly messages = signal<ChatMessage[] | undefined>(undefined);
+  readonly lastMessage = signal<ChatMessage | undefined>(undefined);
+  readonly lastMessageId = signal<number | null>(null);
   readonly media = new BehaviorSubject<MediaRecord[]>([]);
   isLoading = false;
 
@@ -75,14 +75,14 @@ export class ChatComponent implements OnInit {
         isSent(item) &&
         item.direction === ChatItemDirection.TO_MECH,
     );
-    this.messages = [...items];
-    this.lastMessage = this.chatDraftService.findDraft(items);
+    this.messages.set([...items]);
+    this.lastMessage.set(this.chatDraftService.findDraft(items));
 
     const repair = this.repair;
     if (repair) {
       const ids = unread.map((item) => Number(item.id));
-      this.messages = this.messages.map((item) =>
-        unread.includes(item) ? { ...item, status: ChatMessageStatus.READ } : item,
+      this.messages.update((messages) =>
+        messages?.map((item) => (unread.includes(item) ? { ...item, status: ChatMessageStatus.READ } : item)),
       );
       if (ids.length > 0) {
         await this.chatListService.markAsRead(Number(repair.id), ids);
@@ -92,13 +92,14 @@ export class ChatComponent implements OnInit {
         });
       }
     }
-    this.lastMessageId = await this.draftId();
+    this.lastMessageId.set(await this.draftId());
   }
 
   private async draftId(): Promise<number | null> {
     const repairId = Number(this.repairId);
-    if (this.lastMessage) {
-      return this.lastMessage.id;
+    const lastMessage = this.lastMessage();
+    if (lastMessage) {
+      return lastMessage.id;
     }
     const created = this.chatDraftService.createdDraftId(repairId, this.items ?? []);
     if (created !== null) return created;

@@ -1,14 +1,23 @@
-import { Router } from '@angular/router';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
 import { RepairService } from '../../core/api/repair.service';
+import { DevicePlatform } from '../../core/platform/device-platform.service';
+import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { KeyValueStore } from '../../core/session/key-value-store';
+import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
+import { TranslateService } from '../../core/translate/translate.service';
 import { DiagnosticRecord, PidReading } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
 import { DiagnosticReadingService } from '../diagnostic-reading.service';
 import { ChartsDiagnosticComponent } from './charts-diagnostic.component';
+import { ChartsDiagnosticModule } from './charts-diagnostic.module';
 
 const AVAILABLE = [
   { pid: '0C', description: 'Engine RPM' },
@@ -92,7 +101,7 @@ describe('the live-data screen', () => {
 
   async function choose(screen: ChartsDiagnosticComponent, count: number) {
     await vi.advanceTimersByTimeAsync(0);
-    screen.choice = AVAILABLE.slice(0, count);
+    screen.choice.set(AVAILABLE.slice(0, count));
     screen.onChooserClose();
   }
 
@@ -106,7 +115,7 @@ describe('the live-data screen', () => {
     await choose(screen, 5);
     expect(asked[0].pids).toEqual(['05', '0C', '0D', '0F', '11']);
     await vi.advanceTimersByTimeAsync(100);
-    expect(screen.samples).toHaveLength(1);
+    expect(screen.samples()).toHaveLength(1);
     expect(screen.showStart).toBe(false);
   });
 
@@ -129,7 +138,7 @@ describe('the live-data screen', () => {
     await vi.advanceTimersByTimeAsync(150);
     screen.toggleRecording();
     screen.toggleRecording();
-    expect(screen.saving).toBe(1);
+    expect(screen.saving()).toBe(1);
     await vi.advanceTimersByTimeAsync(300);
     expect(sent.map((entry) => entry.method)).toEqual(['POST']);
     expect(sent[0].record).toMatchObject({
@@ -156,21 +165,21 @@ describe('the live-data screen', () => {
     await vi.advanceTimersByTimeAsync(100 + 1000 + 50);
     void screen.pause();
     await vi.advanceTimersByTimeAsync(50);
-    expect(screen.samples.map((sample) => sample.id)).toEqual([1]);
-    expect(screen.latest?.id).toBe(2);
+    expect(screen.samples().map((sample) => sample.id)).toEqual([1]);
+    expect(screen.latest()?.id).toBe(2);
   });
 
   it('asks for a "01"-prefixed PID by its last two characters, and keeps the short form', async () => {
     const { screen, asked } = setUp();
     await screen.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
-    screen.choice = [
+    screen.choice.set([
       { pid: '010C', description: 'Engine RPM' },
       { pid: '01', description: 'Monitor status' },
-    ];
+    ]);
     screen.onChooserClose();
     expect(asked[0].pids).toEqual(['01', '0C']);
-    expect(screen.chosen.map((pid) => pid.pid)).toEqual(['01', '0C']);
+    expect(screen.chosen().map((pid) => pid.pid)).toEqual(['01', '0C']);
   });
 
   it('a PID removed while paused is not read again after Record', async () => {
@@ -181,11 +190,11 @@ describe('the live-data screen', () => {
     void screen.pause();
     await vi.advanceTimersByTimeAsync(2000);
     screen.remove({ pid: '0C', description: 'Engine RPM' });
-    expect(screen.samples[0].diagnosticPids.map((reading) => reading.pid)).toEqual(['05']);
+    expect(screen.samples()[0].diagnosticPids.map((reading) => reading.pid)).toEqual(['05']);
     screen.toggleRecording();
     expect(asked.at(-1)?.pids).toEqual(['05']);
     screen.remove({ pid: '05', description: 'Engine coolant temperature' });
-    expect(screen.chosen).toHaveLength(1);
+    expect(screen.chosen()).toHaveLength(1);
   });
 
   it('Stop returns to the repair even when the save fails', async () => {
@@ -206,5 +215,56 @@ describe('the live-data screen', () => {
       screen as unknown as { repairListService: { backToRepair: ReturnType<typeof vi.fn> } }
     ).repairListService;
     expect(repairList.backToRepair).toHaveBeenCalled();
+  });
+});
+
+describe('the live-data screen on screen', () => {
+  afterEach(() => history.replaceState(null, ''));
+
+  it('shows a gauge per chosen PID as the readings come, and the recording controls', async () => {
+    history.replaceState({ repairId: 101, vehicleId: 1, shopId: 1, isNew: true }, '');
+    let answer!: (readings: PidReading[]) => void;
+    TestBed.configureTestingModule({
+      imports: [ChartsDiagnosticModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        {
+          provide: DiagnosticService,
+          useValue: {
+            progressValue$: new Subject<number>(),
+            getAvailableCommands: async () => AVAILABLE,
+            chart: () => new Promise<PidReading[]>((resolve) => (answer = resolve)),
+          },
+        },
+        {
+          provide: DiagnosticReadingService,
+          useValue: { odometer: async () => 48210, templateTerms: async () => ({}) },
+        },
+        { provide: RepairService, useValue: { getRepairById: async () => ({ id: 101 }) } },
+        { provide: RepairListService, useValue: { backToRepair: vi.fn() } },
+        { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) } },
+        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ChartsDiagnosticComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(element.querySelector('.diagnostic-spinner')).toBeNull());
+    expect(element.querySelector('.start-diagnostic')).not.toBeNull();
+    const screen = fixture.componentInstance;
+    screen.choice.set(AVAILABLE.slice(0, 2));
+    screen.onChooserClose();
+    answer([
+      { pid: '05', description: 'Engine coolant temperature', value: 90, min: 0, max: 130 },
+      { pid: '0C', description: 'Engine RPM', value: 2150, min: 0, max: 8000 },
+    ]);
+    await vi.waitFor(() => expect(element.querySelectorAll('.live-gauge')).toHaveLength(2));
+    expect(element.querySelector('.start-diagnostic')).toBeNull();
+    expect(element.querySelector('.record-button')?.textContent).toContain('LBL.ZQ.DIAGNOSTIC.RECORDING');
+    expect([...element.querySelectorAll('.gauge-number')].map((node) => node.textContent)).toEqual(['90', '2150']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { NgSelectComponent } from '@ng-select/ng-select';
@@ -49,12 +49,12 @@ export const TURN_DELAY_MS = 1000;
 export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnInit, OnDestroy {
   readonly seriesColour = seriesColour;
 
-  available: AvailablePid[] = [];
+  readonly available = signal<AvailablePid[]>([]);
   /** Bound to the chooser; confirmed into `chosen` when it closes. */
-  choice: ChosenPid[] = [];
-  chosen: ChosenPid[] = [];
-  samples: DiagnosticGraph[] = [];
-  latest?: DiagnosticGraph;
+  readonly choice = signal<ChosenPid[]>([]);
+  readonly chosen = signal<ChosenPid[]>([]);
+  readonly samples = signal<DiagnosticGraph[]>([]);
+  readonly latest = signal<DiagnosticGraph | undefined>(undefined);
   marks: number[] = [];
   snapshotItems: number[] = [];
   record: DiagnosticRecord = {
@@ -65,14 +65,14 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     type: 'GRAPH',
   };
 
-  recording = false;
-  snapshotPending = false;
+  readonly recording = signal(false);
+  readonly snapshotPending = signal(false);
   stop = false;
-  startShown = false;
-  busy = false;
-  progress = 0;
+  readonly startShown = signal(false);
+  readonly busy = signal(false);
+  readonly progress = signal(0);
   /** Saves under way; the controls wait for them. */
-  saving = 0;
+  readonly saving = signal(0);
 
   private odometer?: number;
   private readCount = 0;
@@ -106,20 +106,20 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
   }
 
   async ngOnInit(): Promise<void> {
-    this.busy = true;
+    this.busy.set(true);
     this.readState(this.router);
-    this.startShown = true;
+    this.startShown.set(true);
     try {
       this.odometer = await this.readings.odometer(this.vehicleId);
-      await this.repairService.getRepairById(this.repairId);
+      await this.repairService.getRepairById(this.repairId());
       this.terms = await this.readings.templateTerms(this.shopId, 'GRAPH');
-      this.available = await this.diagnosticService.getAvailableCommands();
-      if (!this.isNew && this.itemId > 0) await this.loadSaved();
+      this.available.set(await this.diagnosticService.getAvailableCommands());
+      if (!this.isNew() && this.itemId > 0) await this.loadSaved();
       this.refresh();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 
@@ -134,19 +134,19 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
   }
 
   get showStart(): boolean {
-    return this.isNew && this.startShown && !this.chosen.length;
+    return this.isNew() && this.startShown() && !this.chosen().length;
   }
 
   get showChart(): boolean {
     return (
-      !this.snapshotPending &&
-      (chartLines(this.samples, this.chosen.slice(0, 1))[0]?.values.length ?? 0) > 0
+      !this.snapshotPending() &&
+      (chartLines(this.samples(), this.chosen().slice(0, 1))[0]?.values.length ?? 0) > 0
     );
   }
 
   /** Gauges two to a page. */
   get gaugePages(): PidReading[][] {
-    const readings = this.latest?.diagnosticPids ?? [];
+    const readings = this.latest()?.diagnosticPids ?? [];
     const pages: PidReading[][] = [];
     for (let i = 0; i < readings.length; i += 2) pages.push(readings.slice(i, i + 2));
     return pages;
@@ -157,59 +157,60 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
   }
 
   onChooserClose(): void {
-    if (!this.choice.length) return;
-    if (this.choice.length > MAX_LIVE_PIDS) {
+    const choice = this.choice();
+    if (!choice.length) return;
+    if (choice.length > MAX_LIVE_PIDS) {
       void this.toastService.showErrorMessage('Only 5 items allowed');
       return;
     }
-    this.chosen = [...this.choice];
+    this.chosen.set([...choice]);
     this.startRecording();
   }
 
   toggleRecording(): void {
-    if (this.saving) return;
-    if (this.recording) void this.pause();
+    if (this.saving()) return;
+    if (this.recording()) void this.pause();
     else this.startRecording();
   }
 
   pause(): Promise<void> {
-    this.recording = false;
+    this.recording.set(false);
     return this.save();
   }
 
   async stopRecording(): Promise<void> {
-    this.recording = false;
+    this.recording.set(false);
     await this.save();
     await this.repairListService.backToRepair();
   }
 
   takeSnapshot(): void {
-    if (!this.recording) return;
-    this.marks.push(Math.max(0, this.samples.length - 1));
-    this.snapshotPending = true;
-    this.recording = false;
+    if (!this.recording()) return;
+    this.marks.push(Math.max(0, this.samples().length - 1));
+    this.snapshotPending.set(true);
+    this.recording.set(false);
   }
 
   remove(reading: PidReading): void {
-    if (this.chosen.length <= 1) return;
+    if (this.chosen().length <= 1) return;
     const { description } = reading;
-    this.chosen = this.chosen.filter((pid) => pid.description !== description);
-    this.choice = this.choice.filter((pid) => pid.description !== description);
-    for (const sample of this.samples)
-      sample.diagnosticPids = withoutPid(sample.diagnosticPids, description);
-    if (this.latest)
-      this.latest = {
-        ...this.latest,
-        diagnosticPids: withoutPid(this.latest.diagnosticPids, description),
-      };
+    const others = (pids: ChosenPid[]) => pids.filter((pid) => pid.description !== description);
+    this.chosen.update(others);
+    this.choice.update(others);
+    const without = (sample: DiagnosticGraph) => ({
+      ...sample,
+      diagnosticPids: withoutPid(sample.diagnosticPids, description),
+    });
+    this.samples.update((samples) => samples.map(without));
+    this.latest.update((latest) => latest && without(latest));
     this.refresh();
   }
 
   private startRecording(): void {
-    this.recording = true;
-    if (!this.chosen.length) return;
+    this.recording.set(true);
+    if (!this.chosen().length) return;
     this.stop = false;
-    this.startShown = false;
+    this.startShown.set(false);
     if (this.looping) return;
     this.looping = true;
     this.runControl = new AbortController();
@@ -222,28 +223,28 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
   }
 
   private async turn(): Promise<void> {
-    if (this.stop || (!this.recording && !this.snapshotPending)) {
-      this.recording = false;
+    if (this.stop || (!this.recording() && !this.snapshotPending())) {
+      this.recording.set(false);
       this.looping = false;
       return;
     }
-    if (this.snapshotPending) {
+    if (this.snapshotPending()) {
       await this.snapshotRun();
-      this.snapshotPending = false;
-      this.recording = true;
+      this.snapshotPending.set(false);
+      this.recording.set(true);
       this.next();
       return;
     }
-    this.chosen = inPidOrder(this.chosen).map((pid) => ({ ...pid, pid: shortPid(pid.pid) }));
+    this.chosen.update((chosen) => inPidOrder(chosen).map((pid) => ({ ...pid, pid: shortPid(pid.pid) })));
     try {
-      const readings = await this.diagnosticService.chart(this.chosen, this.runControl.signal);
+      const readings = await this.diagnosticService.chart(this.chosen(), this.runControl.signal);
       const sample: DiagnosticGraph = {
         id: ++this.readCount,
         timeStart: Date.now(),
         diagnosticPids: readings,
       };
-      this.latest = sample;
-      if (this.recording) this.samples.push(sample);
+      this.latest.set(sample);
+      if (this.recording()) this.samples.update((samples) => [...samples, sample]);
       this.refresh();
       this.next();
     } catch (error) {
@@ -258,7 +259,7 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
 
   private async snapshotRun(): Promise<void> {
     const progress = this.diagnosticService.progressValue$.subscribe((value) => {
-      if (value > this.progress) this.progress = value;
+      if (value > this.progress()) this.progress.set(value);
     });
     try {
       const readings = await this.diagnosticService.snapshot();
@@ -268,7 +269,7 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
         timeStart: Date.now(),
         description: 'User description',
         odometer: this.odometer,
-        repairItem: obdRepairItem(this.repairId, 'Snapshot', this.terms),
+        repairItem: obdRepairItem(this.repairId(), 'Snapshot', this.terms),
         diagnosticPids: readings,
         current: [],
       });
@@ -277,15 +278,15 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
       this.toastService.errorPopupApi(error);
     } finally {
       progress.unsubscribe();
-      this.progress = 0;
+      this.progress.set(0);
     }
   }
 
   /** Saves run one after the other, so a second one updates what the first created. */
   private save(): Promise<void> {
-    this.saving++;
+    this.saving.update((count) => count + 1);
     const run = this.saveChain.then(() => this.saveNow());
-    this.saveChain = run.finally(() => this.saving--);
+    this.saveChain = run.finally(() => this.saving.update((count) => count - 1));
     return run;
   }
 
@@ -293,8 +294,8 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     const repairItem =
       this.record.repairItem ??
       (this.record.id
-        ? { ...obdRepairItem(this.repairId, 'Live Data', this.terms, {}), repairItemType: 'L' }
-        : obdRepairItem(this.repairId, 'Live data', this.terms));
+        ? { ...obdRepairItem(this.repairId(), 'Live Data', this.terms, {}), repairItemType: 'L' }
+        : obdRepairItem(this.repairId(), 'Live data', this.terms));
     const sent: DiagnosticRecord = {
       ...this.record,
       type: 'GRAPH',
@@ -303,12 +304,12 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
       description: 'User description',
       odometer: this.odometer,
       repairItem,
-      graphs: this.samples,
+      graphs: this.samples(),
     };
     try {
       const saved = await this.readings.save(sent, this.repairItemId === 0 ? 0 : this.itemId);
       this.record = saved;
-      this.isNew = false;
+      this.isNew.set(false);
       if (saved.repairItemId) {
         this.itemId = saved.repairItemId;
         this.repairItemId = saved.repairItemId;
@@ -329,12 +330,13 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     const graphs = record.graphs ?? [];
     if (!graphs.length) return;
     const last = graphs[graphs.length - 1];
-    this.chosen = inPidOrder(
+    const chosen = inPidOrder(
       last.diagnosticPids.map(({ pid, description }) => ({ pid, description })),
     );
-    this.choice = [...this.chosen];
-    this.samples = [...graphs];
-    this.latest = last;
+    this.chosen.set(chosen);
+    this.choice.set([...chosen]);
+    this.samples.set([...graphs]);
+    this.latest.set(last);
     this.readCount = graphs.length;
   }
 
@@ -343,7 +345,7 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     const item = this.snapshotItems[index];
     void this.navController.navigateForward(PageRoute.SnapshotDiagnostic, {
       state: {
-        repairId: this.repairId,
+        repairId: this.repairId(),
         repairItemId: item,
         itemId: item,
         vehicleId: this.vehicleId,
@@ -354,12 +356,13 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
 
   private refresh(): void {
     const chart = this.chart;
-    if (!chart || !this.samples.length || !this.chosen.length) return;
-    const lines = chartLines(this.samples, this.chosen);
+    const samples = this.samples();
+    if (!chart || !samples.length || !this.chosen().length) return;
+    const lines = chartLines(samples, this.chosen());
     chart.data.labels = (lines[0]?.values ?? []).map((_value, index) => String(index));
     chart.data.datasets = lineDatasets(lines);
     chart.options =
-      chartOptions(this.samples.length, this.marks, (index) => this.openMark(index)) ?? {};
+      chartOptions(samples.length, this.marks, (index) => this.openMark(index)) ?? {};
     chart.update();
   }
 
@@ -370,7 +373,7 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
     this.chart = new Chart(canvas, {
       type: 'line',
       data: { labels: [], datasets: [] },
-      options: chartOptions(this.samples.length, this.marks, (index) => this.openMark(index)),
+      options: chartOptions(this.samples().length, this.marks, (index) => this.openMark(index)),
     });
     this.refresh();
   }

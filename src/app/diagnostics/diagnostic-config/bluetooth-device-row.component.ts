@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { BluetoothDevice } from '../bluetooth/bluetooth-device';
@@ -15,16 +15,16 @@ export class BluetoothDeviceRowComponent implements OnInit, OnDestroy {
   @Input({ required: true }) device!: BluetoothDevice;
   @Output() readonly toggleDevice = new EventEmitter<boolean>();
 
-  checked = false;
+  readonly checked = signal(false);
   private subscription?: Subscription;
 
   constructor(private readonly connectService: ConnectService) {}
 
   ngOnInit(): void {
-    this.checked = this.device.isProcess || this.device.isConnected;
+    this.checked.set(this.device.isProcess || this.device.isConnected);
     this.subscription = this.connectService.currentDeviceId$.subscribe((id) => {
       if (id === this.device.id) return;
-      this.checked = false;
+      this.checked.set(false);
       this.device.setConnectionStatus(ConnectionStatus.DISCONNECTED);
     });
   }
@@ -36,7 +36,7 @@ export class BluetoothDeviceRowComponent implements OnInit, OnDestroy {
   /** Only a change by the worker is reported; the row's own updates go through `checked`. */
   onToggle(event: Event): void {
     const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    this.checked = on;
+    this.checked.set(on);
     this.toggleDevice.emit(on);
   }
 }

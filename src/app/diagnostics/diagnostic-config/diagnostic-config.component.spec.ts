@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
+import { DevicePlatform } from '../../core/platform/device-platform.service';
 import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
 import { ToastService } from '../../core/toast/toast.service';
 import { BluetoothDevice } from '../bluetooth/bluetooth-device';
@@ -9,6 +11,7 @@ import { ConnectionStatus } from '../bluetooth/connection-status';
 import { DiagnosticService } from '../diagnostic.service';
 import { BluetoothDeviceRowComponent } from './bluetooth-device-row.component';
 import { DiagnosticConfigComponent } from './diagnostic-config.component';
+import { DiagnosticConfigModule } from './diagnostic-config.module';
 
 /** The connection as the widget and its rows see it; each call can be told to fail. */
 class FakeConnection {
@@ -47,7 +50,7 @@ describe('the adapter setup widget', () => {
     connection.initFails = true;
     await widget.ngOnInit();
     expect(popups.map((error) => (error as { code: string }).code)).toEqual(codes);
-    expect(widget.isLoading).toBe(false);
+    expect(widget.isLoading()).toBe(false);
   });
 
   it('searches once at a time, showing the searching label, and shows the list it found', async () => {
@@ -67,12 +70,12 @@ describe('the adapter setup widget', () => {
     const searching = widget.searchDevices();
     await widget.searchDevices();
     expect(searches).toBe(1);
-    expect(widget.button).toEqual({ text: 'LBL.ZQ.DIAGNOSTIC_CONFIG.CONNECT_BUTTON', searching: true });
-    expect(widget.isLoading).toBe(true);
+    expect(widget.button()).toEqual({ text: 'LBL.ZQ.DIAGNOSTIC_CONFIG.CONNECT_BUTTON', searching: true });
+    expect(widget.isLoading()).toBe(true);
     finish();
     await searching;
-    expect(widget.button).toEqual({ text: 'LBL.ZQ.DIAGNOSTIC_CONFIG.SEARCH_BUTTON', searching: false });
-    expect(widget.deviceList.map((device) => device.name)).toEqual(['OBDII']);
+    expect(widget.button()).toEqual({ text: 'LBL.ZQ.DIAGNOSTIC_CONFIG.SEARCH_BUTTON', searching: false });
+    expect(widget.deviceList().map((device) => device.name)).toEqual(['OBDII']);
   });
 
   it.each<[string, unknown, number]>([
@@ -83,8 +86,8 @@ describe('the adapter setup widget', () => {
     connection.search = () => Promise.reject(failure);
     await widget.searchDevices();
     expect(popups).toHaveLength(shown);
-    expect(widget.button.searching).toBe(false);
-    expect(widget.isLoading).toBe(false);
+    expect(widget.button().searching).toBe(false);
+    expect(widget.isLoading()).toBe(false);
   });
 
   it('shows a failed connect of a row', async () => {
@@ -115,20 +118,81 @@ describe('an adapter row', () => {
     ['listed only', undefined, null, false],
     ['left connected while another adapter is active', ConnectionStatus.CONNECTED, 'B', false],
   ])('built %s, starts with its toggle %s', (_case, status, activeId, on) => {
-    expect(row(status, activeId).component.checked).toBe(on);
+    expect(row(status, activeId).component.checked()).toBe(on);
   });
 
   it('goes off without a report when another adapter or none becomes active, and reports only the worker’s toggles', () => {
     const { component, connection, device, emitted } = row(ConnectionStatus.CONNECTED, 'A');
     connection.currentDeviceId$.next(null);
-    expect(component.checked).toBe(false);
+    expect(component.checked()).toBe(false);
     expect(device.label).toBe('Not connected');
     expect(emitted).toEqual([]);
     component.onToggle(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect(emitted).toEqual([true]);
-    expect(component.checked).toBe(true);
+    expect(component.checked()).toBe(true);
     component.ngOnDestroy();
     connection.currentDeviceId$.next('B');
-    expect(component.checked).toBe(true);
+    expect(component.checked()).toBe(true);
+  });
+});
+
+describe('the adapter setup widget on screen', () => {
+  function show() {
+    const connection = new FakeConnection();
+    TestBed.configureTestingModule({
+      imports: [DiagnosticConfigModule],
+      providers: [
+        { provide: ConnectService, useValue: connection },
+        { provide: DiagnosticService, useValue: { runStartCommands: async () => undefined } },
+        { provide: ToastService, useValue: { errorPopupApi: () => undefined } },
+        { provide: DevicePlatform, useValue: new FakeDevicePlatform() },
+      ],
+    });
+    const fixture = TestBed.createComponent(DiagnosticConfigComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+    return { fixture, connection, element, text };
+  }
+
+  it('shows the searching label while the adapter connects, then the adapter with its status', async () => {
+    const { fixture, connection, element, text } = show();
+    await fixture.whenStable();
+    let finish!: () => void;
+    connection.search = () =>
+      new Promise((resolve) => {
+        const adapter = new BluetoothDevice('OBDII', 'A');
+        adapter.setConnectionStatus(ConnectionStatus.PROCESS);
+        connection.deviceList$.next([adapter]);
+        finish = () => {
+          adapter.setConnectionStatus(ConnectionStatus.CONNECTED);
+          connection.deviceList$.next([adapter]);
+          connection.currentDeviceId$.next('A');
+          resolve([adapter]);
+        };
+      });
+    element.querySelector<HTMLElement>('.search-adapters-button')?.click();
+    await fixture.whenStable();
+    expect(text('.search-adapters-button')).toEqual(['LBL.ZQ.DIAGNOSTIC_CONFIG.CONNECT_BUTTON']);
+    expect(element.querySelector('.adapter-spinner')).not.toBeNull();
+    finish();
+    await vi.waitFor(() => expect(text('.adapter-name')).toEqual(['OBDII']));
+    expect(text('.adapter-status')).toEqual(['Connected']);
+    expect(element.querySelector('.adapter-spinner')).toBeNull();
+    expect(text('.search-adapters-button')).toEqual(['LBL.ZQ.DIAGNOSTIC_CONFIG.SEARCH_BUTTON']);
+  });
+
+  it('turns a row off and shows it not connected when the adapter goes away', async () => {
+    const { fixture, connection, element, text } = show();
+    const adapter = new BluetoothDevice('OBDII', 'A');
+    adapter.setConnectionStatus(ConnectionStatus.CONNECTED);
+    connection.deviceList$.next([adapter]);
+    connection.currentDeviceId$.next('A');
+    await fixture.whenStable();
+    const toggle = () => element.querySelector<HTMLIonToggleElement>('.adapter-toggle')?.checked;
+    expect(toggle()).toBe(true);
+    connection.currentDeviceId$.next(null);
+    await fixture.whenStable();
+    expect(toggle()).toBe(false);
+    expect(text('.adapter-status')).toEqual(['Not connected']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { DevicePlatform } from '../../core/platform/device-platform.service';
@@ -21,9 +21,10 @@ const CHOOSER_CLOSED = 'User cancelled the requestDevice()';
   standalone: false,
 })
 export class DiagnosticConfigComponent implements OnInit, OnDestroy {
-  button = { ...SEARCH_BUTTON };
-  deviceList: BluetoothDevice[] = [];
-  isLoading = false;
+  readonly button = signal(SEARCH_BUTTON);
+  /** A new list at every status change, so the rows show their adapter's status. */
+  readonly deviceList = signal<BluetoothDevice[]>([]);
+  readonly isLoading = signal(false);
 
   private subscription?: Subscription;
 
@@ -35,13 +36,13 @@ export class DiagnosticConfigComponent implements OnInit, OnDestroy {
   ) {}
 
   async ngOnInit(): Promise<void> {
-    this.subscription = this.connectService.deviceList$.subscribe((list) => (this.deviceList = list));
+    this.subscription = this.connectService.deviceList$.subscribe((list) => this.deviceList.set(list));
     try {
       await this.connectService.initiate(this.diagnosticService.runStartCommands);
     } catch {
       if (this.platform.isDevice()) this.toastService.errorPopupApi(BluetoothError.initialize);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
@@ -50,9 +51,9 @@ export class DiagnosticConfigComponent implements OnInit, OnDestroy {
   }
 
   async searchDevices(): Promise<void> {
-    if (this.button.searching) return;
-    this.button = { ...SEARCHING_BUTTON };
-    this.isLoading = true;
+    if (this.button().searching) return;
+    this.button.set(SEARCHING_BUTTON);
+    this.isLoading.set(true);
     try {
       await this.connectService.getDevices();
     } catch (error) {
@@ -60,8 +61,8 @@ export class DiagnosticConfigComponent implements OnInit, OnDestroy {
         this.toastService.errorPopupApi(error);
       }
     } finally {
-      this.isLoading = false;
-      this.button = { ...SEARCH_BUTTON };
+      this.isLoading.set(false);
+      this.button.set(SEARCH_BUTTON);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -17,13 +17,13 @@ import { DiagnosticScreen } from '../diagnostic-screen';
   standalone: false,
 })
 export class DiagnosticDtcComponent extends DiagnosticScreen implements OnInit, OnDestroy {
-  showTakeButton = false;
+  readonly showTakeButton = signal(false);
 
-  diagnosticData: DiagnosticRecord = {};
-  dtcHistory: DtcEntry[] = [];
-  notDtc = false;
-  progress = -1;
-  isLoading = false;
+  readonly diagnosticData = signal<DiagnosticRecord>({});
+  readonly dtcHistory = signal<DtcEntry[]>([]);
+  readonly notDtc = signal(false);
+  readonly progress = signal(-1);
+  readonly isLoading = signal(false);
   private reading = false;
   private odometer?: number;
   private progressSubscription?: Subscription;
@@ -40,11 +40,11 @@ export class DiagnosticDtcComponent extends DiagnosticScreen implements OnInit, 
 
   async ngOnInit(): Promise<void> {
     this.readState(this.router);
-    this.showTakeButton = this.isNew;
-    this.isLoading = true;
-    if (this.isNew) {
+    this.showTakeButton.set(this.isNew());
+    this.isLoading.set(true);
+    if (this.isNew()) {
       this.odometer = await this.readings.odometer(this.vehicleId).catch(() => undefined);
-      this.isLoading = false;
+      this.isLoading.set(false);
     } else {
       await this.loadData();
     }
@@ -55,19 +55,20 @@ export class DiagnosticDtcComponent extends DiagnosticScreen implements OnInit, 
   }
 
   get showStart(): boolean {
-    return (this.showTakeButton && this.progress < 0) || this.notDtc;
+    return (this.showTakeButton() && this.progress() < 0) || this.notDtc();
   }
 
   /** Stored codes, then pending ones; permanent codes are saved but not listed. */
   get codePanels(): { kind: string; codes: DtcEntry[] }[] {
+    const { current, pending } = this.diagnosticData();
     return [
-      { kind: 'current', codes: this.diagnosticData.current ?? [] },
-      { kind: 'pending', codes: this.diagnosticData.pending ?? [] },
+      { kind: 'current', codes: current ?? [] },
+      { kind: 'pending', codes: pending ?? [] },
     ];
   }
 
   get showCodes(): boolean {
-    return !!this.diagnosticData && !this.isLoading && !this.notDtc;
+    return !this.isLoading() && !this.notDtc();
   }
 
   cleanedText(flag: string | null | undefined): string {
@@ -79,50 +80,51 @@ export class DiagnosticDtcComponent extends DiagnosticScreen implements OnInit, 
   async startDiagnostic(): Promise<void> {
     if (this.reading) return;
     this.reading = true;
-    this.progress = 0;
-    this.isLoading = true;
-    this.progressSubscription = this.diagnosticService.progressValue$.subscribe((value) => (this.progress = value));
+    this.progress.set(0);
+    this.isLoading.set(true);
+    this.progressSubscription = this.diagnosticService.progressValue$.subscribe((value) => this.progress.set(value));
     let failed = false;
     try {
       const [current = [], pending = [], permanent = []] = await this.diagnosticService.getDTC(this.vehicleId);
-      this.notDtc = !current.length && !pending.length && !permanent.length;
-      if (!this.notDtc) {
-        this.diagnosticData = { ...this.diagnosticData, current, pending, permanent, timeStart: Date.now() };
+      this.notDtc.set(!current.length && !pending.length && !permanent.length);
+      if (!this.notDtc()) {
+        this.diagnosticData.update((data) => ({ ...data, current, pending, permanent, timeStart: Date.now() }));
         void this.saveReading();
-        this.showTakeButton = false;
+        this.showTakeButton.set(false);
       }
     } catch (error) {
       failed = true;
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
       this.progressSubscription?.unsubscribe();
       // A failed new reading offers the start control again.
-      this.progress = failed ? -1 : 0;
+      this.progress.set(failed ? -1 : 0);
       this.reading = false;
     }
   }
 
   private async saveReading(): Promise<void> {
-    this.diagnosticData = {
-      ...this.diagnosticData,
+    const record: DiagnosticRecord = {
+      ...this.diagnosticData(),
       type: 'DTC',
       vehicleId: this.vehicleId,
       timeStart: Date.now(),
       description: 'User description',
       odometer: this.odometer,
-      repairItem: obdRepairItem(this.repairId, 'Trouble Codes', this.terms),
+      repairItem: obdRepairItem(this.repairId(), 'Trouble Codes', this.terms),
     };
+    this.diagnosticData.set(record);
     try {
-      const saved = await this.readings.save({ ...this.diagnosticData, ...reducedCodes(this.diagnosticData) }, this.repairItemId);
-      if (typeof saved.id === 'number' && saved.id > 0) this.diagnosticData.id = saved.id;
+      const saved = await this.readings.save({ ...record, ...reducedCodes(record) }, this.repairItemId);
+      if (typeof saved.id === 'number' && saved.id > 0) record.id = saved.id;
       if (saved.repairItemId) {
         // Later readings update this line instead of adding another.
         this.itemId = saved.repairItemId;
         this.repairItemId = saved.repairItemId;
       }
-      if (saved.repairItem) this.diagnosticData.repairItem = saved.repairItem;
-      this.showTakeButton = false;
+      if (saved.repairItem) record.repairItem = saved.repairItem;
+      this.showTakeButton.set(false);
       await this.loadData();
     } catch (error) {
       this.toastService.errorPopupApi(error);
@@ -130,36 +132,38 @@ export class DiagnosticDtcComponent extends DiagnosticScreen implements OnInit, 
   }
 
   private async loadData(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       await this.loadHistory();
-      if (this.repairId > 0) {
+      if (this.repairId() > 0) {
         const record = await this.diagnosticService.getDiagnosticByRepairItemId(this.itemId);
         if (isDeletedRecord(record)) {
           this.readings.showDeleted();
         } else {
-          this.diagnosticData = record;
+          this.diagnosticData.set(record);
         }
       } else {
-        this.showTakeButton = true;
+        this.showTakeButton.set(true);
       }
       this.odometer = await this.readings.odometer(this.vehicleId);
       this.terms = await this.readings.templateTerms(this.shopId, 'DTC');
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   private async loadHistory(): Promise<void> {
     try {
       const records = await this.diagnosticService.getDTCHistory(this.vehicleId ?? '');
-      this.dtcHistory = records
-        .filter((record) => record.repairItemId !== this.itemId)
-        .flatMap((record) =>
-          (record.current ?? []).map((entry) => ({ ...entry, time: record.timeStart, mileage: record.odometer ?? undefined })),
-        );
+      this.dtcHistory.set(
+        records
+          .filter((record) => record.repairItemId !== this.itemId)
+          .flatMap((record) =>
+            (record.current ?? []).map((entry) => ({ ...entry, time: record.timeStart, mileage: record.odometer ?? undefined })),
+          ),
+      );
     } catch (error) {
       this.toastService.errorPopupApi(error);
     }

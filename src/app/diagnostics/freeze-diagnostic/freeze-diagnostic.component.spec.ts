@@ -1,6 +1,13 @@
-import { Router } from '@angular/router';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { DevicePlatform } from '../../core/platform/device-platform.service';
+import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
+import { KeyValueStore } from '../../core/session/key-value-store';
+import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { BluetoothError } from '../bluetooth/bluetooth-error';
@@ -8,6 +15,7 @@ import { DiagnosticRecord } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
 import { DiagnosticReadingService } from '../diagnostic-reading.service';
 import { FreezeDiagnosticComponent } from './freeze-diagnostic.component';
+import { FreezeDiagnosticModule } from './freeze-diagnostic.module';
 
 function setUp(freeze: () => Promise<unknown>, save: (record: DiagnosticRecord) => Promise<DiagnosticRecord>, odometer?: number) {
   const errors: string[] = [];
@@ -42,8 +50,8 @@ describe('the freeze-frame screen', () => {
     await screen.start();
     expect(errors).toEqual(['LBL.ZQ.DIAGNOSTIC.CONNECT_ONE_IN_CONFIG']);
     expect(popups).toEqual([]);
-    expect(screen.isNew && !screen.reading).toBe(true);
-    expect(screen.progress).toBe(-1);
+    expect(screen.isNew() && !screen.reading()).toBe(true);
+    expect(screen.progress()).toBe(-1);
   });
 
   it('says that another reading still runs rather than asking for an adapter that is there', async () => {
@@ -52,7 +60,7 @@ describe('the freeze-frame screen', () => {
     await screen.start();
     expect(errors).toEqual([]);
     expect(popups).toEqual([expect.objectContaining({ code: 'RUN_UNDER_WAY', status: 'WARNING' })]);
-    expect(screen.isNew && !screen.reading).toBe(true);
+    expect(screen.isNew() && !screen.reading()).toBe(true);
   });
 
   it('shows a refused save as the server said it, keeping the readings in the table', async () => {
@@ -62,7 +70,7 @@ describe('the freeze-frame screen', () => {
     await screen.start();
     expect(popups).toEqual([refusal]);
     expect(errors).toEqual([]);
-    expect(screen.record.diagnosticPids).toEqual(readings);
+    expect(screen.record().diagnosticPids).toEqual(readings);
   });
 
   it('sends the vehicle odometer, 0 without one, and the freeze-frame line', async () => {
@@ -78,6 +86,64 @@ describe('the freeze-frame screen', () => {
     // The freeze-frame line goes without a status.
     expect(saved[0].repairItem).not.toHaveProperty('status');
     expect(screen.itemId).toBe(88);
-    expect(screen.noData).toBe(true);
+    expect(screen.noData()).toBe(true);
+  });
+});
+
+describe('the freeze-frame screen on screen', () => {
+  const readings = [{ pid: '0C', description: 'Engine RPM', value: 2150, units: 'rpm' }];
+
+  async function show() {
+    history.replaceState({ repairId: 101, vehicleId: 1, shopId: 1, isNew: true }, '');
+    const progress = new Subject<number>();
+    let answer!: (values: unknown) => void;
+    TestBed.configureTestingModule({
+      imports: [FreezeDiagnosticModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        {
+          provide: DiagnosticService,
+          useValue: {
+            progressValue$: progress,
+            freeze: () => new Promise((resolve) => (answer = resolve)),
+            getDiagnosticByRepairItemId: async () => ({ id: 4, diagnosticPids: readings }),
+          },
+        },
+        {
+          provide: DiagnosticReadingService,
+          useValue: {
+            odometer: async () => 48210,
+            templateTerms: async () => ({}),
+            save: async (record: DiagnosticRecord) => ({ ...record, id: 4, repairId: 101, repairItemId: 88 }),
+          },
+        },
+        { provide: ToastService, useValue: { showErrorMessage: async () => undefined, errorPopupApi: () => undefined } },
+        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(FreezeDiagnosticComponent);
+    await fixture.whenStable();
+    return { fixture, element: fixture.nativeElement as HTMLElement, progress, answer: (values: unknown) => answer(values) };
+  }
+
+  afterEach(() => history.replaceState(null, ''));
+
+  it('shows the reading as it runs, then the saved readings without the start control', async () => {
+    const { fixture, element, progress, answer } = await show();
+    expect(element.querySelector('.start-diagnostic')).not.toBeNull();
+    element.querySelector<HTMLElement>('.start-diagnostic')?.click();
+    progress.next(40);
+    await vi.waitFor(() => expect(element.querySelector('.diagnostic-progress')).not.toBeNull());
+    expect(element.querySelector('.start-diagnostic')).toBeNull();
+    answer(readings);
+    await vi.waitFor(() => expect(element.querySelectorAll('.reading-row')).toHaveLength(1));
+    await fixture.whenStable();
+    expect(element.querySelector('.reading-description')?.textContent).toBe('Engine RPM');
+    expect(element.querySelector('.start-diagnostic')).toBeNull();
+    expect(element.querySelector('.diagnostic-progress')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -19,11 +19,11 @@ import { PROGRESS_DELAY_MS } from '../snapshot-diagnostic/snapshot-diagnostic.co
   standalone: false,
 })
 export class FreezeDiagnosticComponent extends DiagnosticScreen implements OnInit, OnDestroy {
-  record: DiagnosticRecord = {};
-  noData = false;
-  isLoading = false;
-  reading = false;
-  progress = -1;
+  readonly record = signal<DiagnosticRecord>({});
+  readonly noData = signal(false);
+  readonly isLoading = signal(false);
+  readonly reading = signal(false);
+  readonly progress = signal(-1);
   private odometer?: number;
   private progressSubscription?: Subscription;
 
@@ -41,10 +41,10 @@ export class FreezeDiagnosticComponent extends DiagnosticScreen implements OnIni
     this.readState(this.router);
     this.progressSubscription = this.diagnostic.progressValue$.subscribe((value) =>
       setTimeout(() => {
-        if (value >= this.progress) this.progress = value;
+        if (value >= this.progress()) this.progress.set(value);
       }, PROGRESS_DELAY_MS),
     );
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       this.odometer = await this.readings.odometer(this.vehicleId);
       await this.loadSaved();
@@ -52,7 +52,7 @@ export class FreezeDiagnosticComponent extends DiagnosticScreen implements OnIni
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
@@ -61,9 +61,9 @@ export class FreezeDiagnosticComponent extends DiagnosticScreen implements OnIni
   }
 
   async start(): Promise<void> {
-    if (this.reading) return;
-    this.reading = true;
-    this.progress = 0;
+    if (this.reading()) return;
+    this.reading.set(true);
+    this.progress.set(0);
     try {
       const readings = await this.diagnostic.freeze();
       const sent: DiagnosticRecord = {
@@ -72,22 +72,22 @@ export class FreezeDiagnosticComponent extends DiagnosticScreen implements OnIni
         timeStart: Date.now(),
         description: 'User description',
         odometer: this.odometer ?? 0,
-        repairItem: obdRepairItem(this.repairId, 'Freeze Frame', this.terms, { repairItemType: 'L' }),
+        repairItem: obdRepairItem(this.repairId(), 'Freeze Frame', this.terms, { repairItemType: 'L' }),
         diagnosticPids: [...readings],
       };
-      this.record = sent;
+      this.record.set(sent);
       const saved = await this.readings.save(sent, this.repairItemId);
-      this.progress = 0;
-      this.record = saved;
-      if (saved.repairId) this.repairId = saved.repairId;
-      this.isNew = false;
+      this.progress.set(0);
+      this.record.set(saved);
+      if (saved.repairId) this.repairId.set(saved.repairId);
+      this.isNew.set(false);
       if (saved.repairItemId) this.itemId = saved.repairItemId;
       await this.loadSaved();
     } catch (error) {
       this.showFailure(error);
-      this.progress = -1;
+      this.progress.set(-1);
     } finally {
-      this.reading = false;
+      this.reading.set(false);
     }
   }
 
@@ -104,13 +104,13 @@ export class FreezeDiagnosticComponent extends DiagnosticScreen implements OnIni
   }
 
   private async loadSaved(): Promise<void> {
-    if (this.isNew || !(this.itemId > 0)) return;
+    if (this.isNew() || !(this.itemId > 0)) return;
     const record = await this.diagnostic.getDiagnosticByRepairItemId(this.itemId);
     if (isDeletedRecord(record)) {
       this.readings.showDeleted();
       return;
     }
-    this.record = record;
-    this.noData = !record.diagnosticPids?.length;
+    this.record.set(record);
+    this.noData.set(!record.diagnosticPids?.length);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 /** A half-circle dial that shows a value between a minimum and a maximum. */
 @Component({
@@ -6,6 +6,8 @@ import { Component, Input } from '@angular/core';
   templateUrl: './gauge.component.html',
   styleUrls: ['./gauge.component.scss'],
   standalone: false,
+  // Drawn from its inputs alone.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GaugeComponent {
   @Input() value: number | string | null | undefined = 0;

@@ -49,11 +49,11 @@ describe('the diagnostic picker', () => {
     ]);
     await picker.ngOnInit();
     expect(shop.getInspectionTemplates).toHaveBeenCalledWith(1);
-    expect(picker.templates.map((template) => template.title)).toEqual([
+    expect(picker.templates().map((template) => template.title)).toEqual([
       'LBL.ZQ.SELECT_DIAGNOSTIC.DTC',
       'LBL.ZQ.SELECT_DIAGNOSTIC.FREEZE',
     ]);
-    await picker.addDiagnostic(picker.templates[1]);
+    await picker.addDiagnostic(picker.templates()[1]);
     expect(nav.navigateForward).toHaveBeenCalledWith(PageRoute.Freeze, {
       state: {
         params: {
@@ -74,7 +74,7 @@ describe('the diagnostic picker', () => {
   it('opens nothing for a kind without a screen', async () => {
     const { picker, nav } = setUp(async () => [{ id: 9, title: 'OBDII.EMISSIONS' }]);
     await picker.ngOnInit();
-    expect(picker.addDiagnostic(picker.templates[0])).toBeUndefined();
+    expect(picker.addDiagnostic(picker.templates()[0])).toBeUndefined();
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
@@ -82,7 +82,7 @@ describe('the diagnostic picker', () => {
     const failure = { code: 'X', status: 'ERROR', type: 'ERROR.MAIN', message: 'down' };
     const { picker, popups } = setUp(() => Promise.reject(failure));
     await picker.ngOnInit();
-    expect(picker.templates).toEqual([]);
+    expect(picker.templates()).toEqual([]);
     expect(popups).toEqual([failure]);
   });
 

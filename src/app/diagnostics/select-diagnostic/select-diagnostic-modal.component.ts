@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
@@ -43,7 +43,7 @@ export function titleCase(text: string): string {
   standalone: false,
 })
 export class SelectDiagnosticModalComponent implements OnInit {
-  templates: DiagnosticTemplate[] = [];
+  readonly templates = signal<DiagnosticTemplate[]>([]);
   private shopId?: number;
   private repair?: RepairRecord;
 
@@ -67,10 +67,12 @@ export class SelectDiagnosticModalComponent implements OnInit {
     if (this.shopId === undefined) return;
     try {
       const templates = await this.shopService.getInspectionTemplates(this.shopId);
-      this.templates = templates.map((template) => ({
-        ...template,
-        title: pickerTitle(template.title),
-      }));
+      this.templates.set(
+        templates.map((template) => ({
+          ...template,
+          title: pickerTitle(template.title),
+        })),
+      );
     } catch (error) {
       this.toastService.errorPopupApi(error);
     }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -34,10 +34,10 @@ export class SmogDiagnosticComponent extends DiagnosticScreen implements OnInit,
   readonly helpSteps = SMOG_HELP_STEPS;
   readonly monitorDot = monitorDot;
 
-  diagnosticData: DiagnosticRecord = {};
-  notAvailableMonitors = false;
-  progress = -1;
-  isLoading = false;
+  readonly diagnosticData = signal<DiagnosticRecord>({});
+  readonly notAvailableMonitors = signal(false);
+  readonly progress = signal(-1);
+  readonly isLoading = signal(false);
   hex = '';
   private reading = false;
   private odometer?: number;
@@ -67,50 +67,50 @@ export class SmogDiagnosticComponent extends DiagnosticScreen implements OnInit,
   }
 
   get smog(): SmogResult | null | undefined {
-    return this.diagnosticData.smog;
+    return this.diagnosticData().smog;
   }
 
   get showStart(): boolean {
-    return (this.isNew && !this.isLoading && this.progress < 0) || this.notAvailableMonitors;
+    return (this.isNew() && !this.isLoading() && this.progress() < 0) || this.notAvailableMonitors();
   }
 
   async drawTable(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
-      if (this.isNew || !(this.itemId > 0)) return;
+      if (this.isNew() || !(this.itemId > 0)) return;
       const record = await this.diagnostic.getDiagnosticByRepairItemId(this.itemId);
       if (isDeletedRecord(record)) {
         this.readings.showDeleted();
       } else {
-        this.diagnosticData = record;
-        this.notAvailableMonitors = record.smog?.available === 0;
+        this.diagnosticData.set(record);
+        this.notAvailableMonitors.set(record.smog?.available === 0);
       }
       this.terms = await this.readings.templateTerms(this.shopId, 'SMOG_CHECK');
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   async startDiagnostic(): Promise<void> {
     if (this.reading) return;
     this.reading = true;
-    this.isLoading = true;
-    this.progressSubscription = this.diagnostic.progressValue$.subscribe((value) => (this.progress = value));
+    this.isLoading.set(true);
+    this.progressSubscription = this.diagnostic.progressValue$.subscribe((value) => this.progress.set(value));
     try {
       const { hex, data } = await this.diagnostic.smogCheck();
       this.hex = hex;
-      this.diagnosticData = { timeStart: Date.now(), status: data.mil ? 'R' : 'G', ...data, hex };
+      this.diagnosticData.set({ timeStart: Date.now(), status: data.mil ? 'R' : 'G', ...data, hex });
       await this.saveReading(data);
     } catch (error) {
       if ((error as { type?: unknown } | null)?.type === DiagnosticErrorType.NO_CODE_DETECTED) {
-        this.notAvailableMonitors = true;
+        this.notAvailableMonitors.set(true);
       }
       if (isApiError(error)) this.toastService.errorPopupApi(error);
       else void this.toastService.showErrorMessage(this.translateService.translateRef('LBL.DIAGNOSTIC_CONNECT.NO_BT'));
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
       this.progressSubscription?.unsubscribe();
       this.reading = false;
     }
@@ -118,29 +118,29 @@ export class SmogDiagnosticComponent extends DiagnosticScreen implements OnInit,
 
   private async saveReading(data: SmogResult): Promise<void> {
     const record: DiagnosticRecord = {
-      ...this.diagnosticData,
+      ...this.diagnosticData(),
       type: 'SMOG_CHECK',
       vehicleId: this.vehicleId,
       timeStart: Date.now(),
       status: data.mil ? 'R' : 'G',
       description: 'User description',
       odometer: this.odometer,
-      repairItem: obdRepairItem(this.repairId, 'Smog Check', this.terms),
+      repairItem: obdRepairItem(this.repairId(), 'Smog Check', this.terms),
       diagnosticPids: [{ pid: 'SMOG', description: this.hex }],
       smog: null,
     };
-    this.diagnosticData = record;
+    this.diagnosticData.set(record);
     try {
       const saved = await this.readings.save(record, this.repairItemId);
-      this.diagnosticData = saved;
-      if (saved.repairId) this.repairId = saved.repairId;
+      this.diagnosticData.set(saved);
+      if (saved.repairId) this.repairId.set(saved.repairId);
       if (saved.repairItemId) {
         this.itemId = saved.repairItemId;
         // A second reading from the help text updates this line instead of adding one.
         this.repairItemId = saved.repairItemId;
       }
-      this.isNew = false;
-      this.notAvailableMonitors = false;
+      this.isNew.set(false);
+      this.notAvailableMonitors.set(false);
       await this.drawTable();
     } catch (error) {
       this.toastService.errorPopupApi(error);

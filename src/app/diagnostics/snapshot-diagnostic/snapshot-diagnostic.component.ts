@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ToastService } from '../../core/toast/toast.service';
@@ -18,10 +18,10 @@ export const PROGRESS_DELAY_MS = 200;
   standalone: false,
 })
 export class SnapshotDiagnosticComponent extends DiagnosticScreen implements OnInit {
-  record: DiagnosticRecord = {};
-  noData = false;
-  isLoading = false;
-  progress = -1;
+  readonly record = signal<DiagnosticRecord>({});
+  readonly noData = signal(false);
+  readonly isLoading = signal(false);
+  readonly progress = signal(-1);
   private odometer?: number;
 
   constructor(
@@ -35,65 +35,66 @@ export class SnapshotDiagnosticComponent extends DiagnosticScreen implements OnI
 
   async ngOnInit(): Promise<void> {
     this.readState(this.router);
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       this.odometer = await this.readings.odometer(this.vehicleId);
       this.terms = await this.readings.templateTerms(this.shopId, 'SNAPSHOT');
-      if (!this.isNew) await this.loadSaved();
+      if (!this.isNew()) await this.loadSaved();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   get showStart(): boolean {
-    return this.isNew && !this.isLoading && !(this.progress > 0);
+    return this.isNew() && !this.isLoading() && !(this.progress() > 0);
   }
 
   async start(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
     const progress = this.diagnostic.progressValue$.subscribe((value) =>
-      setTimeout(() => (this.progress = value), PROGRESS_DELAY_MS),
+      setTimeout(() => this.progress.set(value), PROGRESS_DELAY_MS),
     );
     try {
       const readings = await this.diagnostic.snapshot();
-      this.record = { ...this.record, diagnosticPids: readings, timeStart: Date.now() };
+      const read: DiagnosticRecord = { ...this.record(), diagnosticPids: readings, timeStart: Date.now() };
+      this.record.set(read);
       const sent: DiagnosticRecord = {
-        ...this.record,
-        ...reducedCodes(this.record),
+        ...read,
+        ...reducedCodes(read),
         type: 'SNAPSHOT',
         vehicleId: this.vehicleId,
         description: 'User description',
         odometer: this.odometer,
-        repairItem: obdRepairItem(this.repairId, 'Snapshot', this.terms),
+        repairItem: obdRepairItem(this.repairId(), 'Snapshot', this.terms),
       };
       const saved = await this.readings.save(sent, this.repairItemId);
-      this.progress = -1;
-      this.record = saved;
-      if (saved.repairId) this.repairId = saved.repairId;
-      this.isNew = false;
+      this.progress.set(-1);
+      this.record.set(saved);
+      if (saved.repairId) this.repairId.set(saved.repairId);
+      this.isNew.set(false);
       if (saved.repairItemId) this.itemId = saved.repairItemId;
       await this.loadSaved();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
       progress.unsubscribe();
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   private async loadSaved(): Promise<void> {
-    if (!(this.repairId > 0) || !this.itemId) return;
+    if (!(this.repairId() > 0) || !this.itemId) return;
     try {
       const record = await this.diagnostic.getDiagnosticByRepairItemId(this.itemId);
       if (isDeletedRecord(record)) {
         this.readings.showDeleted();
         return;
       }
-      this.record = record;
-      this.noData = !record.diagnosticPids?.length;
+      this.record.set(record);
+      this.noData.set(!record.diagnosticPids?.length);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output, signal } from '@angular/core';
 import send from 'ionicons/dist/svg/send.svg' with { type: 'text' };
 import { Subscription } from 'rxjs';
 
@@ -26,9 +26,10 @@ export class SendInternalMessageComponent implements OnDestroy {
   @Input() workerFrom?: number;
   @Output() readonly messageSended = new EventEmitter<InternalChatMessage>();
 
-  messageTemplate = freshMessage();
   /** A send is under way: a second tap on send would post the same text again. */
-  isSending = false;
+  readonly isSending = signal(false);
+  /** The input edits the body in place; the empty text after a send goes through the signal. */
+  private readonly draft = signal(freshMessage());
   private readonly sending = new Subscription();
 
   constructor(
@@ -36,6 +37,10 @@ export class SendInternalMessageComponent implements OnDestroy {
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
   ) {}
+
+  get messageTemplate(): { subject: string; body: string } {
+    return this.draft();
+  }
 
   ngOnDestroy(): void {
     this.sending.unsubscribe();
@@ -48,8 +53,8 @@ export class SendInternalMessageComponent implements OnDestroy {
   }
 
   sendMessage(): void {
-    if (this.isSending) return;
-    this.isSending = true;
+    if (this.isSending()) return;
+    this.isSending.set(true);
     const message: InternalChatMessage = {
       workerFromId: Number(this.workerFrom),
       workerToId: Number(this.workerTo),
@@ -60,13 +65,13 @@ export class SendInternalMessageComponent implements OnDestroy {
     this.sending.add(
       this.internalChatService.sendMessage(message).subscribe({
         next: (stored) => {
-          this.isSending = false;
-          this.messageTemplate = freshMessage();
+          this.isSending.set(false);
+          this.draft.set(freshMessage());
           this.messageSended.emit(stored);
         },
         // The text stays for another try.
         error: () => {
-          this.isSending = false;
+          this.isSending.set(false);
         },
       }),
     );
