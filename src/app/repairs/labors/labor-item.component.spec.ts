@@ -78,6 +78,8 @@ describe('LaborItemComponent', () => {
       await row.start();
       await row.pause();
       await row.start();
+      // The render the row asks for runs first: the test DOM's frame wait is an interval too.
+      await fixture.whenStable();
       expect(vi.getTimerCount()).toBe(1);
       fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);
