@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
 import chevronUp from 'ionicons/dist/svg/chevron-up.svg' with { type: 'text' };
@@ -67,6 +67,9 @@ export class ConcernComponent {
   /** Set while a save, a delete or the opening of an inspection runs; taps meanwhile do nothing. */
   isLoading = false;
 
+  /** The concern and its edit state are inputs the row also sets itself after server replies. */
+  private readonly view = inject(ChangeDetectorRef);
+
   constructor(
     private readonly concernService: ConcernService,
     private readonly diagnosticTypeService: DiagnosticTypeService,
@@ -115,6 +118,7 @@ export class ConcernComponent {
       this.failed(error);
     } finally {
       this.isLoading = false;
+      this.view.markForCheck();
     }
   }
 
@@ -132,6 +136,7 @@ export class ConcernComponent {
       this.failed(error);
     } finally {
       this.isLoading = false;
+      this.view.markForCheck();
     }
   }
 
@@ -159,6 +164,7 @@ export class ConcernComponent {
       this.toastService.errorPopupApi(error);
     } finally {
       this.isLoading = false;
+      this.view.markForCheck();
     }
   }
 
