@@ -82,9 +82,7 @@ export class ConcernListComponent implements OnChanges {
   ) {}
 
   get inspections(): RepairItem[] {
-    return this.checkItems().filter(
-      (item) => item.type === RepairItemType.INSPECTION && item.id,
-    );
+    return this.checkItems().filter((item) => item.type === RepairItemType.INSPECTION && item.id);
   }
 
   get diagnostics(): RepairItem[] {
