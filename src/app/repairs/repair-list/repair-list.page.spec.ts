@@ -100,9 +100,9 @@ describe('RepairListComponent', () => {
     await settle();
     repairPages[0].resolve(rows(100, 10));
     await settle();
-    expect(screen.repairList.map((r) => r.repairId)).toEqual([200, 201, 202]);
-    expect(screen.allowLoadMore).toBe(false);
-    expect(screen.isLoading).toBe(false);
+    expect(screen.repairList().map((r) => r.repairId)).toEqual([200, 201, 202]);
+    expect(screen.allowLoadMore()).toBe(false);
+    expect(screen.isLoading()).toBe(false);
   });
 
   it('drops a page of an older state and keeps paging the new one', async () => {
@@ -119,7 +119,7 @@ describe('RepairListComponent', () => {
     await more;
     repairPages[2].resolve(rows(100, 10));
     await settle();
-    expect(screen.repairList.map((r) => r.repairId)).toEqual(rows(100, 10).map((r) => r.repairId));
+    expect(screen.repairList().map((r) => r.repairId)).toEqual(rows(100, 10).map((r) => r.repairId));
     expect(screen.currentPage).toBe(0);
     expect(shopService.getRepairsList.mock.calls.map((call) => (call as unknown[])[2])).toEqual([
       { page: 0, pageSize: 10 },
@@ -159,7 +159,7 @@ describe('RepairListComponent', () => {
     chatPages[0].resolve([{ type: 'REPAIR', repairId: 1 }]);
     await settle();
     await screen.onFilter({ isRepair: false, isInternal: false });
-    expect(screen.chatsList).toEqual([]);
+    expect(screen.chatsList()).toEqual([]);
     expect(chatListService.getShopChatList).toHaveBeenCalledTimes(1);
     const loading = screen.onFilter({ isRepair: false, isInternal: true });
     await settle();
@@ -168,8 +168,8 @@ describe('RepairListComponent', () => {
     expect(chatListService.getShopChatList.mock.calls.at(-1)).toEqual([
       { page: 0, pageSize: 10, shopId: 1, type: 'WORKER' },
     ]);
-    expect(screen.chatsList).toEqual([{ type: 'WORKER', workerId: 2 }]);
-    expect(screen.isLoading).toBe(false);
+    expect(screen.chatsList()).toEqual([{ type: 'WORKER', workerId: 2 }]);
+    expect(screen.isLoading()).toBe(false);
   });
 
   it('with both chat kinds off a new state, a scroll and an unread update send nothing', async () => {
@@ -184,9 +184,9 @@ describe('RepairListComponent', () => {
     states.next(repairListPreset('chat'));
     await settle();
     expect(chatListService.getShopChatList).toHaveBeenCalledTimes(1);
-    expect(screen.chatsList).toEqual([]);
-    expect(screen.allowLoadMore).toBe(false);
-    expect(screen.isLoading).toBe(false);
+    expect(screen.chatsList()).toEqual([]);
+    expect(screen.allowLoadMore()).toBe(false);
+    expect(screen.isLoading()).toBe(false);
   });
 
   it('a failed page rests the trigger for a pause that doubles, then the same page is asked for', async () => {
@@ -202,23 +202,23 @@ describe('RepairListComponent', () => {
       repairPages[0].reject({ status: 'ERROR' });
       await vi.advanceTimersByTimeAsync(0);
       expect(toastService.errorPopupApi).toHaveBeenCalledTimes(1);
-      expect(screen.isLoading).toBe(false);
+      expect(screen.isLoading()).toBe(false);
       // Each pause is twice the one before: 2 s, then 4 s.
       for (const [attempt, pause] of [
         [1, 2000],
         [2, 4000],
       ]) {
-        expect(screen.retryPending).toBe(true);
+        expect(screen.retryPending()).toBe(true);
         await vi.advanceTimersByTimeAsync(pause - 1);
-        expect(screen.retryPending).toBe(true);
+        expect(screen.retryPending()).toBe(true);
         await vi.advanceTimersByTimeAsync(100);
-        expect(screen.retryPending).toBe(false);
+        expect(screen.retryPending()).toBe(false);
         const more = screen.loadMore(scrollEvent());
         await vi.advanceTimersByTimeAsync(0);
         repairPages[attempt].reject({ status: 'ERROR' });
         await more;
       }
-      expect(screen.retryPending).toBe(true);
+      expect(screen.retryPending()).toBe(true);
       await vi.advanceTimersByTimeAsync(8100);
       const more = screen.loadMore(scrollEvent());
       await vi.advanceTimersByTimeAsync(0);
@@ -226,16 +226,16 @@ describe('RepairListComponent', () => {
       await more;
       // The first page until it came, never a page after it.
       expect(pages()).toEqual([0, 0, 0, 0]);
-      expect(screen.repairList).toHaveLength(10);
+      expect(screen.repairList()).toHaveLength(10);
       expect(screen.currentPage).toBe(0);
-      expect(screen.retryPending).toBe(false);
+      expect(screen.retryPending()).toBe(false);
       // A success starts the pauses over.
       const next = screen.loadMore(scrollEvent());
       await vi.advanceTimersByTimeAsync(0);
       repairPages[4].reject({ status: 'ERROR' });
       await next;
       await vi.advanceTimersByTimeAsync(2100);
-      expect(screen.retryPending).toBe(false);
+      expect(screen.retryPending()).toBe(false);
       expect(pages()).toEqual([0, 0, 0, 0, 1]);
     } finally {
       vi.useRealTimers();
@@ -261,9 +261,9 @@ describe('RepairListComponent', () => {
     await settle();
     chatPages[2].resolve([{ type: 'REPAIR', repairId: 0, newMessageAmount: 0 }]);
     await settle();
-    expect(screen.chatsList).toHaveLength(11);
-    expect(screen.chatsList[0]).toEqual({ type: 'REPAIR', repairId: 0, newMessageAmount: 0 });
-    expect(screen.chatsList[1]).toBe(first[1]);
+    expect(screen.chatsList()).toHaveLength(11);
+    expect(screen.chatsList()[0]).toEqual({ type: 'REPAIR', repairId: 0, newMessageAmount: 0 });
+    expect(screen.chatsList()[1]).toBe(first[1]);
   });
 
   it('opens a repair on the state tab and a worker row as the internal chat', async () => {
