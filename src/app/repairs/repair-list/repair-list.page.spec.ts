@@ -1,4 +1,14 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
+
+import { WorkerService } from '../../accounts/worker.service';
+import { ShopService } from '../../core/api/shop.service';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { RepairListService } from '../../core/repair-list/repair-list.service';
+import { provideIonicControllerFakes } from '../../shell/notifications/testing/ionic-controller-fakes';
+import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
+import { RepairListModule } from './repair-list.module';
 
 import { ShopChatListEntry } from '../../core/api/chat-message.model';
 import { RepairListState } from '../../core/repair-list/repair-list-state';
@@ -119,7 +129,9 @@ describe('RepairListComponent', () => {
     await more;
     repairPages[2].resolve(rows(100, 10));
     await settle();
-    expect(screen.repairList().map((r) => r.repairId)).toEqual(rows(100, 10).map((r) => r.repairId));
+    expect(screen.repairList().map((r) => r.repairId)).toEqual(
+      rows(100, 10).map((r) => r.repairId),
+    );
     expect(screen.currentPage).toBe(0);
     expect(shopService.getRepairsList.mock.calls.map((call) => (call as unknown[])[2])).toEqual([
       { page: 0, pageSize: 10 },
@@ -291,5 +303,78 @@ describe('RepairListComponent', () => {
     expect(navController.navigateForward).toHaveBeenLastCalledWith(PageRoute.InternalChatList, {
       state: { workerName: 'Jordan Lee', workerToId: 3, workerFromId: 1, messages },
     });
+  });
+});
+
+describe('RepairListComponent on screen', () => {
+  let pages: ReturnType<typeof deferred<RepairListRow[]>>[];
+
+  beforeEach(() => {
+    const env = configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes(), provideRouter([])],
+      [RepairListModule],
+    );
+    env.store.data.set('user-data', { id: 1, shopId: 1 });
+    pages = [];
+    vi.spyOn(TestBed.inject(WorkerService), 'getWorkerById').mockResolvedValue({
+      id: 1,
+      shopId: 1,
+    });
+    vi.spyOn(TestBed.inject(ShopService), 'getRepairsList').mockImplementation(() => {
+      const page = deferred<RepairListRow[]>();
+      pages.push(page);
+      return page.promise as never;
+    });
+  });
+
+  /** Drawn by itself: no render is asked for after the first one. */
+  async function open(kind: 'labor' | 'inspection' = 'labor') {
+    const fixture = TestBed.createComponent(RepairListComponent);
+    fixture.detectChanges();
+    TestBed.inject(RepairListService).setRepairListState(repairListPreset(kind));
+    const html = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    return { fixture, html };
+  }
+
+  const shown = (html: HTMLElement) => ({
+    spinner: !!html.querySelector('.repair-list-spinner'),
+    rows: [...html.querySelectorAll('kiv-repair-list-item .repair-number')].map(
+      (cell) => cell.textContent,
+    ),
+    noData: !!html.querySelector('.inspection-component-no-data'),
+    scroll: html.querySelector('ion-infinite-scroll') as
+      (HTMLElement & { disabled?: boolean }) | null,
+  });
+
+  it('shows the spinner while a page loads, then its rows and a scroll trigger still on', async () => {
+    const { html } = await open();
+    await vi.waitFor(() => expect(shown(html).spinner).toBe(true));
+    pages[0].resolve(rows(100, 10));
+    await vi.waitFor(() => expect(shown(html).rows).toHaveLength(10));
+    expect(shown(html).spinner).toBe(false);
+    expect(shown(html).noData).toBe(false);
+    expect(shown(html).scroll?.disabled).toBe(false);
+  });
+
+  it('shows the no-data text for an empty page, with the scroll trigger off', async () => {
+    const { html } = await open();
+    pages[0].resolve([]);
+    await vi.waitFor(() => expect(shown(html).noData).toBe(true));
+    expect(shown(html).spinner).toBe(false);
+    expect(shown(html).rows).toEqual([]);
+    expect(shown(html).scroll?.disabled).toBe(true);
+  });
+
+  it('rests the scroll trigger after a failed next page and keeps the rows shown', async () => {
+    const { fixture, html } = await open();
+    pages[0].resolve(rows(100, 10));
+    await vi.waitFor(() => expect(shown(html).rows).toHaveLength(10));
+    const screen = fixture.componentInstance;
+    void screen.loadMore(scrollEvent());
+    await vi.waitFor(() => expect(pages).toHaveLength(2));
+    pages[1].reject({ status: 'ERROR' });
+    await vi.waitFor(() => expect(shown(html).scroll?.disabled).toBe(true));
+    expect(shown(html).rows).toHaveLength(10);
   });
 });
