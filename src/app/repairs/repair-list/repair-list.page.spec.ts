@@ -331,6 +331,8 @@ describe('RepairListComponent on screen', () => {
   async function open(kind: 'labor' | 'inspection' = 'labor') {
     const fixture = TestBed.createComponent(RepairListComponent);
     fixture.detectChanges();
+    // The header's own start is drawn first, so only the list's loads remain to be drawn.
+    await fixture.whenStable();
     TestBed.inject(RepairListService).setRepairListState(repairListPreset(kind));
     const html = fixture.nativeElement as HTMLElement;
     await vi.waitFor(() => expect(pages).toHaveLength(1));

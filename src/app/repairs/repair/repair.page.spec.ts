@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
 import { OwnerService } from '../../core/api/owner.service';
@@ -10,6 +12,10 @@ import { RepairTab } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { PageRoute } from '../../core/navigation/page-route';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { provideIonicControllerFakes } from '../../shell/notifications/testing/ionic-controller-fakes';
+import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
+import { RepairModule } from './repair.module';
 import { HEADER_SAVE_DELAY_MS, RepairPage } from './repair.page';
 
 /** A promise whose outcome the test decides. */
@@ -343,5 +349,51 @@ describe('RepairPage', () => {
     page.ngOnDestroy();
     repairListService.setRepairState({ repairId: 1 });
     expect(repairService.getRepairById).not.toHaveBeenCalled();
+  });
+});
+
+describe('RepairPage on screen', () => {
+  let answer: ReturnType<typeof deferred<RepairRecord>>;
+
+  beforeEach(() => {
+    configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes(), provideRouter([])],
+      [RepairModule],
+    );
+    answer = deferred<RepairRecord>();
+    vi.spyOn(TestBed.inject(RepairService), 'getRepairById').mockReturnValue(answer.promise);
+    vi.spyOn(TestBed.inject(VehicleService), 'getVehicleById').mockResolvedValue({
+      id: 50,
+      modelYear: 2019,
+      modelMake: 'Ford',
+      modelName: 'Focus',
+    } as Vehicle);
+  });
+
+  it('draws the loaded repair, its vehicle, its tab bar and the shown tab by themselves', async () => {
+    const fixture = TestBed.createComponent(RepairPage);
+    fixture.detectChanges();
+    // The header's own start is drawn first, so only the repair's loads remain to be drawn.
+    await fixture.whenStable();
+    const html = fixture.nativeElement as HTMLElement;
+    TestBed.inject(RepairListService).setRepairState({
+      repairId: 5,
+      tabs: [RepairTab.PARTS, RepairTab.LABORS],
+    });
+    answer.resolve(
+      repairOf(5, { vehicleId: 50, items: [{ id: 1, type: 'P', workDescription: 'Oil filter' }] }),
+    );
+    await vi.waitFor(() =>
+      expect(html.querySelector('.vehicle-title')?.textContent).toContain('Ford'),
+    );
+    expect(
+      [...html.querySelectorAll('.repair-tabs ion-segment-button')].map((tab) =>
+        tab.getAttribute('data-tab'),
+      ),
+    ).toEqual([RepairTab.PARTS, RepairTab.LABORS]);
+    expect(html.querySelector('.repair-tab-content')?.getAttribute('data-page')).toBe(
+      RepairTab.PARTS,
+    );
+    expect(html.querySelector('.part-name')?.textContent).toContain('Oil filter');
   });
 });
