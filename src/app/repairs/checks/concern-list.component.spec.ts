@@ -1,4 +1,5 @@
 import { SimpleChange } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 
 import { ConcernService } from '../../core/api/concern.service';
@@ -8,6 +9,10 @@ import { ShopService } from '../../core/api/shop.service';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { PageRoute } from '../../core/navigation/page-route';
+import { provideMediaTesting } from '../../media/testing/media-test-providers';
+import { provideRecordingNavigation } from '../../media/testing/navigation-testing';
+import { provideRecordingModals } from '../../media/testing/recording-modal-controller';
+import { RepairWidgetsModule } from '../repair-widgets.module';
 import { ConcernListComponent, sortChecks } from './concern-list.component';
 
 describe('ConcernListComponent', () => {
@@ -171,5 +176,47 @@ describe('ConcernListComponent', () => {
       [PageRoute.SelectDiagnosticModal, { state: { shopId: 1, repair: tab.repair, repairId: 40 } }],
     ]);
     expect(navController.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConcernListComponent on screen', () => {
+  let concerns: Promise<Concern[]>;
+  let answerConcerns: (list: Concern[]) => void;
+
+  beforeEach(() => {
+    concerns = new Promise((resolve) => (answerConcerns = resolve));
+    TestBed.configureTestingModule({
+      imports: [RepairWidgetsModule],
+      providers: [
+        ...provideMediaTesting(),
+        provideRecordingModals(),
+        ...provideRecordingNavigation(),
+        { provide: ShopService, useValue: { getInspectionTemplates: async () => [] } },
+        { provide: InspectionStatusService, useValue: { finishedByItemId: async () => ({}) } },
+        { provide: VehicleService, useValue: { getIncompleteConcern: () => concerns } },
+      ],
+    });
+  });
+
+  it('shows its spinner while loading, then the concern rows by themselves', async () => {
+    const fixture = TestBed.createComponent(ConcernListComponent);
+    fixture.componentRef.setInput('repair', { id: 40, vehicleId: 8 });
+    fixture.componentRef.setInput('items', []);
+    fixture.detectChanges();
+    const html = fixture.nativeElement as HTMLElement;
+    expect(html.querySelector('.checks-loading')).not.toBeNull();
+    // Drawn first, so only the tab's own notices remain to draw the rows.
+    await fixture.whenStable();
+    answerConcerns([
+      { id: 1, sourceType: 'S', issueDescription: 'Door lock' },
+      { id: 2, sourceType: 'S', issueDescription: 'Wipers' },
+    ]);
+    await vi.waitFor(() =>
+      expect([...html.querySelectorAll('.concern-text')].map((cell) => cell.textContent)).toEqual([
+        'Door lock',
+        'Wipers',
+      ]),
+    );
+    expect(html.querySelector('.checks-loading')).toBeNull();
   });
 });
