@@ -3,6 +3,7 @@ import { of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { RepairItem } from '../../core/api/repair.model';
+import { TIMER_REFRESH_MS } from '../../core/labor/labor-time';
 import { LaborTimerService } from '../../core/labor/labor-timer.service';
 import { SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
@@ -69,6 +70,22 @@ describe('LaborItemComponent', () => {
     const again = await create(labor());
     expect(again.row.isWorking).toBe(true);
     expect(again.html.querySelector('.timer-counter')?.textContent?.trim()).toBe('01 : 02');
+  });
+
+  it('counts a running timer up with each refresh, drawn by itself', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { row, html, fixture } = await create(labor());
+      await row.start();
+      await fixture.whenStable();
+      const counter = () => html.querySelector('.timer-counter')?.textContent?.trim();
+      expect(counter()).toBe('00 : 00');
+      now += 5 * MINUTE;
+      vi.advanceTimersByTime(TIMER_REFRESH_MS);
+      await vi.waitFor(() => expect(counter()).toBe('00 : 05'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps one refresh timer and none once destroyed', async () => {
