@@ -1,4 +1,5 @@
 import { SimpleChange } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 
 import { ConcernService } from '../../core/api/concern.service';
@@ -8,6 +9,10 @@ import { ShopService } from '../../core/api/shop.service';
 import { VehicleService } from '../../core/api/vehicle.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { PageRoute } from '../../core/navigation/page-route';
+import { provideMediaTesting } from '../../media/testing/media-test-providers';
+import { provideRecordingNavigation } from '../../media/testing/navigation-testing';
+import { provideRecordingModals } from '../../media/testing/recording-modal-controller';
+import { RepairWidgetsModule } from '../repair-widgets.module';
 import { ConcernListComponent, sortChecks } from './concern-list.component';
 
 describe('ConcernListComponent', () => {
@@ -77,28 +82,28 @@ describe('ConcernListComponent', () => {
       'OD7',
     ]);
     giveItems(items);
-    await vi.waitFor(() => expect(tab.isFirstLoading).toBe(false));
+    await vi.waitFor(() => expect(tab.isFirstLoading()).toBe(false));
     expect(tab.inspections.map((item) => item.id)).toEqual([3, 9]);
     expect(tab.diagnostics.map((item) => item.id)).toEqual([undefined, 7]);
     expect(tab.diagnostics.map((item) => tab.isFinished(item))).toEqual([false, true]);
     expect(tab.inspections.map((item) => tab.isFinished(item))).toEqual([true, false]);
     expect(tab.diagnostics.map((item) => tab.pageTypeOf(item))).toEqual(['obd', 'obd']);
     expect(statusService.finishedByItemId).toHaveBeenCalledWith(tab.inspections);
-    expect(tab.isInspectionFinished).toEqual({ 3: true });
-    expect(tab.obdTemplates.map((template) => template.navComponent)).toEqual([
+    expect(tab.isInspectionFinished()).toEqual({ 3: true });
+    expect(tab.obdTemplates().map((template) => template.navComponent)).toEqual([
       PageRoute.DiagnosticDtc,
       PageRoute.SmogCheck,
     ]);
     expect(vehicleService.getIncompleteConcern).toHaveBeenCalledWith(tab.repair);
-    expect(tab.listOfConcern.map((concern) => concern.id)).toEqual([1, 2]);
+    expect(tab.listOfConcern().map((concern) => concern.id)).toEqual([1, 2]);
   });
 
   it('stops at the first failing step and still ends the loading', async () => {
     statusService.finishedByItemId.mockRejectedValueOnce({ status: 'ERROR', code: 'X' });
     giveItems([{ id: 3, type: 'LD' }]);
-    await vi.waitFor(() => expect(tab.isFirstLoading).toBe(false));
+    await vi.waitFor(() => expect(tab.isFirstLoading()).toBe(false));
     expect(toast.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR', code: 'X' });
-    expect(tab.obdTemplates).toHaveLength(2);
+    expect(tab.obdTemplates()).toHaveLength(2);
     expect(vehicleService.getIncompleteConcern).not.toHaveBeenCalled();
     expect(tab.inspections.map((item) => item.id)).toEqual([3]);
   });
@@ -111,20 +116,20 @@ describe('ConcernListComponent', () => {
     giveItems([{ id: 3, type: 'LD' }]);
     await vi.waitFor(() => expect(answerOld).toBeDefined());
     giveItems([]);
-    await vi.waitFor(() => expect(tab.isFirstLoading).toBe(false));
+    await vi.waitFor(() => expect(tab.isFirstLoading()).toBe(false));
     answerOld([{ id: 99 }]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(tab.listOfConcern.map((concern) => concern.id)).toEqual([1, 2]);
-    expect(tab.isFirstLoading).toBe(false);
+    expect(tab.listOfConcern().map((concern) => concern.id)).toEqual([1, 2]);
+    expect(tab.isFirstLoading()).toBe(false);
   });
 
   it('adds a shop concern, first in the list and open for editing until saved', async () => {
     giveItems([]);
-    await vi.waitFor(() => expect(tab.isFirstLoading).toBe(false));
+    await vi.waitFor(() => expect(tab.isFirstLoading()).toBe(false));
     const adding = tab.addConcern();
-    expect(tab.isLoading).toBe(true);
+    expect(tab.isLoading()).toBe(true);
     await adding;
-    expect(tab.isLoading).toBe(false);
+    expect(tab.isLoading()).toBe(false);
     const sent = concernService.createSchedule.mock.calls[0][0] as Concern;
     expect(sent).toMatchObject({
       repairId: 40,
@@ -136,13 +141,13 @@ describe('ConcernListComponent', () => {
       issueDescription: '',
     });
     expect(typeof sent.dueDate).toBe('number');
-    expect(tab.listOfConcern.map((concern) => concern.id)).toEqual([3, 1, 2]);
-    expect(tab.isNew(tab.listOfConcern[0])).toBe(true);
-    expect(tab.isNew(tab.listOfConcern[1])).toBe(false);
+    expect(tab.listOfConcern().map((concern) => concern.id)).toEqual([3, 1, 2]);
+    expect(tab.isNew(tab.listOfConcern()[0])).toBe(true);
+    expect(tab.isNew(tab.listOfConcern()[1])).toBe(false);
 
     // A reload of the tab before it was saved opens it again for editing.
     giveItems([]);
-    await vi.waitFor(() => expect(tab.isFirstLoading).toBe(false));
+    await vi.waitFor(() => expect(tab.isFirstLoading()).toBe(false));
     expect(tab.isNew({ id: 3 })).toBe(true);
     tab.concernChanged(3);
     expect(tab.isNew({ id: 3 })).toBe(false);
@@ -151,15 +156,15 @@ describe('ConcernListComponent', () => {
   it('adds one concern for a double tap', async () => {
     await Promise.all([tab.addConcern(), tab.addConcern()]);
     expect(concernService.createSchedule).toHaveBeenCalledTimes(1);
-    expect(tab.arrayNewItem).toEqual([3]);
+    expect(tab.arrayNewItem()).toEqual([3]);
   });
 
   it('shows a failed add and clears its busy flag', async () => {
     concernService.createSchedule.mockRejectedValueOnce({ status: 'WARNING' });
     await tab.addConcern();
     expect(toast.errorPopupApi).toHaveBeenCalledWith({ status: 'WARNING' });
-    expect(tab.isLoading).toBe(false);
-    expect(tab.arrayNewItem).toEqual([]);
+    expect(tab.isLoading()).toBe(false);
+    expect(tab.arrayNewItem()).toEqual([]);
   });
 
   it('opens the pickers with the repair and leaves one screen back on finish', async () => {
@@ -171,5 +176,47 @@ describe('ConcernListComponent', () => {
       [PageRoute.SelectDiagnosticModal, { state: { shopId: 1, repair: tab.repair, repairId: 40 } }],
     ]);
     expect(navController.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConcernListComponent on screen', () => {
+  let concerns: Promise<Concern[]>;
+  let answerConcerns: (list: Concern[]) => void;
+
+  beforeEach(() => {
+    concerns = new Promise((resolve) => (answerConcerns = resolve));
+    TestBed.configureTestingModule({
+      imports: [RepairWidgetsModule],
+      providers: [
+        ...provideMediaTesting(),
+        provideRecordingModals(),
+        ...provideRecordingNavigation(),
+        { provide: ShopService, useValue: { getInspectionTemplates: async () => [] } },
+        { provide: InspectionStatusService, useValue: { finishedByItemId: async () => ({}) } },
+        { provide: VehicleService, useValue: { getIncompleteConcern: () => concerns } },
+      ],
+    });
+  });
+
+  it('shows its spinner while loading, then the concern rows by themselves', async () => {
+    const fixture = TestBed.createComponent(ConcernListComponent);
+    fixture.componentRef.setInput('repair', { id: 40, vehicleId: 8 });
+    fixture.componentRef.setInput('items', []);
+    fixture.detectChanges();
+    const html = fixture.nativeElement as HTMLElement;
+    expect(html.querySelector('.checks-loading')).not.toBeNull();
+    // Drawn first, so only the tab's own notices remain to draw the rows.
+    await fixture.whenStable();
+    answerConcerns([
+      { id: 1, sourceType: 'S', issueDescription: 'Door lock' },
+      { id: 2, sourceType: 'S', issueDescription: 'Wipers' },
+    ]);
+    await vi.waitFor(() =>
+      expect([...html.querySelectorAll('.concern-text')].map((cell) => cell.textContent)).toEqual([
+        'Door lock',
+        'Wipers',
+      ]),
+    );
+    expect(html.querySelector('.checks-loading')).toBeNull();
   });
 });

@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  SimpleChanges,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import add from 'ionicons/dist/svg/add.svg' with { type: 'text' };
 import helpCircleOutline from 'ionicons/dist/svg/help-circle-outline.svg' with { type: 'text' };
@@ -52,14 +60,14 @@ export class ConcernListComponent implements OnChanges {
   /** A row deleted its item: the repair must be loaded again. */
   @Output() readonly updateRepair = new EventEmitter<void>();
 
-  checkItems: RepairItem[] = [];
-  obdTemplates: ObdTemplate[] = [];
-  isInspectionFinished: Record<number, boolean> = {};
-  listOfConcern: Concern[] = [];
+  readonly checkItems = signal<RepairItem[]>([]);
+  readonly obdTemplates = signal<ObdTemplate[]>([]);
+  readonly isInspectionFinished = signal<Record<number, boolean>>({});
+  readonly listOfConcern = signal<Concern[]>([]);
   /** Concerns added here and not yet saved or deleted: they open for editing. */
-  arrayNewItem: number[] = [];
-  isFirstLoading = false;
-  isLoading = false;
+  readonly arrayNewItem = signal<number[]>([]);
+  readonly isFirstLoading = signal(false);
+  readonly isLoading = signal(false);
 
   /** Counts loadings, so that the answers of one superseded by a newer loading are dropped. */
   private loading = 0;
@@ -74,11 +82,11 @@ export class ConcernListComponent implements OnChanges {
   ) {}
 
   get inspections(): RepairItem[] {
-    return this.checkItems.filter((item) => item.type === RepairItemType.INSPECTION && item.id);
+    return this.checkItems().filter((item) => item.type === RepairItemType.INSPECTION && item.id);
   }
 
   get diagnostics(): RepairItem[] {
-    return this.checkItems.filter((item) => item.type === RepairItemType.DIAGNOSTIC);
+    return this.checkItems().filter((item) => item.type === RepairItemType.DIAGNOSTIC);
   }
 
   pageTypeOf(item: RepairItem): RepairItemPageType {
@@ -91,7 +99,7 @@ export class ConcernListComponent implements OnChanges {
   isFinished(item: RepairItem): boolean {
     return item.type === RepairItemType.DIAGNOSTIC
       ? item.workDescription === TROUBLE_CODES
-      : !!this.isInspectionFinished[item.id as number];
+      : !!this.isInspectionFinished()[item.id as number];
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -103,55 +111,55 @@ export class ConcernListComponent implements OnChanges {
   async load(): Promise<void> {
     const loading = ++this.loading;
     const isCurrent = () => loading === this.loading;
-    this.isFirstLoading = true;
-    this.checkItems = sortChecks(this.items ?? []);
+    this.isFirstLoading.set(true);
+    this.checkItems.set(sortChecks(this.items ?? []));
     try {
       const templates = await this.shopService.getInspectionTemplates(this.shopId as number);
       if (!isCurrent()) return;
-      this.obdTemplates = templates.map(toObdTemplate);
+      this.obdTemplates.set(templates.map(toObdTemplate));
 
       const finished = await this.inspectionStatusService.finishedByItemId(this.inspections);
       if (!isCurrent()) return;
-      this.isInspectionFinished = finished;
+      this.isInspectionFinished.set(finished);
 
       const concerns = await this.fetchConcerns();
       if (!isCurrent()) return;
-      this.listOfConcern = concerns;
+      this.listOfConcern.set(concerns);
     } catch (error) {
       if (isCurrent()) this.toastService.errorPopupApi(error);
     } finally {
-      if (isCurrent()) this.isFirstLoading = false;
+      if (isCurrent()) this.isFirstLoading.set(false);
     }
   }
 
   async addConcern(): Promise<void> {
     // A second tap can arrive before the disabled button has rendered.
-    if (this.isLoading) return;
-    this.isLoading = true;
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
     try {
       const created = await this.concernService.createSchedule(
         newShopConcern(this.repair?.id as number, this.repair?.vehicleId as number),
       );
-      this.arrayNewItem.push(created.id as number);
+      this.arrayNewItem.update((ids) => [...ids, created.id as number]);
       const concerns = await this.fetchConcerns();
       const index = concerns.findIndex((concern) => concern.id === created.id);
       if (index > 0) {
         concerns.unshift(...concerns.splice(index, 1));
       }
-      this.listOfConcern = concerns;
+      this.listOfConcern.set(concerns);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   isNew(concern: Concern): boolean {
-    return this.arrayNewItem.includes(concern.id as number);
+    return this.arrayNewItem().includes(concern.id as number);
   }
 
   concernChanged(id: number | null | undefined): void {
-    this.arrayNewItem = this.arrayNewItem.filter((newId) => newId !== id);
+    this.arrayNewItem.update((ids) => ids.filter((newId) => newId !== id));
   }
 
   addInspection(): Promise<boolean> {

@@ -112,7 +112,7 @@ describe('ConcernComponent', () => {
   });
 
   it('saves the typed text, collapses and reports the id; a failure keeps the row open with the text', async () => {
-    show({ id: 5, sourceType: 'S', issueDescription: '' }, true);
+    const element = show({ id: 5, sourceType: 'S', issueDescription: '' }, true);
     row.concern!.issueDescription = 'Door lock';
     concernService.updateSchedule.mockRejectedValueOnce({ status: 'ERROR', message: 'offline' });
     await row.save();
@@ -137,6 +137,10 @@ describe('ConcernComponent', () => {
     expect(row.concern?.['v']).toBe(2);
     expect(changed).toEqual([5]);
     expect(row.isLoading).toBe(false);
+    // The collapsed row shows the stored text by itself.
+    await vi.waitFor(() =>
+      expect(element.querySelector('.concern-text')?.textContent).toBe('Door lock'),
+    );
   });
 
   it('sends one request for a double tap on save or delete', async () => {

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import chevronDown from 'ionicons/dist/svg/chevron-down.svg' with { type: 'text' };
 import chevronUp from 'ionicons/dist/svg/chevron-up.svg' with { type: 'text' };
@@ -67,6 +76,9 @@ export class ConcernComponent implements AfterViewInit {
   /** Set while a save, a delete or the opening of an inspection runs; taps meanwhile do nothing. */
   isLoading = false;
 
+  /** The concern and its edit state are inputs the row also sets itself after server replies. */
+  private readonly view = inject(ChangeDetectorRef);
+
   constructor(
     private readonly host: ElementRef<HTMLElement>,
     private readonly concernService: ConcernService,
@@ -125,6 +137,7 @@ export class ConcernComponent implements AfterViewInit {
       this.failed(error);
     } finally {
       this.isLoading = false;
+      this.view.markForCheck();
     }
   }
 
@@ -142,6 +155,7 @@ export class ConcernComponent implements AfterViewInit {
       this.failed(error);
     } finally {
       this.isLoading = false;
+      this.view.markForCheck();
     }
   }
 
@@ -169,6 +183,7 @@ export class ConcernComponent implements AfterViewInit {
       this.toastService.errorPopupApi(error);
     } finally {
       this.isLoading = false;
+      this.view.markForCheck();
     }
   }
 

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { RepairService } from '../../core/api/repair.service';
@@ -21,6 +22,7 @@ describe('RepairItemComponent', () => {
   let diagnosticTypes: { getDiagnosticTypeByRepairItemId: ReturnType<typeof vi.fn> };
   let navController: { navigateForward: ReturnType<typeof vi.fn> };
   let toast: { errorPopupApi: ReturnType<typeof vi.fn> };
+  let view: { markForCheck: ReturnType<typeof vi.fn> };
   let row: RepairItemComponent;
   let reloads: number;
 
@@ -40,6 +42,7 @@ describe('RepairItemComponent', () => {
     };
     navController = { navigateForward: vi.fn().mockResolvedValue(true) };
     toast = { errorPopupApi: vi.fn() };
+    view = { markForCheck: vi.fn() };
     const opener = new CheckScreenOpenerService(
       diagnosticTypes as unknown as DiagnosticTypeService,
       navController as unknown as NavController,
@@ -49,6 +52,7 @@ describe('RepairItemComponent', () => {
       repairService as unknown as RepairService,
       opener,
       toast as unknown as ToastService,
+      view as unknown as ChangeDetectorRef,
     );
     Object.assign(row, {
       check: { id: 1011, type: 'OD', workDescription: 'Smog Check' },
@@ -136,6 +140,8 @@ describe('RepairItemComponent', () => {
     closeMenu(DeletePopoverAction.EDIT);
     await menu;
     expect(row.isEdit).toBe(true);
+    // Set after the menu closed: the row asks for its render itself.
+    expect(view.markForCheck).toHaveBeenCalled();
     expect(row.editDescription).toBe('Smog Check');
     // Pressing the row in rename mode opens nothing.
     await row.pressItem();
@@ -146,7 +152,9 @@ describe('RepairItemComponent', () => {
     await row.rename();
     expect(row.isEdit).toBe(true);
     expect(row.check.workDescription).toBe('Smog Check 2');
+    view.markForCheck.mockClear();
     await row.rename();
+    expect(view.markForCheck).toHaveBeenCalled();
     expect(repairService.updateRepairItem).toHaveBeenLastCalledWith({
       id: 1011,
       type: 'OD',

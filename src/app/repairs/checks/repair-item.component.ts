@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
 
@@ -51,6 +51,8 @@ export class RepairItemComponent implements OnInit {
     private readonly repairService: RepairService,
     private readonly checkScreenOpener: CheckScreenOpenerService,
     private readonly toastService: ToastService,
+    /** The busy flag is an input the row also sets itself around its menu and server calls. */
+    private readonly view: ChangeDetectorRef,
   ) {}
 
   get isObd(): boolean {
@@ -110,6 +112,7 @@ export class RepairItemComponent implements OnInit {
     } finally {
       this.isLoading = false;
       this.isMenuOpen = false;
+      this.view.markForCheck();
     }
     if (action === DeletePopoverAction.OPEN) {
       await this.openItem();
@@ -117,6 +120,7 @@ export class RepairItemComponent implements OnInit {
       await this.delete();
     } else if (action === DeletePopoverAction.EDIT) {
       this.isEdit = true;
+      this.view.markForCheck();
     }
   }
 
@@ -131,6 +135,7 @@ export class RepairItemComponent implements OnInit {
       this.failed(error);
     } finally {
       this.isLoading = false;
+      this.view.markForCheck();
     }
   }
 
@@ -143,6 +148,7 @@ export class RepairItemComponent implements OnInit {
       this.failed(error);
     } finally {
       this.isLoading = false;
+      this.view.markForCheck();
     }
   }
 

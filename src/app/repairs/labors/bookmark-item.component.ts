@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import bookmark from 'ionicons/dist/svg/bookmark.svg' with { type: 'text' };
 import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
@@ -39,7 +39,7 @@ export class BookmarkItemComponent {
   @Input() repairId = 0;
   @Input() vehicleId = 0;
 
-  isLoading = false;
+  readonly isLoading = signal(false);
 
   constructor(
     private readonly bookmarkService: BookmarkService,
@@ -84,17 +84,17 @@ export class BookmarkItemComponent {
 
   /** Deletes at once, without a question; a second press while it runs does nothing. */
   async delete(): Promise<void> {
-    if (this.isLoading) {
+    if (this.isLoading()) {
       return;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       await this.bookmarkService.deleteBookmarkById(this.bookmark.id);
       this.bookmarkService.deleteBookmark.next(this.bookmark.id as number);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

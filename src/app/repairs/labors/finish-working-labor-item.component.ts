@@ -49,7 +49,7 @@ export class FinishWorkingLaborItemComponent extends LaborDialog implements OnIn
    * back nothing, so the labor stays as it was and its timer paused.
    */
   async choose(choice: FinishChoice): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading()) return;
     const hours = choice === 'expected' ? this.expectedTime : this.actualTime;
     const stored = await this.save({ status: LaborStatus.completed, timeDone: hours });
     await this.close(stored ? { labor: stored, hours, editTime: choice === 'adjust' } : undefined);

@@ -1,4 +1,4 @@
-import { Directive, Input } from '@angular/core';
+import { Directive, Input, signal } from '@angular/core';
 
 import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
@@ -28,7 +28,8 @@ export abstract class LaborDialog {
   @Input({ required: true }) labor!: RepairItem;
 
   editRepair!: RepairItem;
-  isLoading = false;
+  /** True while a save runs; the buttons unlock by themselves once it ends. */
+  readonly isLoading = signal(false);
 
   constructor(
     protected readonly repairService: RepairService,
@@ -46,17 +47,17 @@ export abstract class LaborDialog {
 
   /** Sends the copy with the changes; null when it failed (the error is shown). */
   protected async save(changes: Partial<RepairItem>): Promise<RepairItem | null> {
-    if (this.isLoading) {
+    if (this.isLoading()) {
       return null;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       return await this.repairService.updateRepairItem({ ...this.editRepair, ...changes });
     } catch (error) {
       this.toastService.errorPopupApi(error);
       return null;
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

@@ -110,7 +110,7 @@ export class LaborItemMenuComponent extends LaborDialog implements OnInit {
 
   /** The menu closes after the save, also after a failure; only a stored status reaches the row. */
   async setStatus(status: LaborStatus): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading()) return;
     const stored = await this.save({ status });
     await this.close(stored ? { labor: stored } : undefined);
   }

@@ -3,6 +3,7 @@ import { of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { RepairItem } from '../../core/api/repair.model';
+import { TIMER_REFRESH_MS } from '../../core/labor/labor-time';
 import { LaborTimerService } from '../../core/labor/labor-timer.service';
 import { SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
@@ -71,6 +72,22 @@ describe('LaborItemComponent', () => {
     expect(again.html.querySelector('.timer-counter')?.textContent?.trim()).toBe('01 : 02');
   });
 
+  it('counts a running timer up with each refresh, drawn by itself', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { row, html, fixture } = await create(labor());
+      await row.start();
+      await fixture.whenStable();
+      const counter = () => html.querySelector('.timer-counter')?.textContent?.trim();
+      expect(counter()).toBe('00 : 00');
+      now += 5 * MINUTE;
+      vi.advanceTimersByTime(TIMER_REFRESH_MS);
+      await vi.waitFor(() => expect(counter()).toBe('00 : 05'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps one refresh timer and none once destroyed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
@@ -78,6 +95,8 @@ describe('LaborItemComponent', () => {
       await row.start();
       await row.pause();
       await row.start();
+      // The render the row asks for runs first: the test DOM's frame wait is an interval too.
+      await fixture.whenStable();
       expect(vi.getTimerCount()).toBe(1);
       fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
@@ -100,6 +100,11 @@ export class LaborItemComponent implements OnInit {
 
   private readonly refreshTimer: RefreshTimer;
   private isBusy = false;
+  /**
+   * The row's state changes after stored reads, server replies, dialogs, timer ticks and
+   * streams, and its labor is the tab's record changed in place: each change marks the view.
+   */
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor(
     private readonly laborTimerService: LaborTimerService,
@@ -217,6 +222,7 @@ export class LaborItemComponent implements OnInit {
 
   startTimeEdit(): void {
     this.isTimeEditMode = true;
+    this.view.markForCheck();
   }
 
   /**
@@ -250,12 +256,15 @@ export class LaborItemComponent implements OnInit {
 
   private followStreams(): void {
     this.bBookmarks.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (list) =>
-        (this.bookmarks = (list ?? []).filter((entry) => entry.repairItemId === this.laborId)),
+      next: (list) => {
+        this.bookmarks = (list ?? []).filter((entry) => entry.repairItemId === this.laborId);
+        this.view.markForCheck();
+      },
       error: (error) => this.toastService.errorPopupApi(error),
     });
     const deletions: Subscription = this.bookmarkService.subscribeOnDeleteBookmark((id) => {
       this.bookmarks = this.bookmarks.filter((entry) => entry.id !== id);
+      this.view.markForCheck();
     });
     this.destroyRef.onDestroy(() => deletions.unsubscribe());
 
@@ -306,6 +315,7 @@ export class LaborItemComponent implements OnInit {
     const display = this.laborTimerService.display(record);
     this.workingTimeHours = display.hours;
     this.workingTimeMinutes = display.minutes;
+    this.view.markForCheck();
   }
 
   /** The labor shown; it is the tab's own record, so the repair's other views agree. */
@@ -323,6 +333,7 @@ export class LaborItemComponent implements OnInit {
     this.newActualTime.setValue(
       timeDone === null || timeDone === undefined ? '' : timeTextOf(timeDone),
     );
+    this.view.markForCheck();
   }
 
   private showDisplayOf(hours: number | null | undefined): void {
@@ -375,6 +386,7 @@ export class LaborItemComponent implements OnInit {
     this.sessionTimeInfo = null;
     this.isWorking = false;
     this.isPause = false;
+    this.view.markForCheck();
   }
 
   /** Opens a dialog on a copy of the labor; a stored labor it hands back becomes the row's. */

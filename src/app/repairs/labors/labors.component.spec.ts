@@ -53,7 +53,7 @@ describe('LaborsComponent', () => {
       [1, 20],
       [2, 30],
     ]);
-    expect(tab.laborsItem.map((entry) => entry.data.id)).toEqual([3, 1, 2]);
+    expect(tab.laborsItem().map((entry) => entry.data.id)).toEqual([3, 1, 2]);
     // The repair's own records carry the new numbers, for the next tab made from them.
     expect(items.map((item) => item.lineNo)).toEqual([20, 30, 10, undefined]);
     expect(tab.isLoading).toBe(false);
@@ -64,7 +64,7 @@ describe('LaborsComponent', () => {
     const items = [labor(1, 10), labor(2, 20), labor(3, 30)];
     const { tab } = create(items);
     await drag(tab, 0, 2).done;
-    expect(tab.laborsItem.map((entry) => [entry.data.id, entry.data.lineNo])).toEqual([
+    expect(tab.laborsItem().map((entry) => [entry.data.id, entry.data.lineNo])).toEqual([
       [1, 10],
       [2, 20],
       [3, 30],
@@ -89,7 +89,7 @@ describe('LaborsComponent', () => {
     bed.repairs.failing.add(2);
     const { tab } = create([labor(1, 1), labor(2, 2)]);
     await tab.completeAll();
-    expect(tab.laborsItem.map((entry) => entry.data.status)).toEqual(['AP', 'AP']);
+    expect(tab.laborsItem().map((entry) => entry.data.status)).toEqual(['AP', 'AP']);
     expect(bed.toasts.errors).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { Component, Input, OnChanges, SimpleChanges, signal } from '@angular/core';
 import { ItemReorderEventDetail } from '@ionic/core/components';
 import { BehaviorSubject } from 'rxjs';
 
@@ -26,7 +26,7 @@ export class LaborsComponent implements OnChanges {
   /** All lines of the repair. */
   @Input() items: RepairItem[] | null | undefined = [];
 
-  laborsItem: LaborEntry[] = [];
+  readonly laborsItem = signal<LaborEntry[]>([]);
   readonly bBookmarks = new BehaviorSubject<Bookmark[]>([]);
   isLoading = false;
 
@@ -39,13 +39,13 @@ export class LaborsComponent implements OnChanges {
   /** Every new list of lines is shown anew, with the repair's bookmarks loaded again. */
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['items']) {
-      this.laborsItem = laborsInLineOrder(this.items).map((data) => ({ data }));
+      this.laborsItem.set(laborsInLineOrder(this.items).map((data) => ({ data })));
       void this.loadBookmarks();
     }
   }
 
   get allCompleted(): boolean {
-    return this.laborsItem.every((entry) => entry.data.status === LaborStatus.completed);
+    return this.laborsItem().every((entry) => entry.data.status === LaborStatus.completed);
   }
 
   /**
@@ -55,7 +55,7 @@ export class LaborsComponent implements OnChanges {
   async reorder(event: CustomEvent<ItemReorderEventDetail>): Promise<void> {
     const { from, to } = event.detail;
     event.detail.complete(false);
-    const previous = this.laborsItem;
+    const previous = this.laborsItem();
     const previousLines = previous.map((entry) => entry.data.lineNo);
     const { order, lineNos } = reorderedLineNumbers(
       previous.map((entry) => entry.data),
@@ -64,13 +64,13 @@ export class LaborsComponent implements OnChanges {
     );
     // The labors are the repair's own records, so the other tabs and a new Labors tab agree.
     order.forEach((labor, place) => (labor.lineNo = lineNos[place]));
-    this.laborsItem = order.map((data) => ({ data }));
+    this.laborsItem.set(order.map((data) => ({ data })));
     this.isLoading = true;
     try {
       await Promise.all(order.map((labor) => this.repairService.updateRepairItem(labor)));
     } catch (error) {
       previous.forEach((entry, place) => (entry.data.lineNo = previousLines[place]));
-      this.laborsItem = previous.map((entry) => ({ data: entry.data }));
+      this.laborsItem.set(previous.map((entry) => ({ data: entry.data })));
       this.toastService.errorPopupApi(error);
     } finally {
       this.isLoading = false;
@@ -85,13 +85,13 @@ export class LaborsComponent implements OnChanges {
     this.isLoading = true;
     try {
       const stored = await Promise.all(
-        this.laborsItem.map((entry) =>
+        this.laborsItem().map((entry) =>
           this.repairService.updateRepairItem({ ...entry.data, status: LaborStatus.completed }),
         ),
       );
-      this.laborsItem = this.laborsItem.map((entry, place) => ({
-        data: Object.assign(entry.data, stored[place]),
-      }));
+      this.laborsItem.update((entries) =>
+        entries.map((entry, place) => ({ data: Object.assign(entry.data, stored[place]) })),
+      );
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {

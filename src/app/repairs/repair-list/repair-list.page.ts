@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
 import { ModalController } from '../../core/overlays/modal-controller.service';
 import { IonContent } from '../../core/ionic/ion-content.component';
 import { NavController } from '@ionic/angular/common';
@@ -53,21 +53,23 @@ export class RepairListComponent implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  state?: RepairListState;
-  worker?: Worker;
+  // Set as states, pages and retries answer: signals, so the rows, the spinner, the empty
+  // text and the scroll trigger follow them.
+  readonly state = signal<RepairListState | undefined>(undefined);
+  readonly worker = signal<Worker | undefined>(undefined);
   shopId?: number | string | null;
   laboridGreen?: number | null;
-  repairList: RepairListRow[] = [];
-  chatsList: ShopChatListEntry[] = [];
+  readonly repairList = signal<RepairListRow[]>([]);
+  readonly chatsList = signal<ShopChatListEntry[]>([]);
   /** The last page loaded; -1 until the first one has. */
   currentPage = -1;
   readonly scrollCount = REPAIR_PAGE_SIZE;
-  allowLoadMore = true;
+  readonly allowLoadMore = signal(true);
   showAll = true;
   filteredResult: ChatFilter = { isInternal: true, isRepair: true };
-  isLoading = true;
+  readonly isLoading = signal(true);
   /** A page failed: the trigger stays off until the pause before its next try has passed. */
-  retryPending = false;
+  readonly retryPending = signal(false);
 
   /** The filter dialog is open (or opening): a second tap would stack a second one. */
   private isFilterOpen = false;
@@ -93,17 +95,18 @@ export class RepairListComponent implements OnInit, OnDestroy {
   ) {}
 
   get title(): string {
-    return titleCase(this.state?.title ? this.translateService.translateRef(this.state.title) : '');
+    const title = this.state()?.title;
+    return titleCase(title ? this.translateService.translateRef(title) : '');
   }
 
   get isChatList(): boolean {
-    return this.state?.listType === RepairListType.CHAT;
+    return this.state()?.listType === RepairListType.CHAT;
   }
 
   get isRepairList(): boolean {
     return (
-      this.state?.listType === RepairListType.INSPECTION ||
-      this.state?.listType === RepairListType.VEHICLE
+      this.state()?.listType === RepairListType.INSPECTION ||
+      this.state()?.listType === RepairListType.VEHICLE
     );
   }
 
@@ -125,21 +128,21 @@ export class RepairListComponent implements OnInit, OnDestroy {
 
   async onState(state: RepairListState): Promise<void> {
     const generation = this.restart();
-    this.state = state;
-    this.isLoading = true;
+    this.state.set(state);
+    this.isLoading.set(true);
     let loaded = false;
     try {
       const worker = await this.sessionInfo.getUser<Worker>();
       this.shopId = await this.sessionInfo.getShopId();
       if (!worker) return;
-      this.worker = worker;
+      this.worker.set(worker);
       await this.workerService.getWorkerById(worker.id);
       this.laboridGreen = await this.sessionInfo.getLaborGreenPathId();
       loaded = await this.loadNextPage(generation);
     } catch (error) {
       if (generation === this.generation) this.toastService.errorPopupApi(error);
     } finally {
-      if (generation === this.generation) this.isLoading = false;
+      if (generation === this.generation) this.isLoading.set(false);
     }
     if (loaded) await this.fillScreen();
   }
@@ -206,18 +209,18 @@ export class RepairListComponent implements OnInit, OnDestroy {
     try {
       const rows = await this.chatListService.getShopChatList(this.chatFilterQuery(0));
       if (generation !== this.generation || !this.isChatList || !rows?.length) return;
-      const list = [...this.chatsList];
+      const list = [...this.chatsList()];
       rows.forEach((row, index) => {
         if (index < list.length) list[index] = row;
       });
-      this.chatsList = list;
+      this.chatsList.set(list);
     } catch (error) {
       this.toastService.errorPopupApi(error);
     }
   }
 
   async openRepair(row: { repairId?: number }): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     await this.sessionInfo.clearLaborGreenPathId();
     const opened = await this.navController.navigateForward(PageRoute.Repair);
     if (opened === false) return;
@@ -237,7 +240,7 @@ export class RepairListComponent implements OnInit, OnDestroy {
         state: {
           workerName: row.firstName + ' ' + row.lastName,
           workerToId: row.workerId,
-          workerFromId: this.worker?.id,
+          workerFromId: this.worker()?.id,
           messages: row.messages,
         },
       });
@@ -286,7 +289,7 @@ export class RepairListComponent implements OnInit, OnDestroy {
    * be asked in a loop: the trigger rests for a pause that grows with each failure in a row.
    */
   private retryLater(generation: number): void {
-    this.retryPending = true;
+    this.retryPending.set(true);
     const pause = Math.min(RETRY_PAUSE_MS * 2 ** this.failures, MAX_RETRY_PAUSE_MS);
     this.failures++;
     clearTimeout(this.retryTimer);
@@ -296,13 +299,13 @@ export class RepairListComponent implements OnInit, OnDestroy {
   /** After the pause: asked again at once when the end of the list is in view (no scroll could). */
   private async retry(generation: number): Promise<void> {
     if (
-      this.worker &&
+      this.worker() &&
       (await this.endInView(TRIGGER_THRESHOLD)) &&
       !(await this.loadNextPage(generation))
     )
       return;
     if (generation !== this.generation) return;
-    this.retryPending = false;
+    this.retryPending.set(false);
     await this.fillScreen();
   }
 
@@ -313,9 +316,9 @@ export class RepairListComponent implements OnInit, OnDestroy {
   private async fillScreen(): Promise<void> {
     const generation = this.generation;
     while (
-      this.worker &&
-      this.allowLoadMore &&
-      !this.isLoading &&
+      this.worker() &&
+      this.allowLoadMore() &&
+      !this.isLoading() &&
       generation === this.generation &&
       (await this.endInView(0))
     ) {
@@ -340,18 +343,18 @@ export class RepairListComponent implements OnInit, OnDestroy {
 
   /** Empties the lists for a new load and makes every load under way stale. */
   private restart(): number {
-    this.repairList = [];
-    this.chatsList = [];
+    this.repairList.set([]);
+    this.chatsList.set([]);
     this.currentPage = -1;
-    this.allowLoadMore = true;
+    this.allowLoadMore.set(true);
     this.failures = 0;
-    this.retryPending = false;
+    this.retryPending.set(false);
     clearTimeout(this.retryTimer);
     return ++this.generation;
   }
 
   private setBusy(busy: boolean): void {
-    this.isLoading = busy;
+    this.isLoading.set(busy);
     this.filterBusy$.next(busy);
   }
 
@@ -360,38 +363,41 @@ export class RepairListComponent implements OnInit, OnDestroy {
   }
 
   private async loadRepairPage(generation: number): Promise<void> {
-    const state = this.state;
-    if (!state || !this.worker) return;
+    const state = this.state();
+    const worker = this.worker();
+    if (!state || !worker) return;
     this.lastQuery = repairListQuery(state, this.lastQuery);
     const page = this.currentPage;
     const rows = await this.guard(
       generation,
-      this.shopService.getRepairsList(this.worker.shopId, this.lastQuery ?? {}, {
+      this.shopService.getRepairsList(worker.shopId, this.lastQuery ?? {}, {
         page,
         pageSize: this.scrollCount,
       }),
     );
-    if (rows.length < this.scrollCount) this.allowLoadMore = false;
+    if (rows.length < this.scrollCount) this.allowLoadMore.set(false);
     // Kept in display order: the whole list sorted again with the new page at its end.
-    this.repairList = displaySort(
-      [...this.repairList, ...preparePage(rows as RepairListRow[], state, this.laboridGreen)],
-      state.sort ?? [],
-      state.isReverse === true,
+    this.repairList.set(
+      displaySort(
+        [...this.repairList(), ...preparePage(rows as RepairListRow[], state, this.laboridGreen)],
+        state.sort ?? [],
+        state.isReverse === true,
+      ),
     );
   }
 
   private async loadChatPage(generation: number): Promise<void> {
     if (!this.hasChatKind()) {
       // Both kinds off: nothing to ask for.
-      this.allowLoadMore = false;
+      this.allowLoadMore.set(false);
       return;
     }
     const rows = await this.guard(
       generation,
       this.chatListService.getShopChatList(this.chatFilterQuery(this.currentPage)),
     );
-    if (rows.length < this.scrollCount) this.allowLoadMore = false;
-    this.chatsList = [...this.chatsList, ...rows];
+    if (rows.length < this.scrollCount) this.allowLoadMore.set(false);
+    this.chatsList.set([...this.chatsList(), ...rows]);
   }
 
   /** The answer of a request, unless the list restarted while it was under way. */

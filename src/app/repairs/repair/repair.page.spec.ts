@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
 import { OwnerService } from '../../core/api/owner.service';
@@ -10,6 +12,10 @@ import { RepairTab } from '../../core/settings/code-sets';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { PageRoute } from '../../core/navigation/page-route';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { provideIonicControllerFakes } from '../../shell/notifications/testing/ionic-controller-fakes';
+import { configureSessionTestBed } from '../../shell/notifications/testing/session-test-bed';
+import { RepairModule } from './repair.module';
 import { HEADER_SAVE_DELAY_MS, RepairPage } from './repair.page';
 
 /** A promise whose outcome the test decides. */
@@ -119,11 +125,11 @@ describe('RepairPage', () => {
   ])('with %s the owner is requested: %s', async (_case, ownerId, requested) => {
     vehicles[10] = { id: 10, ownerId };
     await openRepair(1);
-    expect(page.vehicle).toEqual({ id: 10, ownerId });
+    expect(page.vehicle()).toEqual({ id: 10, ownerId });
     expect(ownerService.getOwnerById).toHaveBeenCalledTimes(requested ? 1 : 0);
-    expect(page.owner !== null).toBe(requested);
-    expect(page.isLoading).toBe(false);
-    expect(page.title).toBe('RO # INV1');
+    expect(page.owner() !== null).toBe(requested);
+    expect(page.isLoading()).toBe(false);
+    expect(page.title()).toBe('RO # INV1');
   });
 
   it('drops the answers of a load that a later state superseded', async () => {
@@ -131,18 +137,18 @@ describe('RepairPage', () => {
     repairListService.setRepairState({ repairId: 2, tabs: [RepairTab.LABORS] });
     answerRepair(2);
     await settle();
-    expect(page.repair?.id).toBe(2);
-    expect(page.vehicle?.id).toBe(20);
+    expect(page.repair()?.id).toBe(2);
+    expect(page.vehicle()?.id).toBe(20);
 
     // The slow answer for the first state arrives last.
     answerRepair(1);
     await settle();
-    expect(page.repair?.id).toBe(2);
-    expect(page.vehicle?.id).toBe(20);
+    expect(page.repair()?.id).toBe(2);
+    expect(page.vehicle()?.id).toBe(20);
     expect(page.headerForm.getRawValue().odometer).toBe(1000);
     expect(vehicleService.getVehicleById).toHaveBeenCalledTimes(1);
-    expect(page.isLoading).toBe(false);
-    expect(page.title).toBe('RO # INV2');
+    expect(page.isLoading()).toBe(false);
+    expect(page.title()).toBe('RO # INV2');
   });
 
   it('reloads on every state, also for the repair already shown, and keeps the tabs of the newest', async () => {
@@ -157,16 +163,16 @@ describe('RepairPage', () => {
     expect(page.isTabBarShown).toBe(false);
     answerRepair(1, repairOf(1, { invoice: '' }));
     await settle();
-    expect(page.isInspection).toBe(true);
+    expect(page.isInspection()).toBe(true);
     expect(page.isTabBarShown).toBe(false);
-    expect(page.title).toBe('RO # 1');
+    expect(page.title()).toBe('RO # 1');
     expect(repairService.getRepairById).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the tab bar when a state starts on its first tab without asking for Checks', async () => {
     await openRepair(1, [RepairTab.CHECKS, RepairTab.PARTS, RepairTab.LABORS]);
-    expect(page.page).toBe(RepairTab.CHECKS);
-    expect(page.isInspection).toBe(false);
+    expect(page.page()).toBe(RepairTab.CHECKS);
+    expect(page.isInspection()).toBe(false);
     expect(page.isTabBarShown).toBe(true);
   });
 
@@ -176,28 +182,28 @@ describe('RepairPage', () => {
     repairs[2].shift()!.reject({ status: 'ERROR', code: 'NOT_FOUND' });
     await settle();
     expect(toast.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR', code: 'NOT_FOUND' });
-    expect([page.repair, page.vehicle, page.owner]).toEqual([null, null, null]);
+    expect([page.repair(), page.vehicle(), page.owner()]).toEqual([null, null, null]);
     expect(vehicleService.getVehicleById).toHaveBeenCalledTimes(1);
-    expect(page.title).toBe('RO # ');
-    expect(page.isLoading).toBe(false);
+    expect(page.title()).toBe('RO # ');
+    expect(page.isLoading()).toBe(false);
   });
 
   it('keeps the repair when its vehicle fails to load', async () => {
     vehicleService.getVehicleById.mockRejectedValueOnce({ status: 'WARNING' });
     await openRepair(1);
     expect(toast.errorPopupApi).toHaveBeenCalledWith({ status: 'WARNING' });
-    expect(page.repair?.id).toBe(1);
-    expect(page.vehicle).toBeNull();
+    expect(page.repair()?.id).toBe(1);
+    expect(page.vehicle()).toBeNull();
     expect(ownerService.getOwnerById).not.toHaveBeenCalled();
-    expect(page.title).toBe('RO # INV1');
+    expect(page.title()).toBe('RO # INV1');
   });
 
   it('loads nothing for a state without repair', async () => {
     repairListService.setRepairState({ repairId: 0, tabs: [RepairTab.CHECKS] });
     await settle();
     expect(repairService.getRepairById).not.toHaveBeenCalled();
-    expect(page.repair).toBeNull();
-    expect(page.title).toBe('RO # ');
+    expect(page.repair()).toBeNull();
+    expect(page.title()).toBe('RO # ');
   });
 
   it('takes the reload’s answer when the repair is reloaded while a state waits for it', async () => {
@@ -206,9 +212,9 @@ describe('RepairPage', () => {
     answerRepair(1, repairOf(1, { invoice: 'old' }));
     answerRepair(1, repairOf(1, { invoice: 'new' }));
     await settle();
-    expect(page.repair?.['invoice']).toBe('new');
-    expect(page.vehicle?.id).toBe(10);
-    expect(page.title).toBe('RO # new');
+    expect(page.repair()?.['invoice']).toBe('new');
+    expect(page.vehicle()?.id).toBe(10);
+    expect(page.title()).toBe('RO # new');
   });
 
   describe('header form', () => {
@@ -231,7 +237,7 @@ describe('RepairPage', () => {
         fuelLevel: 70,
       });
       // The answer replaces the repair; the form is not refilled from it.
-      expect(page.repair?.['saved']).toBe(true);
+      expect(page.repair()?.['saved']).toBe(true);
     });
 
     it.each<[string, number | null, number | '', number | null, number | null]>([
@@ -260,7 +266,7 @@ describe('RepairPage', () => {
       page.headerForm.controls.odometer.setValue(3000);
       await vi.advanceTimersByTimeAsync(HEADER_SAVE_DELAY_MS);
       expect(toast.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR' });
-      expect(page.repair?.['saved']).toBeUndefined();
+      expect(page.repair()?.['saved']).toBeUndefined();
       expect(page.headerForm.getRawValue().odometer).toBe(3000);
 
       page.headerForm.controls.fuelLevel.setValue(10);
@@ -279,8 +285,8 @@ describe('RepairPage', () => {
       answerRepair(2);
       await vi.advanceTimersByTimeAsync(HEADER_SAVE_DELAY_MS * 2);
       // The save's answer is repair 1's: it does not replace repair 2.
-      expect(page.repair?.id).toBe(2);
-      expect(page.repair?.['saved']).toBeUndefined();
+      expect(page.repair()?.id).toBe(2);
+      expect(page.repair()?.['saved']).toBeUndefined();
       expect(repairService.updateRepair).toHaveBeenCalledTimes(1);
     });
   });
@@ -289,17 +295,17 @@ describe('RepairPage', () => {
     it('switches to Chat and back to the tab shown before', async () => {
       await openRepair(1, [RepairTab.CHECKS, RepairTab.PARTS, RepairTab.LABORS], RepairTab.LABORS);
       await page.chatNavigation();
-      expect(page.page).toBe(RepairTab.CHAT);
+      expect(page.page()).toBe(RepairTab.CHAT);
       expect(page.isTabBarShown).toBe(false);
       await page.chatNavigation();
-      expect(page.page).toBe(RepairTab.LABORS);
+      expect(page.page()).toBe(RepairTab.LABORS);
     });
 
     it('entered on Chat, goes to the first other tab offered', async () => {
       await openRepair(1, [RepairTab.CHAT], RepairTab.CHAT);
-      expect(page.title).toBe('RO # INV1');
+      expect(page.title()).toBe('RO # INV1');
       await page.chatNavigation();
-      expect(page.page).toBe(RepairTab.CHECKS);
+      expect(page.page()).toBe(RepairTab.CHECKS);
     });
 
     it('from the chat list, titles the chat and leads back to that list', async () => {
@@ -311,7 +317,7 @@ describe('RepairPage', () => {
       });
       answerRepair(1);
       await settle();
-      expect(page.title).toBe('LBL.ZQ.CHATS.CHAT_FOR RO # INV1');
+      expect(page.title()).toBe('LBL.ZQ.CHATS.CHAT_FOR RO # INV1');
       const lists: unknown[] = [];
       repairListService.watchRepairListState().subscribe((state) => lists.push(state));
       await page.chatNavigation();
@@ -343,5 +349,51 @@ describe('RepairPage', () => {
     page.ngOnDestroy();
     repairListService.setRepairState({ repairId: 1 });
     expect(repairService.getRepairById).not.toHaveBeenCalled();
+  });
+});
+
+describe('RepairPage on screen', () => {
+  let answer: ReturnType<typeof deferred<RepairRecord>>;
+
+  beforeEach(() => {
+    configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes(), provideRouter([])],
+      [RepairModule],
+    );
+    answer = deferred<RepairRecord>();
+    vi.spyOn(TestBed.inject(RepairService), 'getRepairById').mockReturnValue(answer.promise);
+    vi.spyOn(TestBed.inject(VehicleService), 'getVehicleById').mockResolvedValue({
+      id: 50,
+      modelYear: 2019,
+      modelMake: 'Ford',
+      modelName: 'Focus',
+    } as Vehicle);
+  });
+
+  it('draws the loaded repair, its vehicle, its tab bar and the shown tab by themselves', async () => {
+    const fixture = TestBed.createComponent(RepairPage);
+    fixture.detectChanges();
+    // The header's own start is drawn first, so only the repair's loads remain to be drawn.
+    await fixture.whenStable();
+    const html = fixture.nativeElement as HTMLElement;
+    TestBed.inject(RepairListService).setRepairState({
+      repairId: 5,
+      tabs: [RepairTab.PARTS, RepairTab.LABORS],
+    });
+    answer.resolve(
+      repairOf(5, { vehicleId: 50, items: [{ id: 1, type: 'P', workDescription: 'Oil filter' }] }),
+    );
+    await vi.waitFor(() =>
+      expect(html.querySelector('.vehicle-title')?.textContent).toContain('Ford'),
+    );
+    expect(
+      [...html.querySelectorAll('.repair-tabs ion-segment-button')].map((tab) =>
+        tab.getAttribute('data-tab'),
+      ),
+    ).toEqual([RepairTab.PARTS, RepairTab.LABORS]);
+    expect(html.querySelector('.repair-tab-content')?.getAttribute('data-page')).toBe(
+      RepairTab.PARTS,
+    );
+    expect(html.querySelector('.part-name')?.textContent).toContain('Oil filter');
   });
 });

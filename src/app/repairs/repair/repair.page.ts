@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import chatbubbles from 'ionicons/dist/svg/chatbubbles.svg' with { type: 'text' };
@@ -69,17 +69,18 @@ export class RepairPage implements OnDestroy {
   readonly repairTab = RepairTab;
   readonly fuelLevels = FUEL_LEVELS;
 
-  tabs: RepairTab[] = [];
-  page?: RepairTab;
+  // Set as states are published and loads answer: signals, so the screen follows them.
+  readonly tabs = signal<RepairTab[]>([]);
+  readonly page = signal<RepairTab | undefined>(undefined);
   previousPage?: RepairTab;
-  isInspection = false;
-  isLoading = false;
-  repairId = 0;
-  isFromChatList = false;
-  repair: RepairRecord | null = null;
-  vehicle: Vehicle | null = null;
-  owner: Owner | null = null;
-  title = '';
+  readonly isInspection = signal(false);
+  readonly isLoading = signal(false);
+  readonly repairId = signal(0);
+  readonly isFromChatList = signal(false);
+  readonly repair = signal<RepairRecord | null>(null);
+  readonly vehicle = signal<Vehicle | null>(null);
+  readonly owner = signal<Owner | null>(null);
+  readonly title = signal('');
   isInfoShow = false;
 
   // Odometers hand over their value when left; a choice of fuel level when made.
@@ -115,12 +116,15 @@ export class RepairPage implements OnDestroy {
 
   get isTabBarShown(): boolean {
     return (
-      this.tabs.length > 0 && !this.isInspection && !this.isLoading && this.page !== RepairTab.CHAT
+      this.tabs().length > 0 &&
+      !this.isInspection() &&
+      !this.isLoading() &&
+      this.page() !== RepairTab.CHAT
     );
   }
 
   get ownerName(): string {
-    return [this.owner?.nameFirst ?? '', this.owner?.nameLast ?? ''].join(' ').trim();
+    return [this.owner()?.nameFirst ?? '', this.owner()?.nameLast ?? ''].join(' ').trim();
   }
 
   ngOnDestroy(): void {
@@ -134,18 +138,18 @@ export class RepairPage implements OnDestroy {
     this.saveNow();
     const load = ++this.stateLoads;
     const isCurrent = () => load === this.stateLoads;
-    this.tabs = state.tabs ?? [];
-    this.page = state.activeTab ?? this.tabs[0];
-    this.repairId = state.repairId;
-    this.isFromChatList = !!state.isFromChatList;
+    this.tabs.set(state.tabs ?? []);
+    this.page.set(state.activeTab ?? this.tabs()[0]);
+    this.repairId.set(state.repairId);
+    this.isFromChatList.set(!!state.isFromChatList);
     // Only a state that asks for Checks itself hides the other tabs; one that merely
     // starts on its first tab keeps them reachable.
-    this.isInspection = state.activeTab === RepairTab.CHECKS;
-    if (this.repair?.id !== state.repairId) {
+    this.isInspection.set(state.activeTab === RepairTab.CHECKS);
+    if (this.repair()?.id !== state.repairId) {
       // Never show another repair's vehicle or customer under this repair.
-      this.repair = null;
-      this.vehicle = null;
-      this.owner = null;
+      this.repair.set(null);
+      this.vehicle.set(null);
+      this.owner.set(null);
     }
 
     let request = this.loadRepair();
@@ -156,25 +160,25 @@ export class RepairPage implements OnDestroy {
       repair = await request;
     }
     if (!isCurrent()) return;
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       if (repair) {
         const vehicle = await this.vehicleService.getVehicleById(repair.vehicleId as number);
         if (!isCurrent()) return;
-        this.vehicle = vehicle;
+        this.vehicle.set(vehicle);
         if (!hasCustomer(vehicle)) {
-          this.owner = null;
+          this.owner.set(null);
         } else {
           const owner = await this.ownerService.getOwnerById(vehicle.ownerId as number);
           if (!isCurrent()) return;
-          this.owner = owner;
+          this.owner.set(owner);
         }
       }
     } catch (error) {
       if (isCurrent()) this.toastService.errorPopupApi(error);
     } finally {
       if (isCurrent()) {
-        this.isLoading = false;
+        this.isLoading.set(false);
         this.setTitle();
       }
     }
@@ -190,30 +194,35 @@ export class RepairPage implements OnDestroy {
   }
 
   showTab(tab: RepairTab): void {
-    this.page = tab;
+    this.page.set(tab);
   }
 
   /** The footer button, and the header's back arrow on the Chat tab. */
   async chatNavigation(): Promise<void> {
-    if (this.isFromChatList) {
+    if (this.isFromChatList()) {
       await this.navController.navigateForward(PageRoute.RepairList);
       this.repairListService.setRepairListState({ ...repairListPreset('chat'), isReverse: false });
       return;
     }
-    if (this.page !== RepairTab.CHAT) {
-      this.previousPage = this.page;
-      this.page = RepairTab.CHAT;
+    if (this.page() !== RepairTab.CHAT) {
+      this.previousPage = this.page();
+      this.page.set(RepairTab.CHAT);
     } else {
       // Entered on Chat there is no earlier tab: the first other tab offered, else Checks.
-      this.page =
-        this.previousPage ?? this.tabs.find((tab) => tab !== RepairTab.CHAT) ?? RepairTab.CHECKS;
+      this.page.set(
+        this.previousPage ?? this.tabs().find((tab) => tab !== RepairTab.CHAT) ?? RepairTab.CHECKS,
+      );
     }
     this.setTitle();
   }
 
   openCustomer(): Promise<boolean> {
     return this.navController.navigateForward(PageRoute.CustomerVehicle, {
-      state: { owner: this.owner, shopId: this.repair?.shopId, workerId: this.repair?.workerId },
+      state: {
+        owner: this.owner(),
+        shopId: this.repair()?.shopId,
+        workerId: this.repair()?.workerId,
+      },
     });
   }
 
@@ -226,14 +235,14 @@ export class RepairPage implements OnDestroy {
   /** Resolves null when it failed or a later request superseded it. */
   private async fetchRepair(request: number): Promise<RepairRecord | null> {
     const isCurrent = () => request === this.repairLoads;
-    if (!this.repairId) {
+    if (!this.repairId()) {
       return null;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
-      const repair = await this.repairService.getRepairById(this.repairId);
+      const repair = await this.repairService.getRepairById(this.repairId());
       if (!isCurrent()) return null;
-      this.repair = repair;
+      this.repair.set(repair);
       this.headerForm.setValue(
         {
           odometer: repair.odometer ?? null,
@@ -247,17 +256,18 @@ export class RepairPage implements OnDestroy {
       if (isCurrent()) this.toastService.errorPopupApi(error);
       return null;
     } finally {
-      if (isCurrent()) this.isLoading = false;
+      if (isCurrent()) this.isLoading.set(false);
     }
   }
 
   private scheduleSave(): void {
-    if (!this.repair) {
+    const repair = this.repair();
+    if (!repair) {
       return;
     }
     clearTimeout(this.pendingEdit?.timer);
     this.pendingEdit = {
-      repair: this.repair,
+      repair,
       timer: setTimeout(() => this.saveNow(), HEADER_SAVE_DELAY_MS),
     };
   }
@@ -271,7 +281,8 @@ export class RepairPage implements OnDestroy {
     clearTimeout(edit.timer);
     this.pendingEdit = null;
     // A reload of the same repair since the edit is the fresher copy to lay it over.
-    const base = this.repair && this.repair.id === edit.repair.id ? this.repair : edit.repair;
+    const shown = this.repair();
+    const base = shown && shown.id === edit.repair.id ? shown : edit.repair;
     void this.saveHeader(base, this.headerForm.getRawValue());
   }
 
@@ -284,8 +295,8 @@ export class RepairPage implements OnDestroy {
     };
     try {
       const saved = await this.repairService.updateRepair(record);
-      if (this.repair?.id === saved.id) {
-        this.repair = saved;
+      if (this.repair()?.id === saved.id) {
+        this.repair.set(saved);
       }
     } catch (error) {
       this.toastService.errorPopupApi(error);
@@ -293,11 +304,13 @@ export class RepairPage implements OnDestroy {
   }
 
   private setTitle(): void {
-    const number = this.repair ? this.repair['invoice'] || this.repair.id : '';
+    const repair = this.repair();
+    const number = repair ? repair['invoice'] || repair.id : '';
     const title = 'RO # ' + (number ?? '');
-    this.title =
-      this.page === RepairTab.CHAT && this.isFromChatList
+    this.title.set(
+      this.page() === RepairTab.CHAT && this.isFromChatList()
         ? this.translateService.translateRef('LBL.ZQ.CHATS.CHAT_FOR') + ' ' + title
-        : title;
+        : title,
+    );
   }
 }
