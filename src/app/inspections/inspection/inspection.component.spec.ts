@@ -323,7 +323,7 @@ describe('InspectionComponent', () => {
     bed.http.expectNone((r) => r.method === 'PUT');
     await choose('coupe');
     await answer('/vehicle/7/submodelImage', {}, 'PUT');
-    expect(component.schemes.selectedVehicle).toBe('coupe');
+    expect(component.schemes.selectedVehicle()).toBe('coupe');
     await choose('coupe');
     await answer('/vehicle/7/submodelImage', {}, 'PUT');
     expect(bed.toasts.apiErrors).toHaveLength(1);
