@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { readAppStorage, startSignedIn } from './app-session';
+import { ALEX, readAppStorage, startSignedIn } from './app-session';
+import { BASE_URL } from './e2e-env';
 import { type ControlApi, expect, test } from './helpers';
 
 const NOTICE = 'Labor on RO #10457 has started';
@@ -257,6 +258,57 @@ test('a failed save in a labor dialog leaves the row as it was and shows the err
   await expect(editor).toHaveCount(0);
   await expect(row(repair, 'Belt only').locator('.labor-text')).toHaveText('Belt only');
 });
+
+// Another tab (or device) of the same shop deleted the belt labor first; the worker's action here.
+const BELT_GONE: [string, (belt: Locator, page: Page) => Promise<void>][] = [
+  [
+    'a status change from its menu',
+    async (belt, page) => {
+      await belt.locator('.additional-options').click();
+      await page.locator('kiv-labor-item-menu .labor-item-menu-component-btn-progress').click();
+    },
+  ],
+  [
+    'a new title',
+    async (belt, page) => {
+      await belt.locator('.additional-options').click();
+      await page.locator('kiv-labor-item-menu .labor-menu-title').click();
+      const text = page.locator('kiv-edit-title textarea');
+      await text.fill('');
+      await text.pressSequentially('Belt only', { delay: 40 });
+      await page.locator('kiv-edit-title .edit-title-ok').click();
+      await expect(page.locator('kiv-edit-title')).toHaveCount(0);
+    },
+  ],
+];
+
+for (const [what, act] of BELT_GONE) {
+  test(`${what} on a labor deleted in another tab: the 404 says so and the repair loads again without it`, async ({
+    page,
+    control,
+    request,
+  }) => {
+    const repair = await openLabors(page, control);
+    const other = await control.signIn(ALEX.phone, ALEX.password);
+    const deleted = await request.delete(`${BASE_URL}/auto-rest/repairItem/1101`, {
+      params: { pubtoken: other.token },
+    });
+    expect(deleted.status()).toBe(200);
+
+    await act(row(repair, BELT), page);
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Nothing was found');
+    await expect(row(repair, BELT)).toHaveCount(0);
+    await expect(repair.locator('kiv-labor-item')).toHaveCount(3);
+    const log = await control.requests();
+    const refused = log.findIndex(
+      (r) => r.method === 'PUT' && r.path === '/auto-rest/repairItem' && r.status === 404,
+    );
+    expect(refused).toBeGreaterThanOrEqual(0);
+    expect(
+      log.slice(refused).some((r) => r.method === 'GET' && r.path === '/auto-rest/repair/109'),
+    ).toBe(true);
+  });
+}
 
 test('a bookmark under a labor opens the shop manual', async ({ page, control }) => {
   const repair = await openLabors(page, control);

@@ -4,7 +4,7 @@ import { AppConstants } from '../../core/settings/app-constants';
 import { Bookmark } from '../../media/manuals/manuals.models';
 import { BookmarkItemComponent } from './bookmark-item.component';
 import { LaborsModule } from './labors.module';
-import { configureLaborTestBed } from './testing/labor-test-bed';
+import { BOOM, NOTHING_FOUND, configureLaborTestBed } from './testing/labor-test-bed';
 
 const VEHICLE = { id: 3, modelYear: 2019, modelMake: 'Honda', modelName: 'CR-V', modelTrim: 'EX' };
 
@@ -115,5 +115,18 @@ describe('BookmarkItemComponent', () => {
     await Promise.all([item.delete(), item.delete()]);
     expect(bed.bookmarks.deletes).toEqual([4]);
     expect(announced).toEqual([4]);
+  });
+
+  it('asks for the repair again after a delete finds the bookmark gone, and not after another failure', async () => {
+    const { item } = create({});
+    let reloads = 0;
+    item.updateRepair.subscribe(() => reloads++);
+    bed.bookmarks.deleteError = BOOM;
+    await item.delete();
+    expect(reloads).toBe(0);
+    bed.bookmarks.deleteError = NOTHING_FOUND;
+    await item.delete();
+    expect(bed.toasts.errors).toEqual([BOOM, NOTHING_FOUND]);
+    expect(reloads).toBe(1);
   });
 });

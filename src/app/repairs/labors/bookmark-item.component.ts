@@ -1,9 +1,10 @@
-import { Component, Input, signal } from '@angular/core';
+import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import bookmark from 'ionicons/dist/svg/bookmark.svg' with { type: 'text' };
 import chevronForward from 'ionicons/dist/svg/chevron-forward.svg' with { type: 'text' };
 
 import { Vehicle } from '../../core/api/vehicle.model';
+import { isNotFound } from '../../core/http/api-error';
 import { registerIcons } from '../../core/icons/register-icons';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -38,6 +39,9 @@ export class BookmarkItemComponent {
   @Input() vehicle: Vehicle | null = null;
   @Input() repairId = 0;
   @Input() vehicleId = 0;
+
+  /** The bookmark is gone from the server (deleted elsewhere): the repair must be loaded again. */
+  @Output() readonly updateRepair = new EventEmitter<void>();
 
   readonly isLoading = signal(false);
 
@@ -93,6 +97,7 @@ export class BookmarkItemComponent {
       this.bookmarkService.deleteBookmark.next(this.bookmark.id as number);
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      if (isNotFound(error)) this.updateRepair.emit();
     } finally {
       this.isLoading.set(false);
     }

@@ -19,9 +19,10 @@ export class EditNotesComponent extends LaborDialog implements OnInit {
     this.notesPrint = this.labor.notesPrint === 'T';
   }
 
-  /** A failure keeps the dialog open with the text typed. */
+  /** A failure keeps the dialog open with the text typed, unless the labor is gone. */
   async ok(): Promise<void> {
     const stored = await this.save({ notes: this.notes, notesPrint: this.notesPrint ? 'T' : 'F' });
     if (stored) await this.close({ labor: stored });
+    else if (this.gone) await this.close();
   }
 }

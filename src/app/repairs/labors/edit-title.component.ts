@@ -17,9 +17,10 @@ export class EditTitleComponent extends LaborDialog implements OnInit {
     this.workDescription = String(this.labor.workDescription ?? '');
   }
 
-  /** A failure keeps the dialog open with the text typed. */
+  /** A failure keeps the dialog open with the text typed, unless the labor is gone. */
   async ok(): Promise<void> {
     const stored = await this.save({ workDescription: this.workDescription });
     if (stored) await this.close({ labor: stored });
+    else if (this.gone) await this.close();
   }
 }

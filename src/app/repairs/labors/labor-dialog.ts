@@ -3,6 +3,7 @@ import { Directive, Input, signal } from '@angular/core';
 import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { LaborStatus } from '../../core/labor/session-time-info';
+import { isNotFound } from '../../core/http/api-error';
 import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
 
@@ -16,6 +17,8 @@ export interface LaborDialogResult {
   editTime?: boolean;
   /** The menu asks the row to open an editor. */
   openEditor?: 'notes' | 'title';
+  /** The labor is gone from the server (another tab or device deleted it): the repair loads again. */
+  gone?: boolean;
 }
 
 /**
@@ -30,6 +33,8 @@ export abstract class LaborDialog {
   editRepair!: RepairItem;
   /** True while a save runs; the buttons unlock by themselves once it ends. */
   readonly isLoading = signal(false);
+  /** A save found the labor deleted elsewhere: the dialog closes and says only that. */
+  protected gone = false;
 
   constructor(
     protected readonly repairService: RepairService,
@@ -55,6 +60,7 @@ export abstract class LaborDialog {
       return await this.repairService.updateRepairItem({ ...this.editRepair, ...changes });
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      this.gone = isNotFound(error);
       return null;
     } finally {
       this.isLoading.set(false);
@@ -62,6 +68,6 @@ export abstract class LaborDialog {
   }
 
   close(result?: LaborDialogResult): Promise<boolean> {
-    return this.modalController.dismiss(result);
+    return this.modalController.dismiss(this.gone ? { gone: true } : result);
   }
 }

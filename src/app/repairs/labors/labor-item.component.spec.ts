@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 
@@ -12,7 +13,8 @@ import { FinishWorkingLaborItemComponent } from './finish-working-labor-item.com
 import { LaborItemMenuComponent } from './labor-item-menu.component';
 import { LaborItemComponent } from './labor-item.component';
 import { LaborsModule } from './labors.module';
-import { configureLaborTestBed } from './testing/labor-test-bed';
+import { BOOM, NOTHING_FOUND, configureLaborTestBed } from './testing/labor-test-bed';
+import { BookmarkItemComponent } from './bookmark-item.component';
 
 const T0 = 1_766_000_000_000;
 
@@ -295,6 +297,94 @@ describe('LaborItemComponent', () => {
       expect(row.newActualTime.value).toBe('02:10');
       expect(row.editRepair?.timeDone).toBe(0.75);
     });
+  });
+
+  describe('a labor or bookmark another tab deleted', () => {
+    type Failure = 'failing' | 'gone';
+    const MARK = {
+      id: 4,
+      extData: '4',
+      extType: 'repair_manual',
+      extSystem: 'KIV',
+      extTitle: 'B4',
+      repairItemId: 1102,
+      lineNo: 0,
+    };
+    // What, the labor shown, how the request fails, the worker's action, the toasts the row shows.
+    const CASES: [
+      string,
+      Partial<RepairItem>,
+      (failure: Failure) => void,
+      (row: LaborItemComponent, fixture: ComponentFixture<LaborItemComponent>) => Promise<void>,
+      number,
+    ][] = [
+      [
+        'the direct finish',
+        {},
+        (failure) => bed.repairs[failure].add(1102),
+        async (row) => {
+          await row.start();
+          now += 55 * MINUTE;
+          await row.finish();
+        },
+        1,
+      ],
+      [
+        'the time edit',
+        { status: 'CM', timeDone: 0.75 },
+        (failure) => bed.repairs[failure].add(1102),
+        async (row) => {
+          row.startTimeEdit();
+          row.newActualTime.setValue('01:30');
+          await row.endTimeEdit();
+        },
+        1,
+      ],
+      [
+        // The menu's status, the finish, title and notes dialogs show their own toast.
+        'a dialog save',
+        {},
+        (failure) => bed.modals.answers.push(failure === 'gone' ? { gone: true } : undefined),
+        (row) => row.openMenu(),
+        0,
+      ],
+      [
+        'a bookmark delete',
+        {},
+        (failure) => (bed.bookmarks.deleteError = failure === 'gone' ? NOTHING_FOUND : BOOM),
+        async (_row, fixture) => {
+          const bookmark = fixture.debugElement.query(By.directive(BookmarkItemComponent));
+          await (bookmark.componentInstance as BookmarkItemComponent).delete();
+        },
+        1,
+      ],
+    ];
+
+    it.each(CASES)(
+      'asks for the repair again after %s finds it gone, and not after another failure',
+      async (_what, fields, fail, act, toasts) => {
+        for (const [failure, reloads] of [
+          ['failing', 0],
+          ['gone', 1],
+        ] as const) {
+          bed.repairs.failing.clear();
+          bed.toasts.errors.length = bed.toasts.shown.length = 0;
+          fail(failure);
+          const fixture = TestBed.createComponent(LaborItemComponent);
+          fixture.componentRef.setInput('laborItem', { data: labor(fields) });
+          fixture.componentRef.setInput('bBookmarks', of([MARK]));
+          fixture.detectChanges();
+          await settle();
+          fixture.detectChanges();
+          let asked = 0;
+          fixture.componentInstance.updateRepair.subscribe(() => asked++);
+          await act(fixture.componentInstance, fixture);
+          expect(bed.toasts.errors.length + bed.toasts.shown.length).toBe(toasts);
+          expect(asked).toBe(reloads);
+          fixture.destroy();
+        }
+      },
+    );
   });
 
   it('shows two bookmarks with "show more", then all with the add-procedure button', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
@@ -28,7 +37,7 @@ import {
 import { RefreshTimer } from '../../core/labor/refresh-timer';
 import { LaborStatus, SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
-import { ApiError } from '../../core/http/api-error';
+import { ApiError, isNotFound } from '../../core/http/api-error';
 import { ModalController } from '../../core/overlays/modal-controller.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
@@ -85,6 +94,9 @@ export class LaborItemComponent implements OnInit {
   @Input() vehicle: Vehicle | null = null;
   @Input() invoice: SessionTimeInfo['invoiceNumber'] = 0;
   @Input() bBookmarks: Observable<Bookmark[]> = of([]);
+
+  /** The labor or one of its bookmarks is gone from the server: the repair must be loaded again. */
+  @Output() readonly updateRepair = new EventEmitter<void>();
 
   editRepair?: RepairItem;
   sessionTimeInfo: SessionTimeInfo | null = null;
@@ -247,6 +259,7 @@ export class LaborItemComponent implements OnInit {
     } catch (error) {
       // The box keeps the text as typed.
       await this.toastService.showErrorMessage((error as ApiError)?.message ?? String(error));
+      if (isNotFound(error)) this.updateRepair.emit();
     }
   }
 
@@ -356,6 +369,7 @@ export class LaborItemComponent implements OnInit {
     } catch (error) {
       // The labor stays as it was; the timer stays paused and listed.
       this.toastService.errorPopupApi(error);
+      if (isNotFound(error)) this.updateRepair.emit();
     }
   }
 
@@ -403,6 +417,7 @@ export class LaborItemComponent implements OnInit {
     const { data } = await modal.onWillDismiss<LaborDialogResult>();
     if (data?.labor) this.loadLabor(data.labor);
     if (data?.editTime) this.startTimeEdit();
+    if (data?.gone) this.updateRepair.emit();
     return data;
   }
 }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { RepairItem } from '../../core/api/repair.model';
+import { LaborItemComponent } from './labor-item.component';
 import { LaborsComponent } from './labors.component';
 import { LaborsModule } from './labors.module';
-import { configureLaborTestBed } from './testing/labor-test-bed';
+import { BOOM, NOTHING_FOUND, configureLaborTestBed } from './testing/labor-test-bed';
 
 describe('LaborsComponent', () => {
   let bed: ReturnType<typeof configureLaborTestBed>;
@@ -91,6 +93,35 @@ describe('LaborsComponent', () => {
     await tab.completeAll();
     expect(tab.laborsItem().map((entry) => entry.data.status)).toEqual(['AP', 'AP']);
     expect(bed.toasts.errors).toHaveLength(1);
+  });
+
+  it.each<[string, (tab: LaborsComponent) => Promise<void>]>([
+    ['a reorder', (tab) => drag(tab, 0, 1).done],
+    ['completing all', (tab) => tab.completeAll()],
+  ])(
+    'asks for the repair again after %s finds a labor gone, and not after another failure',
+    async (_what, act) => {
+      const { tab } = create([labor(1, 1), labor(2, 2)]);
+      let reloads = 0;
+      tab.updateRepair.subscribe(() => reloads++);
+      bed.repairs.failing.add(2);
+      await act(tab);
+      expect(reloads).toBe(0);
+      bed.repairs.failing.clear();
+      bed.repairs.gone.add(2);
+      await act(tab);
+      expect(bed.toasts.errors).toEqual([BOOM, NOTHING_FOUND]);
+      expect(reloads).toBe(1);
+    },
+  );
+
+  it('passes on a row asking for the repair again', () => {
+    const { tab, fixture } = create([labor(1, 1)]);
+    let reloads = 0;
+    tab.updateRepair.subscribe(() => reloads++);
+    const row = fixture.debugElement.query(By.directive(LaborItemComponent));
+    (row.componentInstance as LaborItemComponent).updateRepair.emit();
+    expect(reloads).toBe(1);
   });
 
   it('tells a repair without labors so, with no button', () => {

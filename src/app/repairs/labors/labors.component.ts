@@ -1,10 +1,19 @@
-import { Component, Input, OnChanges, SimpleChanges, signal } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  SimpleChanges,
+  signal,
+} from '@angular/core';
 import { ItemReorderEventDetail } from '@ionic/core/components';
 import { BehaviorSubject } from 'rxjs';
 
 import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
 import { Vehicle } from '../../core/api/vehicle.model';
+import { isNotFound } from '../../core/http/api-error';
 import { LaborStatus } from '../../core/labor/session-time-info';
 import { ToastService } from '../../core/toast/toast.service';
 import { BookmarkService } from '../../media/manuals/bookmark.service';
@@ -25,6 +34,9 @@ export class LaborsComponent implements OnChanges {
   @Input() invoiceNumber: number | string | null | undefined = null;
   /** All lines of the repair. */
   @Input() items: RepairItem[] | null | undefined = [];
+
+  /** A labor or bookmark is gone from the server (deleted elsewhere): the repair must be loaded again. */
+  @Output() readonly updateRepair = new EventEmitter<void>();
 
   readonly laborsItem = signal<LaborEntry[]>([]);
   readonly bBookmarks = new BehaviorSubject<Bookmark[]>([]);
@@ -71,7 +83,7 @@ export class LaborsComponent implements OnChanges {
     } catch (error) {
       previous.forEach((entry, place) => (entry.data.lineNo = previousLines[place]));
       this.laborsItem.set(previous.map((entry) => ({ data: entry.data })));
-      this.toastService.errorPopupApi(error);
+      this.failed(error);
     } finally {
       this.isLoading = false;
     }
@@ -93,10 +105,15 @@ export class LaborsComponent implements OnChanges {
         entries.map((entry, place) => ({ data: Object.assign(entry.data, stored[place]) })),
       );
     } catch (error) {
-      this.toastService.errorPopupApi(error);
+      this.failed(error);
     } finally {
       this.isLoading = false;
     }
+  }
+
+  private failed(error: unknown): void {
+    this.toastService.errorPopupApi(error);
+    if (isNotFound(error)) this.updateRepair.emit();
   }
 
   private async loadBookmarks(): Promise<void> {

@@ -16,18 +16,29 @@ import { FakeNavController } from '../../../shell/notifications/testing/ionic-co
 import { toastRecorder } from '../../../shell/notifications/testing/session-test-bed';
 import { LaborDialogResult } from '../labor-dialog';
 
+export const BOOM = { status: 'ERROR', type: 'ERROR', code: '500', message: 'Boom' };
+/** The server's answer for a record deleted elsewhere. */
+export const NOTHING_FOUND = {
+  status: 'WARNING',
+  type: 'ERROR.MAIN',
+  code: 'NOT_FOUND',
+  message: 'Nothing was found',
+};
+
 /** Repair item requests answered by the test: each PUT waits for `answer` or `fail`. */
 export class FakeRepairService {
   readonly puts: RepairItem[] = [];
   readonly reads: (number | string)[] = [];
   items = new Map<number | string, RepairItem>();
-  /** Status to fail PUTs with, by labor id; all other PUTs echo the body. */
+  /** Labor ids whose PUTs fail with a 500; all other PUTs echo the body. */
   failing = new Set<number | string | null | undefined>();
+  /** Labor ids deleted elsewhere: their PUTs answer 404. */
+  gone = new Set<number | string | null | undefined>();
 
   async updateRepairItem(item: RepairItem): Promise<RepairItem> {
     this.puts.push(structuredClone(item));
-    if (this.failing.has(item.id))
-      throw { status: 'ERROR', type: 'ERROR', code: '500', message: 'Boom' };
+    if (this.failing.has(item.id)) throw BOOM;
+    if (this.gone.has(item.id)) throw NOTHING_FOUND;
     return { ...item, stored: true };
   }
 
@@ -43,11 +54,14 @@ export class FakeBookmarkService {
   readonly deleteBookmark = new Subject<number>();
   deletes: (number | undefined)[] = [];
   bookmarks: Bookmark[] = [];
+  /** What the next deletes fail with, if anything. */
+  deleteError: unknown = null;
   async getRepairBookmarks(): Promise<Bookmark[]> {
     return this.bookmarks;
   }
   async deleteBookmarkById(id: number | undefined): Promise<unknown> {
     this.deletes.push(id);
+    if (this.deleteError) throw this.deleteError;
     return {};
   }
   subscribeOnDeleteBookmark(callback: (id: number) => void) {
@@ -59,6 +73,8 @@ export class FakeBookmarkService {
 export class ScriptedModalController {
   readonly opened: { component: unknown; props: Record<string, unknown>; cssClass?: string | string[] }[] = [];
   readonly answers: (LaborDialogResult | undefined)[] = [];
+  /** What the dialogs closed with. */
+  readonly dismissed: (LaborDialogResult | undefined)[] = [];
 
   async create(options: {
     component: unknown;
@@ -77,7 +93,8 @@ export class ScriptedModalController {
     };
   }
 
-  async dismiss(): Promise<boolean> {
+  async dismiss(result?: LaborDialogResult): Promise<boolean> {
+    this.dismissed.push(result);
     return true;
   }
 }
