@@ -93,7 +93,7 @@ describe('ShopService', () => {
 
   it('keeps a shop id from reaching into another path', () => {
     void service.getShopById('5/workers');
-    http.expectOne('/shop/5%2Fworkers').flush({});
+    http.expectOne('/shop/5%2Fworkers').flush({ id: 5 });
     void service.getWorkersForShop('../repairItemProcedure/1?x');
     http.expectOne('/shop/..%2FrepairItemProcedure%2F1%3Fx/workers').flush([]);
   });

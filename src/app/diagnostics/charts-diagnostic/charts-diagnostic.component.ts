@@ -131,6 +131,8 @@ export class ChartsDiagnosticComponent extends DiagnosticScreen implements OnIni
   ngOnDestroy(): void {
     this.endLoop();
     this.chart?.destroy();
+    // A chart still being loaded must not be drawn on the canvas of a destroyed screen.
+    this.canvas = undefined;
   }
 
   get showStart(): boolean {
