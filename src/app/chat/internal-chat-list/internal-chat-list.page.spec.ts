@@ -1,14 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideScreenTesting } from '../../core/testing/screen-test-providers';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { of, Subject, throwError } from 'rxjs';
 
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
-import { DevicePlatform } from '../../core/platform/device-platform.service';
-import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
-import { KeyValueStore } from '../../core/session/key-value-store';
-import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { InternalChatService } from '../internal-chat.service';
@@ -30,7 +24,9 @@ const message = (id: number, timeSend = id * 10): InternalChatMessage => ({
 function setUp(pages: InternalChatMessage[][]) {
   const service = {
     markAllAsRead: vi.fn(() => throwError(() => ({ status: 'ERROR' }))),
-    getMessagesByWorkerId: vi.fn((_id: number, _size: number, page: number) => of(pages[page] ?? [])),
+    getMessagesByWorkerId: vi.fn((_id: number, _size: number, page: number) =>
+      of(pages[page] ?? []),
+    ),
   };
   const toastService = { errorPopupApi: vi.fn() };
   const router = new FakeRouter();
@@ -69,7 +65,10 @@ class FakeRouter {
 
 describe('InternalChatListComponent', () => {
   it('marks the conversation read, ignoring a failure, and loads pages of six', () => {
-    const { screen, service, toastService } = setUp([[1, 2, 3, 4, 5, 6].map((id) => message(id)), []]);
+    const { screen, service, toastService } = setUp([
+      [1, 2, 3, 4, 5, 6].map((id) => message(id)),
+      [],
+    ]);
     screen.ngOnInit();
     expect(service.markAllAsRead).toHaveBeenCalledWith(2);
     expect(toastService.errorPopupApi).not.toHaveBeenCalled();
@@ -94,7 +93,9 @@ describe('InternalChatListComponent', () => {
   it('keeps what it had and the show-more button when a page fails', () => {
     const { screen, service, toastService } = setUp([[1, 2, 3, 4, 5, 6].map((id) => message(id))]);
     screen.ngOnInit();
-    service.getMessagesByWorkerId.mockReturnValueOnce(throwError(() => ({ status: 'ERROR' })) as never);
+    service.getMessagesByWorkerId.mockReturnValueOnce(
+      throwError(() => ({ status: 'ERROR' })) as never,
+    );
     screen.showMore();
     expect(toastService.errorPopupApi).toHaveBeenCalledWith({ status: 'ERROR' });
     expect(screen.messages()).toHaveLength(6);
@@ -155,11 +156,7 @@ describe('InternalChatListComponent on screen', () => {
     TestBed.configureTestingModule({
       imports: [InternalChatListModule],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        ...provideScreenTesting(),
         {
           provide: InternalChatService,
           useValue: {
@@ -169,15 +166,29 @@ describe('InternalChatListComponent on screen', () => {
           },
         },
         { provide: ScreenNavigation, useValue: { reentered: () => new Subject() } },
-        { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showWarningMessage: vi.fn() } },
-        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+        {
+          provide: ToastService,
+          useValue: { errorPopupApi: vi.fn(), showWarningMessage: vi.fn() },
+        },
+        {
+          provide: TranslateService,
+          useValue: {
+            translateRef: (key: string) => key,
+            subscribe: () => ({ unsubscribe: () => undefined }),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(InternalChatListComponent);
     const element = fixture.nativeElement as HTMLElement;
-    const shown = () => [...element.querySelectorAll('.internal-message .message-text')].map((node) => node.textContent);
+    const shown = () =>
+      [...element.querySelectorAll('.internal-message .message-text')].map(
+        (node) => node.textContent,
+      );
     // jsdom has no Ionic elements: the content scrolls nowhere.
-    Object.assign(element.querySelector('ion-content') as HTMLElement, { scrollToBottom: async () => undefined });
+    Object.assign(element.querySelector('ion-content') as HTMLElement, {
+      scrollToBottom: async () => undefined,
+    });
     await fixture.whenStable();
     expect(element.querySelector('.empty-chat')).not.toBeNull();
     pages[0].next([6, 5, 4, 3, 2, 1].map((id) => message(id + 6)));
@@ -185,7 +196,9 @@ describe('InternalChatListComponent on screen', () => {
     expect(element.querySelector('.show-more')).not.toBeNull();
     (element.querySelector('.show-more') as HTMLElement).click();
     pages[1].next([message(2), message(1)]);
-    await vi.waitFor(() => expect(shown()).toEqual(['m1', 'm2', 'm7', 'm8', 'm9', 'm10', 'm11', 'm12']));
+    await vi.waitFor(() =>
+      expect(shown()).toEqual(['m1', 'm2', 'm7', 'm8', 'm9', 'm10', 'm11', 'm12']),
+    );
     expect(element.querySelector('.show-more')).toBeNull();
     const input = element.querySelector('.internal-message-input') as HTMLInputElement;
     input.value = 'On my way';

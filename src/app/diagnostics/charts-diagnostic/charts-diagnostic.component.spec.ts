@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideScreenTesting } from '../../core/testing/screen-test-providers';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
 import { RepairService } from '../../core/api/repair.service';
-import { DevicePlatform } from '../../core/platform/device-platform.service';
-import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
-import { KeyValueStore } from '../../core/session/key-value-store';
-import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { DiagnosticRecord, PidReading } from '../diagnostic.model';
@@ -227,11 +222,7 @@ describe('the live-data screen on screen', () => {
     TestBed.configureTestingModule({
       imports: [ChartsDiagnosticModule],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        ...provideScreenTesting(),
         {
           provide: DiagnosticService,
           useValue: {
@@ -246,8 +237,17 @@ describe('the live-data screen on screen', () => {
         },
         { provide: RepairService, useValue: { getRepairById: async () => ({ id: 101 }) } },
         { provide: RepairListService, useValue: { backToRepair: vi.fn() } },
-        { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) } },
-        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+        {
+          provide: ToastService,
+          useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) },
+        },
+        {
+          provide: TranslateService,
+          useValue: {
+            translateRef: (key: string) => key,
+            subscribe: () => ({ unsubscribe: () => undefined }),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(ChartsDiagnosticComponent);
@@ -264,7 +264,12 @@ describe('the live-data screen on screen', () => {
     ]);
     await vi.waitFor(() => expect(element.querySelectorAll('.live-gauge')).toHaveLength(2));
     expect(element.querySelector('.start-diagnostic')).toBeNull();
-    expect(element.querySelector('.record-button')?.textContent).toContain('LBL.ZQ.DIAGNOSTIC.RECORDING');
-    expect([...element.querySelectorAll('.gauge-number')].map((node) => node.textContent)).toEqual(['90', '2150']);
+    expect(element.querySelector('.record-button')?.textContent).toContain(
+      'LBL.ZQ.DIAGNOSTIC.RECORDING',
+    );
+    expect([...element.querySelectorAll('.gauge-number')].map((node) => node.textContent)).toEqual([
+      '90',
+      '2150',
+    ]);
   });
 });

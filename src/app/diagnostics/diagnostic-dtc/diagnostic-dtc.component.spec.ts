@@ -1,13 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideScreenTesting } from '../../core/testing/screen-test-providers';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { DevicePlatform } from '../../core/platform/device-platform.service';
-import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
-import { KeyValueStore } from '../../core/session/key-value-store';
-import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { DiagnosticRecord, DtcEntry } from '../diagnostic.model';
@@ -21,22 +15,27 @@ async function show(state: object, codes: DtcEntry[][] = []) {
   history.replaceState(state, '');
   const progress = new Subject<number>();
   let answer!: () => void;
-  const saved: DiagnosticRecord = { id: 4, repairItemId: 88, current: [{ code: 'P0301', definition: 'Cylinder 1 misfire' }] };
+  const saved: DiagnosticRecord = {
+    id: 4,
+    repairItemId: 88,
+    current: [{ code: 'P0301', definition: 'Cylinder 1 misfire' }],
+  };
   TestBed.configureTestingModule({
     imports: [DiagnosticDtcModule],
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
-      { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+      ...provideScreenTesting(),
       {
         provide: DiagnosticService,
         useValue: {
           progressValue$: progress,
           getDTC: () => new Promise((resolve) => (answer = () => resolve(codes))),
           getDTCHistory: async () => [
-            { repairItemId: 12, timeStart: 5, odometer: 48210, current: [{ code: 'P0420', definition: 'Catalyst efficiency' }] },
+            {
+              repairItemId: 12,
+              timeStart: 5,
+              odometer: 48210,
+              current: [{ code: 'P0420', definition: 'Catalyst efficiency' }],
+            },
           ],
           getDiagnosticByRepairItemId: async () => saved,
         },
@@ -50,13 +49,23 @@ async function show(state: object, codes: DtcEntry[][] = []) {
           showDeleted: () => undefined,
         },
       },
-      { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) } },
-      { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+      {
+        provide: ToastService,
+        useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) },
+      },
+      {
+        provide: TranslateService,
+        useValue: {
+          translateRef: (key: string) => key,
+          subscribe: () => ({ unsubscribe: () => undefined }),
+        },
+      },
     ],
   });
   const fixture = TestBed.createComponent(DiagnosticDtcComponent);
   const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  const text = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
   await fixture.whenStable();
   return { fixture, element, text, progress, read: () => answer() };
 }
@@ -65,7 +74,13 @@ describe('the trouble-code screen on screen', () => {
   afterEach(() => history.replaceState(null, ''));
 
   it('opens a saved reading with its stored codes and the earlier codes of the vehicle', async () => {
-    const { element, text } = await show({ repairId: 101, itemId: 88, repairItemId: 88, vehicleId: 1, shopId: 1 });
+    const { element, text } = await show({
+      repairId: 101,
+      itemId: 88,
+      repairItemId: 88,
+      vehicleId: 1,
+      shopId: 1,
+    });
     await vi.waitFor(() => expect(text('.dtc-code-text')).toEqual(['P0301']));
     expect(text('.history-code')).toEqual(['P0420']);
     expect(element.querySelector('.diagnostic-spinner')).toBeNull();
@@ -75,16 +90,22 @@ describe('the trouble-code screen on screen', () => {
   it.each<[string, DtcEntry[][], string[], boolean]>([
     ['codes', [[{ code: 'P0301' }]], ['P0301'], false],
     ['no code', [], [], true],
-  ])('a new reading that finds %s shows its progress, then what it found', async (_case, codes, shown, none) => {
-    const { element, text, progress, read } = await show({ repairId: 101, vehicleId: 1, shopId: 1, isNew: true }, codes);
-    element.querySelector<HTMLElement>('.start-diagnostic')?.click();
-    progress.next(50);
-    await vi.waitFor(() => expect(element.querySelector('.diagnostic-progress')).not.toBeNull());
-    read();
-    await vi.waitFor(() => expect(element.querySelector('.diagnostic-progress')).toBeNull());
-    await vi.waitFor(() => expect(text('.dtc-code-text')).toEqual(shown));
-    expect(element.querySelector('.no-dtc-code') !== null).toBe(none);
-    // Without codes the start control is offered again.
-    expect(element.querySelector('.start-diagnostic') !== null).toBe(none);
-  });
+  ])(
+    'a new reading that finds %s shows its progress, then what it found',
+    async (_case, codes, shown, none) => {
+      const { element, text, progress, read } = await show(
+        { repairId: 101, vehicleId: 1, shopId: 1, isNew: true },
+        codes,
+      );
+      element.querySelector<HTMLElement>('.start-diagnostic')?.click();
+      progress.next(50);
+      await vi.waitFor(() => expect(element.querySelector('.diagnostic-progress')).not.toBeNull());
+      read();
+      await vi.waitFor(() => expect(element.querySelector('.diagnostic-progress')).toBeNull());
+      await vi.waitFor(() => expect(text('.dtc-code-text')).toEqual(shown));
+      expect(element.querySelector('.no-dtc-code') !== null).toBe(none);
+      // Without codes the start control is offered again.
+      expect(element.querySelector('.start-diagnostic') !== null).toBe(none);
+    },
+  );
 });

@@ -1,13 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideScreenTesting } from '../../core/testing/screen-test-providers';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { DevicePlatform } from '../../core/platform/device-platform.service';
-import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
-import { KeyValueStore } from '../../core/session/key-value-store';
-import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { BluetoothError } from '../bluetooth/bluetooth-error';
@@ -17,13 +12,25 @@ import { DiagnosticReadingService } from '../diagnostic-reading.service';
 import { FreezeDiagnosticComponent } from './freeze-diagnostic.component';
 import { FreezeDiagnosticModule } from './freeze-diagnostic.module';
 
-function setUp(freeze: () => Promise<unknown>, save: (record: DiagnosticRecord) => Promise<DiagnosticRecord>, odometer?: number) {
+function setUp(
+  freeze: () => Promise<unknown>,
+  save: (record: DiagnosticRecord) => Promise<DiagnosticRecord>,
+  odometer?: number,
+) {
   const errors: string[] = [];
   const popups: unknown[] = [];
   const saved: DiagnosticRecord[] = [];
   const screen = new FreezeDiagnosticComponent(
-    { getCurrentNavigation: () => ({ extras: { state: { repairId: 101, vehicleId: 1, shopId: 1, isNew: true } } }) } as unknown as Router,
-    { progressValue$: new Subject<number>(), freeze, getDiagnosticByRepairItemId: async () => ({ id: 4, diagnosticPids: [] }) } as unknown as DiagnosticService,
+    {
+      getCurrentNavigation: () => ({
+        extras: { state: { repairId: 101, vehicleId: 1, shopId: 1, isNew: true } },
+      }),
+    } as unknown as Router,
+    {
+      progressValue$: new Subject<number>(),
+      freeze,
+      getDiagnosticByRepairItemId: async () => ({ id: 4, diagnosticPids: [] }),
+    } as unknown as DiagnosticService,
     {
       odometer: async () => odometer,
       templateTerms: async () => ({ price: 0, hours: 0.2 }),
@@ -45,7 +52,10 @@ describe('the freeze-frame screen', () => {
   const readings = [{ pid: '0C', description: 'Engine RPM', value: 2150, units: 'rpm' }];
 
   it('asks for the adapter when the adapter fails, and offers the start control again', async () => {
-    const { screen, errors, popups } = setUp(() => Promise.reject(BluetoothError.deviceNotConnected), async (r) => r);
+    const { screen, errors, popups } = setUp(
+      () => Promise.reject(BluetoothError.deviceNotConnected),
+      async (r) => r,
+    );
     await screen.ngOnInit();
     await screen.start();
     expect(errors).toEqual(['LBL.ZQ.DIAGNOSTIC.CONNECT_ONE_IN_CONFIG']);
@@ -55,7 +65,10 @@ describe('the freeze-frame screen', () => {
   });
 
   it('says that another reading still runs rather than asking for an adapter that is there', async () => {
-    const { screen, errors, popups } = setUp(() => Promise.reject(BluetoothError.runUnderWay), async (r) => r);
+    const { screen, errors, popups } = setUp(
+      () => Promise.reject(BluetoothError.runUnderWay),
+      async (r) => r,
+    );
     await screen.ngOnInit();
     await screen.start();
     expect(errors).toEqual([]);
@@ -65,7 +78,10 @@ describe('the freeze-frame screen', () => {
 
   it('shows a refused save as the server said it, keeping the readings in the table', async () => {
     const refusal = { code: 'BAD_REQUEST', status: 'WARNING', type: 'ERROR.MAIN', message: 'no' };
-    const { screen, errors, popups } = setUp(async () => readings, () => Promise.reject(refusal));
+    const { screen, errors, popups } = setUp(
+      async () => readings,
+      () => Promise.reject(refusal),
+    );
     await screen.ngOnInit();
     await screen.start();
     expect(popups).toEqual([refusal]);
@@ -74,14 +90,22 @@ describe('the freeze-frame screen', () => {
   });
 
   it('sends the vehicle odometer, 0 without one, and the freeze-frame line', async () => {
-    const { screen, saved } = setUp(async () => readings, async (r) => ({ ...r, id: 4, repairItemId: 88 }));
+    const { screen, saved } = setUp(
+      async () => readings,
+      async (r) => ({ ...r, id: 4, repairItemId: 88 }),
+    );
     await screen.ngOnInit();
     await screen.start();
     expect(saved[0]).toMatchObject({
       type: 'FREEZE',
       odometer: 0,
       diagnosticPids: readings,
-      repairItem: { workDescription: 'Freeze Frame', type: 'OD', repairItemType: 'L', workHours: 0.2 },
+      repairItem: {
+        workDescription: 'Freeze Frame',
+        type: 'OD',
+        repairItemType: 'L',
+        workHours: 0.2,
+      },
     });
     // The freeze-frame line goes without a status.
     expect(saved[0].repairItem).not.toHaveProperty('status');
@@ -100,11 +124,7 @@ describe('the freeze-frame screen on screen', () => {
     TestBed.configureTestingModule({
       imports: [FreezeDiagnosticModule],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: DevicePlatform, useFactory: () => new FakeDevicePlatform() },
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        ...provideScreenTesting(),
         {
           provide: DiagnosticService,
           useValue: {
@@ -118,16 +138,35 @@ describe('the freeze-frame screen on screen', () => {
           useValue: {
             odometer: async () => 48210,
             templateTerms: async () => ({}),
-            save: async (record: DiagnosticRecord) => ({ ...record, id: 4, repairId: 101, repairItemId: 88 }),
+            save: async (record: DiagnosticRecord) => ({
+              ...record,
+              id: 4,
+              repairId: 101,
+              repairItemId: 88,
+            }),
           },
         },
-        { provide: ToastService, useValue: { showErrorMessage: async () => undefined, errorPopupApi: () => undefined } },
-        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+        {
+          provide: ToastService,
+          useValue: { showErrorMessage: async () => undefined, errorPopupApi: () => undefined },
+        },
+        {
+          provide: TranslateService,
+          useValue: {
+            translateRef: (key: string) => key,
+            subscribe: () => ({ unsubscribe: () => undefined }),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(FreezeDiagnosticComponent);
     await fixture.whenStable();
-    return { fixture, element: fixture.nativeElement as HTMLElement, progress, answer: (values: unknown) => answer(values) };
+    return {
+      fixture,
+      element: fixture.nativeElement as HTMLElement,
+      progress,
+      answer: (values: unknown) => answer(values),
+    };
   }
 
   afterEach(() => history.replaceState(null, ''));
