@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideKeyTranslations } from '../../core/translate/testing/key-translations';
 import { TestBed } from '@angular/core/testing';
 
 import { WorkerService } from '../../accounts/worker.service';
@@ -10,7 +11,6 @@ import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-plat
 import { KeyValueStore } from '../../core/session/key-value-store';
 import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
-import { TranslateService } from '../../core/translate/translate.service';
 import { ChatAddMessageService } from '../chat-add-message.service';
 import { ChatModule } from '../chat.module';
 import { AddChatMessageComponent } from './add-chat-message.component';
@@ -137,7 +137,7 @@ describe('AddChatMessageComponent on screen', () => {
         { provide: ShopService, useValue: { getShopById: async () => ({ id: 1 }) } },
         { provide: WorkerService, useValue: {} },
         { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) } },
-        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+        provideKeyTranslations(),
       ],
     });
     const fixture = TestBed.createComponent(AddChatMessageComponent);

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideKeyTranslations } from '../../core/translate/testing/key-translations';
 import { TestBed } from '@angular/core/testing';
 
 import { ChatMessage } from '../../core/api/chat-message.model';
@@ -10,7 +11,6 @@ import { KeyValueStore } from '../../core/session/key-value-store';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
 import { ToastService } from '../../core/toast/toast.service';
-import { TranslateService } from '../../core/translate/translate.service';
 import { ChatAddMessageService } from '../chat-add-message.service';
 import { ChatModule } from '../chat.module';
 import { MarkAsUnreadComponent, MARKED_UNREAD } from '../mark-as-unread/mark-as-unread.component';
@@ -144,7 +144,7 @@ describe('ChatItemComponent on screen', () => {
         { provide: SessionInfo, useValue: { getIsDoNotAskAgain: async () => true } },
         { provide: RepairListService, useValue: { setChatUnreadCountUpdates: vi.fn() } },
         { provide: ToastService, useValue: { errorPopupApi: vi.fn(), showSuccessMessage: vi.fn(async () => undefined) } },
-        { provide: TranslateService, useValue: { translateRef: (key: string) => key, subscribe: () => ({ unsubscribe: () => undefined }) } },
+        provideKeyTranslations(),
       ],
     });
     const fixture = TestBed.createComponent(ChatItemComponent);

@@ -1,10 +1,10 @@
 import { provideScreenTesting } from '../../core/testing/screen-test-providers';
+import { provideKeyTranslations } from '../../core/translate/testing/key-translations';
 import { TestBed } from '@angular/core/testing';
 import { of, Subject, throwError } from 'rxjs';
 
 import { ScreenNavigation } from '../../core/navigation/screen-navigation.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { TranslateService } from '../../core/translate/translate.service';
 import { InternalChatService } from '../internal-chat.service';
 
 import { InternalChatMessage } from '../internal-chat-message';
@@ -170,13 +170,7 @@ describe('InternalChatListComponent on screen', () => {
           provide: ToastService,
           useValue: { errorPopupApi: vi.fn(), showWarningMessage: vi.fn() },
         },
-        {
-          provide: TranslateService,
-          useValue: {
-            translateRef: (key: string) => key,
-            subscribe: () => ({ unsubscribe: () => undefined }),
-          },
-        },
+        provideKeyTranslations(),
       ],
     });
     const fixture = TestBed.createComponent(InternalChatListComponent);

@@ -1,4 +1,5 @@
 import { provideScreenTesting } from '../../core/testing/screen-test-providers';
+import { provideKeyTranslations } from '../../core/translate/testing/key-translations';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -7,7 +8,6 @@ import { Subject } from 'rxjs';
 import { RepairService } from '../../core/api/repair.service';
 import { RepairListService } from '../../core/repair-list/repair-list.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { TranslateService } from '../../core/translate/translate.service';
 import { DiagnosticRecord, PidReading } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
 import { DiagnosticReadingService } from '../diagnostic-reading.service';
@@ -241,13 +241,7 @@ describe('the live-data screen on screen', () => {
           provide: ToastService,
           useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) },
         },
-        {
-          provide: TranslateService,
-          useValue: {
-            translateRef: (key: string) => key,
-            subscribe: () => ({ unsubscribe: () => undefined }),
-          },
-        },
+        provideKeyTranslations(),
       ],
     });
     const fixture = TestBed.createComponent(ChartsDiagnosticComponent);

@@ -1,9 +1,9 @@
 import { provideScreenTesting } from '../../core/testing/screen-test-providers';
+import { provideKeyTranslations } from '../../core/translate/testing/key-translations';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { ToastService } from '../../core/toast/toast.service';
-import { TranslateService } from '../../core/translate/translate.service';
 import { DiagnosticRecord, DtcEntry } from '../diagnostic.model';
 import { DiagnosticService } from '../diagnostic.service';
 import { DiagnosticReadingService } from '../diagnostic-reading.service';
@@ -53,13 +53,7 @@ async function show(state: object, codes: DtcEntry[][] = []) {
         provide: ToastService,
         useValue: { errorPopupApi: vi.fn(), showErrorMessage: vi.fn(async () => undefined) },
       },
-      {
-        provide: TranslateService,
-        useValue: {
-          translateRef: (key: string) => key,
-          subscribe: () => ({ unsubscribe: () => undefined }),
-        },
-      },
+      provideKeyTranslations(),
     ],
   });
   const fixture = TestBed.createComponent(DiagnosticDtcComponent);

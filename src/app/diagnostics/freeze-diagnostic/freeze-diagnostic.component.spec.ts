@@ -1,4 +1,5 @@
 import { provideScreenTesting } from '../../core/testing/screen-test-providers';
+import { provideKeyTranslations } from '../../core/translate/testing/key-translations';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -150,13 +151,7 @@ describe('the freeze-frame screen on screen', () => {
           provide: ToastService,
           useValue: { showErrorMessage: async () => undefined, errorPopupApi: () => undefined },
         },
-        {
-          provide: TranslateService,
-          useValue: {
-            translateRef: (key: string) => key,
-            subscribe: () => ({ unsubscribe: () => undefined }),
-          },
-        },
+        provideKeyTranslations(),
       ],
     });
     const fixture = TestBed.createComponent(FreezeDiagnosticComponent);

@@ -7,14 +7,8 @@ import { DevicePlatform } from '../../core/platform/device-platform.service';
 import { FakeDevicePlatform } from '../../core/platform/testing/fake-device-platform';
 import { KeyValueStore } from '../../core/session/key-value-store';
 import { MemoryKeyValueStore } from '../../core/session/testing/memory-key-value-store';
-import { TranslateService } from '../../core/translate/translate.service';
+import { provideKeyTranslations } from '../../core/translate/testing/key-translations';
 import { provideRecordingToasts } from './recording-toast.service';
-
-/** Translation keys show as themselves, so tests can name them. */
-export const keyTranslations = {
-  translateRef: (key: string) => key,
-  subscribe: () => ({ unsubscribe: () => undefined }),
-};
 
 /** HTTP testing, the device fakes, recorded toasts, an in-memory store and key-only translations. */
 export function provideMediaTesting(): (Provider | EnvironmentProviders)[] {
@@ -25,6 +19,6 @@ export function provideMediaTesting(): (Provider | EnvironmentProviders)[] {
     provideCaptureFakes(),
     provideRecordingToasts(),
     { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-    { provide: TranslateService, useValue: keyTranslations },
+    provideKeyTranslations(),
   ];
 }
