@@ -88,6 +88,33 @@ test('leaving the Chat tab and coming back keeps the one draft of the repair', a
   expect(drafts).toHaveLength(1);
 });
 
+test('text typed while the message templates still load is kept, and goes out once they are in', async ({
+  page,
+  control,
+}) => {
+  let releaseTemplates!: () => void;
+  const templatesHeld = new Promise<void>((resolve) => (releaseTemplates = resolve));
+  await page.route(/\/auto-rest\/chat\/templates(\?|$)/, async (route) => {
+    await templatesHeld;
+    await route.continue();
+  });
+  await openChatList(page, control);
+  await openRepairChat(page, 'John Carter', 'GRX 4821');
+  const bar = thread(page).locator('kiv-add-chat-message');
+  const field = bar.locator('ion-input.message-input input');
+  await field.click();
+  await field.pressSequentially('Ready at five', { delay: 60 });
+  // The subject is signed with the names still loading, so the send waits for them.
+  const sendButton = bar.locator('.send-button button');
+  await expect(sendButton).toBeDisabled();
+  releaseTemplates();
+  await expect(sendButton).toBeEnabled();
+  await expect(field).toHaveValue('Ready at five');
+  await bar.locator('.send-button').click();
+  await expect(bubble(page, 'Ready at five')).toHaveCount(1);
+  await expect(field).toHaveValue('');
+});
+
 /** Answers the customer's web addresses here, so the test never leaves the machine. */
 async function serveOutsidePages(context: BrowserContext) {
   await context.route(/^https:\/\/(photos|www|parts)\.example\.com\//, (route) =>

@@ -118,7 +118,7 @@ describe('AddChatMessageComponent', () => {
 });
 
 describe('AddChatMessageComponent on screen', () => {
-  it('shows the input disabled while loading and empty after a send', async () => {
+  it('takes typing while the templates load, sends once they are in, and is empty after a send', async () => {
     const { chatAddService } = setUp();
     let loaded!: () => void;
     const templates = chatAddService.getMessagesTemplates;
@@ -147,16 +147,19 @@ describe('AddChatMessageComponent on screen', () => {
     const input = element.querySelector('.message-input') as HTMLInputElement;
     await vi.waitFor(() => expect(chatAddService.getMessagesTemplates).toHaveBeenCalled());
     await fixture.whenStable();
-    expect(input.disabled).toBe(true);
-    loaded();
-    await vi.waitFor(() => expect(input.disabled).toBe(false));
+    const sendButton = element.querySelector('.send-button') as HTMLButtonElement;
+    expect(input.disabled).toBe(false);
     input.value = 'Your car is ready';
     input.dispatchEvent(new Event('ionInput'));
     await fixture.whenStable();
-    expect((element.querySelector('.send-button') as HTMLButtonElement).disabled).toBe(false);
-    (element.querySelector('.send-button') as HTMLElement).click();
+    // The subject is signed with names still loading: the send waits for them.
+    expect(sendButton.disabled).toBe(true);
+    loaded();
+    await vi.waitFor(() => expect(sendButton.disabled).toBe(false));
+    expect(input.value).toBe('Your car is ready');
+    sendButton.click();
     await vi.waitFor(() => expect(chatAddService.createChat).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(input.value).toBe(''));
-    expect((element.querySelector('.send-button') as HTMLButtonElement).disabled).toBe(true);
+    expect(sendButton.disabled).toBe(true);
   });
 });

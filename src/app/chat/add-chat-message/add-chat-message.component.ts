@@ -89,7 +89,9 @@ export class AddChatMessageComponent implements OnInit {
   repair?: RepairRecord;
   isInputFocus: EventTarget | null = null;
   isTypeChooserOpen = false;
-  readonly isLoading = signal(false);
+  /** Names, links and templates for the message are loading; typing is already allowed. */
+  readonly isPreparing = signal(false);
+  readonly isSending = signal(false);
   /** The input edits the body in place; a new text after a send goes through the signal. */
   private readonly draft = signal(freshText(DEFAULT_SUBJECT));
 
@@ -114,19 +116,23 @@ export class AddChatMessageComponent implements OnInit {
     return this.templatesMessageObj()[this.currentTypeOfMessage] ?? [];
   }
 
+  private get isBusy(): boolean {
+    return this.isPreparing() || this.isSending();
+  }
+
   get canSend(): boolean {
-    return !this.isLoading() && !!this.messageTemplate.body && !!this.messageTemplate.subject;
+    return !this.isBusy && !!this.messageTemplate.body && !!this.messageTemplate.subject;
   }
 
   async ngOnInit(): Promise<void> {
-    this.isLoading.set(true);
+    this.isPreparing.set(true);
     this.currentTypeOfMessage = MESSAGE_TYPE_MENU[0].type;
     try {
       await this.loadReplacementData();
     } catch (error) {
       this.toastService.errorPopupApi(error);
     } finally {
-      this.isLoading.set(false);
+      this.isPreparing.set(false);
     }
   }
 
@@ -173,12 +179,12 @@ export class AddChatMessageComponent implements OnInit {
 
   /** Template items are not disabled by the busy flag: a press during a send is ignored here. */
   async sendMessage(template?: MessageTemplate): Promise<void> {
-    if (this.isLoading()) return;
-    this.isLoading.set(true);
+    if (this.isBusy) return;
+    this.isSending.set(true);
     try {
       await this.send(template);
     } finally {
-      this.isLoading.set(false);
+      this.isSending.set(false);
     }
   }
 
