@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { ALEX, readAppStorage, startSignedIn } from './app-session';
 import { BASE_URL } from './e2e-env';
@@ -309,6 +309,96 @@ for (const [what, act] of BELT_GONE) {
     ).toBe(true);
   });
 }
+
+/** Deletes a labor as another tab of the shop would. */
+async function deleteLabor(control: ControlApi, request: APIRequestContext, id: number) {
+  const other = await control.signIn(ALEX.phone, ALEX.password);
+  const deleted = await request.delete(`${BASE_URL}/auto-rest/repairItem/${id}`, {
+    params: { pubtoken: other.token },
+  });
+  expect(deleted.status()).toBe(200);
+}
+
+/** What the device holds of the labor's timer and the list of timed labors. */
+async function storedTimer(page: Page, laborId: number) {
+  const key = 'workingTime-' + laborId;
+  const stored = await readAppStorage(page, [key, 'itemIdForTime']);
+  return { record: stored[key] ?? null, ids: stored['itemIdForTime'] ?? null };
+}
+
+const FINISH_FAULTS = [
+  { name: 'a 500', rule: { status: 500 } },
+  { name: 'an empty 200', rule: { status: 200, body: '' } },
+];
+
+test('a finish that fails keeps the paused timer; a finish of a labor deleted in another tab ends it', async ({
+  page,
+  control,
+  request,
+}) => {
+  const repair = await openLabors(page, control);
+  const belt = row(repair, BELT);
+  const clock = headerClock(page, 'kiv-repair');
+  const dialog = page.locator('kiv-finish-working-labor-item');
+  await belt.locator('.start-working').click();
+  await timerStored(page, 1101, true);
+  await expect(clock.locator('.time-tracker-badge')).toHaveText('1');
+
+  // At once, far below the expected hour: the finish dialog asks, and its save fails twice.
+  for (const fault of FINISH_FAULTS) {
+    await control.fail({ method: 'PUT', path: '/auto-rest/repairItem', ...fault.rule });
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await belt.locator('.timer-button.finish').click();
+      await dialog.locator('.use-tracked-time').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.locator('ion-toast.toast-error').last()).toBeVisible();
+      await expect(belt.locator('.timer-button.continue'), fault.name).toBeVisible();
+      await expect(clock.locator('.time-tracker-badge')).toHaveText('1');
+      await timerStored(page, 1101, false);
+      expect(await storedTimer(page, 1101)).toMatchObject({ ids: [1101] });
+    }
+    await control.clearFaults();
+  }
+
+  await deleteLabor(control, request, 1101);
+  await belt.locator('.timer-button.finish').click();
+  await dialog.locator('.use-tracked-time').click();
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Nothing was found');
+  await expect(row(repair, BELT)).toHaveCount(0);
+  await expect(repair.locator('kiv-labor-item')).toHaveCount(3);
+  await expect(clock.locator('.time-tracker-button')).toHaveCount(0);
+  await expect.poll(() => storedTimer(page, 1101)).toEqual({ record: null, ids: null });
+});
+
+test('finishing from the header list a labor deleted in another tab takes its timer off the list', async ({
+  page,
+  control,
+  request,
+}) => {
+  const repair = await openLabors(page, control);
+  await row(repair, AC).locator('.start-working').click();
+  await timerStored(page, 1102, true);
+  await repair.locator('kiv-header .header-back').click();
+  await expect(page).toHaveURL(/\/main$/);
+  const clock = headerClock(page, 'kiv-main');
+  const entry = page.locator('kiv-time-tracker-popup-item');
+
+  // A failing server keeps the timer listed, paused.
+  await control.fail({ method: 'GET', path: '/auto-rest/repairItem/1102', status: 500 });
+  await clock.locator('.time-tracker-button').click();
+  await entry.locator('.timer-stop').click();
+  await expect(page.locator('ion-toast.toast-error').last()).toBeVisible();
+  await expect(entry.locator('.timer-paused')).toHaveText('PAUSED');
+  await expect(clock.locator('.time-tracker-badge')).toHaveText('1');
+  await control.clearFaults();
+
+  await deleteLabor(control, request, 1102);
+  await entry.locator('.timer-stop').click();
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Nothing was found');
+  await expect(clock.locator('.time-tracker-button')).toHaveCount(0);
+  await expect(entry).toHaveCount(0);
+  await expect.poll(() => storedTimer(page, 1102)).toEqual({ record: null, ids: null });
+});
 
 test('a bookmark under a labor opens the shop manual', async ({ page, control }) => {
   const repair = await openLabors(page, control);

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { RepairItem } from '../../core/api/repair.model';
@@ -159,6 +159,46 @@ describe('LaborItemComponent', () => {
     expect(data).toMatchObject({ status: 'AP', timeDone: null });
     expect(stored()).toMatchObject({ isWorking: false });
     expect(bed.store.data.get('itemIdForTime')).toEqual([1102]);
+  });
+
+  describe('a finish whose save fails', () => {
+    // The finish, the minutes tracked of the expected hour, how its save fails, whether the timer stays.
+    const CASES: [string, number, 'failing' | 'gone', 'kept' | 'ended'][] = [
+      ['the direct finish', 55, 'failing', 'kept'],
+      ['the direct finish', 55, 'gone', 'ended'],
+      ['the finish dialog', 10, 'failing', 'kept'],
+      ['the finish dialog', 10, 'gone', 'ended'],
+    ];
+
+    it.each(CASES)(
+      '%s after %i minutes, its save %s: the paused timer is %s',
+      async (_what, minutes, failure, timer) => {
+        const kept = timer === 'kept';
+        bed.repairs[failure].add(1102);
+        // The dialog saves by itself: after a 500 it closes with nothing, after a 404 with gone.
+        bed.modals.answers.push(failure === 'gone' ? { gone: true } : undefined);
+        const { row, html, fixture } = await create(labor());
+        let reloads = 0;
+        row.updateRepair.subscribe(() => reloads++);
+        await row.start();
+        now += minutes * MINUTE;
+        await row.finish();
+        fixture.detectChanges();
+        const ids = await firstValueFrom(TestBed.inject(TimeTrackerService).getTrackers());
+        if (kept) {
+          expect(stored()).toMatchObject({ isWorking: false });
+          expect(bed.store.data.get('itemIdForTime')).toEqual([1102]);
+          expect(ids).toEqual([1102]);
+          expect(html.querySelector('.timer .continue')).not.toBeNull();
+        } else {
+          expect(stored()).toBeUndefined();
+          expect(bed.store.data.has('itemIdForTime')).toBe(false);
+          expect(ids).toEqual([]);
+          expect(row.hasTimer).toBe(false);
+        }
+        expect(reloads).toBe(kept ? 0 : 1);
+      },
+    );
   });
 
   it('takes over only what a dialog stored, and opens the editor the menu asks for', async () => {

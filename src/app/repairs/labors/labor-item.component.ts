@@ -259,7 +259,7 @@ export class LaborItemComponent implements OnInit {
     } catch (error) {
       // The box keeps the text as typed.
       await this.toastService.showErrorMessage((error as ApiError)?.message ?? String(error));
-      if (isNotFound(error)) this.updateRepair.emit();
+      if (isNotFound(error)) await this.laborGone();
     }
   }
 
@@ -367,9 +367,9 @@ export class LaborItemComponent implements OnInit {
       await this.endTimer();
       this.showDisplayOf(stored.timeDone);
     } catch (error) {
-      // The labor stays as it was; the timer stays paused and listed.
+      // The labor stays as it was; the timer stays paused and listed unless the labor is gone.
       this.toastService.errorPopupApi(error);
-      if (isNotFound(error)) this.updateRepair.emit();
+      if (isNotFound(error)) await this.laborGone();
     }
   }
 
@@ -417,7 +417,16 @@ export class LaborItemComponent implements OnInit {
     const { data } = await modal.onWillDismiss<LaborDialogResult>();
     if (data?.labor) this.loadLabor(data.labor);
     if (data?.editTime) this.startTimeEdit();
-    if (data?.gone) this.updateRepair.emit();
+    if (data?.gone) await this.laborGone();
     return data;
+  }
+
+  /**
+   * The server no longer holds the labor: its timer could never be finished, so it leaves the
+   * device and the header's list, and the repair loads again without the row.
+   */
+  private async laborGone(): Promise<void> {
+    await this.endTimer();
+    this.updateRepair.emit();
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { RepairItem } from '../../core/api/repair.model';
 import { RepairService } from '../../core/api/repair.service';
+import { ApiError } from '../../core/http/api-error';
 import { SessionTimeInfo } from '../../core/labor/session-time-info';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { memoryDeviceStore } from '../../core/labor/testing/labor-timer-test-bed';
@@ -12,10 +13,14 @@ import { toastRecorder } from '../notifications/testing/session-test-bed';
 import { provideIonicControllerFakes } from '../notifications/testing/ionic-controller-fakes';
 import { TimeTrackerPopupComponent } from './time-tracker-popup.component';
 
+/** The server's answer for a labor deleted elsewhere. */
+const NOTHING_FOUND = new ApiError('NOT_FOUND', 'WARNING', 'ERROR.MAIN', 'Nothing was found');
+
 describe('TimeTrackerPopupComponent', () => {
   let store: MemoryKeyValueStore;
   const puts: RepairItem[] = [];
-  let failPut = false;
+  /** How the labor's save fails, if it does. */
+  let failPut: false | 'failing' | 'gone' = false;
   const server = new Map<number, RepairItem>();
   const toasts = toastRecorder();
 
@@ -34,10 +39,14 @@ describe('TimeTrackerPopupComponent', () => {
         {
           provide: RepairService,
           useValue: {
-            getRepairItemById: async (id: number) => structuredClone(server.get(id)),
+            getRepairItemById: async (id: number) => {
+              if (!server.has(id)) throw NOTHING_FOUND;
+              return structuredClone(server.get(id));
+            },
             updateRepairItem: async (item: RepairItem) => {
               puts.push(item);
-              if (failPut) throw { status: 'ERROR', message: 'Boom' };
+              if (failPut === 'gone') throw NOTHING_FOUND;
+              if (failPut) throw { status: 'ERROR', code: '500', message: 'Boom' };
               return { ...item };
             },
           },
@@ -115,7 +124,7 @@ describe('TimeTrackerPopupComponent', () => {
 
   it('keeps a timer paused and listed when the finish fails', async () => {
     server.set(1102, { id: 1102, repairId: 109, status: 'PR' });
-    failPut = true;
+    failPut = 'failing';
     const { popup } = await create([1102], [pausedTimer(1102, 1)]);
     await popup.finish({ ...pausedTimer(1102, 1), actualTime: 0.17 });
     expect(toasts.errors).toHaveLength(1);
@@ -126,6 +135,21 @@ describe('TimeTrackerPopupComponent', () => {
     await popup.finish({ ...pausedTimer(1102, 1), actualTime: 0.17 });
     expect(puts).toHaveLength(2);
     expect(store.data.has('itemIdForTime')).toBe(false);
+  });
+
+  it.each([
+    ['its read', () => server.delete(1102)],
+    ['its save', () => (failPut = 'gone')],
+  ])('ends the timer of a labor the server no longer holds at %s', async (_at, gone) => {
+    server.set(1102, { id: 1102, repairId: 109, status: 'PR' });
+    gone();
+    const { popup, html, fixture } = await create([1102], [pausedTimer(1102, 1)]);
+    await popup.finish({ ...pausedTimer(1102, 1), actualTime: 0.17 });
+    expect(toasts.errors).toHaveLength(1);
+    expect(store.data.has('workingTime-1102')).toBe(false);
+    expect(store.data.has('itemIdForTime')).toBe(false);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(html.querySelector('.time-tracker-button')).toBeNull());
   });
 
   it('sends one finish for two quick taps', async () => {

@@ -8,6 +8,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import time from 'ionicons/dist/svg/time.svg' with { type: 'text' };
 
 import { RepairService } from '../../core/api/repair.service';
+import { isNotFound } from '../../core/http/api-error';
 import { SessionTimeInfo, LaborStatus } from '../../core/labor/session-time-info';
 import { TimeTrackerService, TrackedId } from '../../core/labor/time-tracker.service';
 import { SessionInfo } from '../../core/session/session-info.service';
@@ -89,6 +90,8 @@ export class TimeTrackerPopupComponent implements OnInit {
       await this.timeTrackerService.setDeletedItem({ ...record, repairItemInformation: stored });
     } catch (error) {
       this.toastService.errorPopupApi(error);
+      // A labor the server no longer holds can never be finished: its timer goes too.
+      if (isNotFound(error)) await this.timeTrackerService.setDeletedItem(record);
     } finally {
       this.finishing.delete(tracked.id);
     }

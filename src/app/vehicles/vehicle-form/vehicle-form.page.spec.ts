@@ -19,6 +19,7 @@ import { PendingOwnerService } from '../pending-owner.service';
 import { VehicleToasts, provideVehicleTesting } from '../testing/vehicle-test-providers';
 import { VehicleFormModule } from './vehicle-form.module';
 import { VehicleFormComponent } from './vehicle-form.page';
+import { VehicleFormFlowService } from './vehicle-form-flow.service';
 import { VehicleFormState } from './vehicle-form-state';
 import {
   RepairCreationChoice,
@@ -43,7 +44,8 @@ const CAMRY: Vehicle = {
 
 describe('VehicleFormComponent', () => {
   let fixture: ComponentFixture<VehicleFormComponent>;
-  let screen: VehicleFormComponent;
+  /** The screen's flow, which holds its record and runs its actions. */
+  let screen: VehicleFormFlowService;
   let http: HttpTestingController;
   let toasts: VehicleToasts;
 
@@ -65,7 +67,7 @@ describe('VehicleFormComponent', () => {
   async function open(state: VehicleFormState): Promise<void> {
     setNavigationState(state);
     fixture = TestBed.createComponent(VehicleFormComponent);
-    screen = fixture.componentInstance;
+    screen = fixture.componentInstance.flow;
     fixture.detectChanges();
     await vi.waitFor(() => expect(screen.isFirstLoading()).toBe(false));
   }
@@ -73,7 +75,7 @@ describe('VehicleFormComponent', () => {
   async function openStored(): Promise<void> {
     setNavigationState({ vehicle: CAMRY, ownerId: 1, shopId: 1, workerId: 1 });
     fixture = TestBed.createComponent(VehicleFormComponent);
-    screen = fixture.componentInstance;
+    screen = fixture.componentInstance.flow;
     fixture.detectChanges();
     (await find((r) => r.url === '/vehicle/config/findByVehicleId')).flush([]);
     (await find((r) => r.url === '/customField/value/all')).flush([
