@@ -183,6 +183,35 @@ test('the browser back saves what was entered, the repair shows it, and so does 
   await expect(screen.locator('.inspection-comment textarea')).toHaveValue('Brakes fine');
 });
 
+test('a reload on the inspection brings back its repair, where the same inspection opens and returns', async ({
+  page,
+  control,
+}) => {
+  const repair = await openRepairByLink(page, control, 101);
+  const row = inspectionRows(repair).first();
+  await row.locator('.check-name').click();
+  let screen = inspectionScreen(page);
+  await line(screen, 'IN', 'horn').locator('.box-Y').click();
+  await saveInspection(page, screen);
+
+  await row.locator('.check-name').click();
+  screen = inspectionScreen(page);
+  await expectTicked(line(screen, 'IN', 'horn'), 'Y');
+  await page.reload();
+  await expect(page).toHaveURL(/\/repair$/);
+  await expect(repair.locator('kiv-header ion-title')).toContainText('RO # 10452');
+  await expect(inspectionRows(repair)).toHaveText(['Multi-point inspection']);
+
+  await row.locator('.check-name').click();
+  screen = inspectionScreen(page);
+  await expectTicked(line(screen, 'IN', 'horn'), 'Y');
+  await expect(screen.locator('.inspection-comment textarea')).toHaveValue(/\S/);
+  // Its way back leads to the repair it belongs to, loaded again.
+  await saveInspection(page, screen);
+  await expect(repair.locator('kiv-header ion-title')).toContainText('RO # 10452');
+  await expect(inspectionRows(repair)).toHaveText(['Multi-point inspection']);
+});
+
 test('the picker lists the inspections only, and every back from the inspection it opened reaches the repair', async ({
   page,
   control,

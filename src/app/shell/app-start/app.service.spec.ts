@@ -191,6 +191,23 @@ describe('AppService', () => {
     });
   });
 
+  describe('a reload', () => {
+    afterEach(() => history.replaceState(null, '', '/'));
+
+    it.each([
+      ['on the inspection, signed in', '/inspection', { repairId: 101 }, { id: 7 }, 101],
+      ['on the inspection, signed out', '/inspection', { repairId: 101 }, null, null],
+      ['on the inspection without its state', '/inspection', null, { id: 7 }, null],
+      ['on another screen with a repair in its state', '/freeze', { repairId: 101 }, { id: 7 }, null],
+    ])('%s leaves the repair to open: %s', async (_case, path, state, user, expected) => {
+      history.replaceState(state && { ...state, navigationId: 3 }, '', path);
+      if (user) await session.setUser(user);
+      await service.keepRepairOfReloadedInspection();
+      expect(await session.getDeepLinkRepairId()).toBe(expected);
+      expect(await service.getStartPage()).toBe(user ? PageRoute.Main : PageRoute.SignIn);
+    });
+  });
+
   it('fetches and stores the phone-country list', async () => {
     const countries = [
       { id: 1, code: 'US', name: 'USA', phoneCode: '1', phoneMask: '(###) ###-####' },

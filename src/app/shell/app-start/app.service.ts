@@ -1,5 +1,10 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 
+import { InspectionScreenState } from '../../core/api/inspection-screen-state';
+import { readNavigationState } from '../../core/navigation/navigation-state';
+import { routeOf } from '../../core/navigation/route-of';
 import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { versionString } from '../../core/settings/app-constants';
@@ -36,6 +41,8 @@ export class AppService {
     private readonly translateService: TranslateService,
     private readonly deviceInfo: DeviceInfo,
     private readonly phoneInfoService: PhoneInfoService,
+    private readonly router: Router,
+    @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
   /**
@@ -48,6 +55,20 @@ export class AppService {
       return null;
     }
     return this.sessionInfo.setDeepLinkRepairId(Number(host));
+  }
+
+  /**
+   * A reload starts the app at its start page, also on the inspection, whose state the
+   * browser's history still holds. That state names the repair, which the main screen then
+   * opens as it opens a linked one: the inspection is a tap away there, as saved, and the
+   * repair is remembered again for the inspection's way back.
+   */
+  async keepRepairOfReloadedInspection(): Promise<void> {
+    if (routeOf(this.document.location.pathname) !== PageRoute.Inspection) return;
+    const { repairId } = readNavigationState<InspectionScreenState>(this.router);
+    if (isRepairId(repairId) && (await this.sessionInfo.getUser())) {
+      await this.sessionInfo.setDeepLinkRepairId(repairId);
+    }
   }
 
   async getStartPage(): Promise<PageRoute> {
