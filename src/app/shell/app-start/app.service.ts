@@ -35,6 +35,8 @@ function isTree(value: unknown): value is TranslationTree {
 export class AppService {
   /** Whether this run's version check found another stored app version. */
   private isNewVersion = false;
+  /** The inspection a reload left, until the main screen opens it over its repair. */
+  private reloadedInspection: Partial<InspectionScreenState> | null = null;
 
   constructor(
     private readonly sessionInfo: SessionInfo,
@@ -60,15 +62,25 @@ export class AppService {
   /**
    * A reload starts the app at its start page, also on the inspection, whose state the
    * browser's history still holds. That state names the repair, which the main screen then
-   * opens as it opens a linked one: the inspection is a tap away there, as saved, and the
-   * repair is remembered again for the inspection's way back.
+   * opens as it opens a linked one, and over it this inspection again: the screens and their
+   * ways back are as before the reload.
    */
-  async keepRepairOfReloadedInspection(): Promise<void> {
+  async keepReloadedInspection(): Promise<void> {
     if (routeOf(this.document.location.pathname) !== PageRoute.Inspection) return;
-    const { repairId } = readNavigationState<InspectionScreenState>(this.router);
-    if (isRepairId(repairId) && (await this.sessionInfo.getUser())) {
+    const { item, repairId, shopId, vehicleId } = readNavigationState<InspectionScreenState>(
+      this.router,
+    );
+    if (item && isRepairId(repairId) && (await this.sessionInfo.getUser())) {
+      this.reloadedInspection = { item, repairId, shopId, vehicleId };
       await this.sessionInfo.setDeepLinkRepairId(repairId);
     }
+  }
+
+  /** The reloaded inspection of this repair, once. */
+  takeReloadedInspection(repairId: number): Partial<InspectionScreenState> | null {
+    const kept = this.reloadedInspection?.repairId === repairId ? this.reloadedInspection : null;
+    this.reloadedInspection = null;
+    return kept;
   }
 
   async getStartPage(): Promise<PageRoute> {
