@@ -173,6 +173,7 @@ export class MainComponent implements OnDestroy {
       tabs: [RepairTab.LABORS, RepairTab.PARTS, RepairTab.CHECKS],
       activeTab: RepairTab.CHECKS,
     });
+    // A reload on one of its inspections shows that inspection again, over the repair.
     const inspection = this.appService.takeReloadedInspection(repairId);
     if (inspection) await this.screenNavigation.forward(PageRoute.Inspection, { ...inspection });
   }
