@@ -183,6 +183,83 @@ test('the browser back saves what was entered, the repair shows it, and so does 
   await expect(screen.locator('.inspection-comment textarea')).toHaveValue('Brakes fine');
 });
 
+test('a reload on the inspection shows it again over its repair, and every way back reaches the repair', async ({
+  page,
+  control,
+}) => {
+  const repair = await openRepairByLink(page, control, 101);
+  const row = inspectionRows(repair).first();
+  await row.locator('.check-name').click();
+  let screen = inspectionScreen(page);
+  await line(screen, 'IN', 'horn').locator('.box-Y').click();
+  await saveInspection(page, screen);
+
+  await row.locator('.check-name').click();
+  screen = inspectionScreen(page);
+  await expectTicked(line(screen, 'IN', 'horn'), 'Y');
+  // Typed but not saved: a reload starts the app anew, so this is gone.
+  await line(screen, 'IN', 'dash_lights').locator('.box-R').click();
+  await page.reload();
+  await expect(page).toHaveURL(/\/inspection$/);
+  screen = inspectionScreen(page);
+  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(4);
+  await expectTicked(line(screen, 'IN', 'horn'), 'Y');
+  await expectTicked(line(screen, 'IN', 'dash_lights'), 'Y');
+  // The repair is beneath it, loaded: the save leads there.
+  await saveInspection(page, screen);
+  await expect(repair.locator('kiv-header ion-title')).toContainText('RO # 10452');
+  await expect(inspectionRows(repair)).toHaveText(['Multi-point inspection']);
+
+  // Reloaded twice, then left by the browser's back: saved, and on the repair again.
+  await row.locator('.check-name').click();
+  for (let reloads = 0; reloads < 2; reloads++) {
+    await expect(
+      inspectionScreen(page).locator('.inspection-sections > kiv-inspection-section'),
+    ).toHaveCount(4);
+    await page.reload();
+  }
+  screen = inspectionScreen(page);
+  await expect(screen.locator('.inspection-sections > kiv-inspection-section')).toHaveCount(4);
+  await page.goBack();
+  await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty(
+    'message',
+    'Inspection saved',
+  );
+  await expect(page).toHaveURL(/\/repair$/);
+  await expect(repair.locator('kiv-header ion-title')).toContainText('RO # 10452');
+});
+
+test('a reload on the inspection while its load keeps failing shows the error, and back reaches the repair', async ({
+  page,
+  control,
+}) => {
+  const repair = await openRepairByLink(page, control, 101);
+  await inspectionRows(repair).first().locator('.check-name').click();
+  await expect(
+    inspectionScreen(page).locator('.inspection-sections > kiv-inspection-section'),
+  ).toHaveCount(4);
+  await control.fail({
+    method: 'GET',
+    path: '/auto-rest/inspection/repairItem/*',
+    status: 500,
+    body: { type: 'ERROR.MAIN', code: 'INTERNAL_ERROR', status: 'ERROR', message: 'down' },
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/inspection$/);
+  const screen = inspectionScreen(page);
+  await expect(page.locator('ion-toast.toast-error')).toBeVisible();
+  await expect(screen.locator('kiv-inspection-section')).toHaveCount(0);
+  await expect(screen.locator('.inspection-comment textarea')).toBeVisible();
+
+  await screen.locator('kiv-header .header-back').click();
+  await expect(page).toHaveURL(/\/repair$/);
+  await expect(repair.locator('kiv-header ion-title')).toContainText('RO # 10452');
+  const writes = (await control.requests()).filter(
+    (r) => r.path.startsWith('/auto-rest/inspection/') && r.method !== 'GET',
+  );
+  expect(writes).toEqual([]);
+});
+
 test('the picker lists the inspections only, and every back from the inspection it opened reaches the repair', async ({
   page,
   control,

@@ -2,15 +2,19 @@ import type { Locator } from '@playwright/test';
 
 /** Below this a finger misses a text field or a button. */
 const MIN_CONTROL_HEIGHT = 36;
+/** A page's side padding is at least this wide; a button this close to a side touches it. */
+const PAGE_PADDING = 8;
+const FLUSH = 4;
 
 /**
  * Layout faults inside `scope` (a screen or a dialog) as a person at this viewport sees them:
- * anything that reaches past the screen's sides, a page that scrolls sideways, text fields and
+ * anything that reaches past the screen's sides, a page that scrolls sideways, a button running
+ * from side to side through a page whose other controls keep clear of the sides, text fields and
  * buttons too low to hit, labels cut off by an ellipsis, and a toast over a footer control.
  * Each fault is one line naming the element.
  */
 export function layoutFaults(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root, minHeight) => {
+  return scope.evaluate((root, { minHeight, padding, flush }) => {
     const width = window.innerWidth;
     const faults: string[] = [];
     const name = (el: Element) => {
@@ -49,6 +53,33 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
 
     const controls =
       'input:not([type=checkbox]):not([type=radio]):not([type=range]):not([type=hidden]), textarea, ion-button, button, ion-select';
+
+    // A filled button almost touching both sides of a page whose other controls keep clear of
+    // them ignores the page's side padding. Bars, rows and clear buttons may run side to side.
+    const bars = 'ion-header, ion-footer, ion-toolbar';
+    const nearBothSides = (el: Element, gap: number) => {
+      const box = el.getBoundingClientRect();
+      return box.left < gap && box.right > width - gap;
+    };
+    const clearOfBothSides = (el: Element, gap: number) => {
+      const box = el.getBoundingClientRect();
+      return box.left >= gap && box.right <= width - gap;
+    };
+    for (const content of Array.from(root.querySelectorAll('ion-content'))) {
+      const inPage = Array.from(content.querySelectorAll(`${controls}, ion-segment`)).filter(
+        (el) => el.closest('ion-content') === content && !el.closest(bars) && shown(el),
+      );
+      if (!inPage.some((el) => clearOfBothSides(el, padding))) continue;
+      for (const el of inPage) {
+        if (
+          el.localName === 'ion-button' &&
+          !el.classList.contains('button-clear') &&
+          nearBothSides(el, flush)
+        ) {
+          faults.push(`${name(el)} runs from side to side, past the page's side padding`);
+        }
+      }
+    }
     for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
       if (!shown(el)) continue;
       const box = el.getBoundingClientRect();
@@ -87,5 +118,5 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
       }
     }
     return faults;
-  }, MIN_CONTROL_HEIGHT);
+  }, { minHeight: MIN_CONTROL_HEIGHT, padding: PAGE_PADDING, flush: FLUSH });
 }

@@ -2,14 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SignInModule } from './accounts/sign-in/sign-in.module';
+import { closeDialogFirst } from './core/navigation/close-dialog-first.guard';
 import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
 import { MainPageModule } from './shell/main/main-page.module';
 import { PageRoute } from './core/navigation/page-route';
 
 // Every screen loads with its own module, preloaded once the first screen is shown; the two
 // start pages come with the first load, so neither start waits on their code.
-export const APP_ROUTES: Routes = [
-  { path: '', redirectTo: PageRoute.Main, pathMatch: 'full' },
+const SCREEN_ROUTES: Routes = [
   {
     path: PageRoute.SignUp,
     loadChildren: () => import('./accounts/sign-up/sign-up.module').then((m) => m.SignUpModule),
@@ -240,6 +240,11 @@ export const APP_ROUTES: Routes = [
   },
 ];
 
+export const APP_ROUTES: Routes = [
+  { path: '', redirectTo: PageRoute.Main, pathMatch: 'full' },
+  ...SCREEN_ROUTES.map((route) => ({ ...route, canDeactivate: [closeDialogFirst] })),
+];
+
 @NgModule({
   // The start-up sequence navigates to the start page itself; an initial navigation to the
   // loaded URL would fetch and build a screen that is replaced at once.
@@ -247,6 +252,8 @@ export const APP_ROUTES: Routes = [
     RouterModule.forRoot(APP_ROUTES, {
       preloadingStrategy: PreloadAfterFirstScreen,
       initialNavigation: 'disabled',
+      // A refused back (a dialog closed instead) puts the browser's history where it was.
+      canceledNavigationResolution: 'computed',
     }),
   ],
   exports: [RouterModule],

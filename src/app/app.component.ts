@@ -94,6 +94,7 @@ export class AppComponent implements OnInit, OnDestroy {
       await this.appService.getPhoneInfo(countries);
       this.progress.set(70);
       await this.formatPhoneService.init();
+      await this.appService.keepReloadedInspection();
       await this.openStartPage(await this.appService.getStartPage());
     } catch (error) {
       console.error('Start-up failed', error);

@@ -191,6 +191,41 @@ describe('AppService', () => {
     });
   });
 
+  describe('a reload', () => {
+    const STATE = { item: { id: 1001 }, repairId: 101, shopId: 1, vehicleId: 7, isNew: true };
+    afterEach(() => history.replaceState(null, '', '/'));
+
+    it.each([
+      ['on the inspection, signed in', '/inspection', STATE, { id: 7 }, 101],
+      ['on the inspection, signed out', '/inspection', STATE, null, null],
+      ['on the inspection without its state', '/inspection', null, { id: 7 }, null],
+      ['on another screen with a repair in its state', '/freeze', STATE, { id: 7 }, null],
+    ])('%s leaves the repair to open: %s', async (_case, path, state, user, expected) => {
+      history.replaceState(state && { ...state, navigationId: 3 }, '', path);
+      if (user) await session.setUser(user);
+      await service.keepReloadedInspection();
+      expect(await session.getDeepLinkRepairId()).toBe(expected);
+      expect(await service.getStartPage()).toBe(user ? PageRoute.Main : PageRoute.SignIn);
+      expect(service.takeReloadedInspection(101) !== null).toBe(expected !== null);
+    });
+
+    it("keeps the inspection for its own repair, once and without the router's marks", async () => {
+      history.replaceState({ ...STATE, navigationId: 3 }, '', '/inspection');
+      await session.setUser({ id: 7 });
+      await service.keepReloadedInspection();
+      expect(service.takeReloadedInspection(102)).toBeNull();
+
+      await service.keepReloadedInspection();
+      expect(service.takeReloadedInspection(101)).toEqual({
+        item: { id: 1001 },
+        repairId: 101,
+        shopId: 1,
+        vehicleId: 7,
+      });
+      expect(service.takeReloadedInspection(101)).toBeNull();
+    });
+  });
+
   it('fetches and stores the phone-country list', async () => {
     const countries = [
       { id: 1, code: 'US', name: 'USA', phoneCode: '1', phoneMask: '(###) ###-####' },

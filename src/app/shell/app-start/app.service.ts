@@ -1,5 +1,10 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 
+import { InspectionScreenState } from '../../core/api/inspection-screen-state';
+import { readNavigationState } from '../../core/navigation/navigation-state';
+import { routeOf } from '../../core/navigation/route-of';
 import { CountryPhoneInfo } from '../../core/phone/country-phone-info.model';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { versionString } from '../../core/settings/app-constants';
@@ -30,12 +35,16 @@ function isTree(value: unknown): value is TranslationTree {
 export class AppService {
   /** Whether this run's version check found another stored app version. */
   private isNewVersion = false;
+  /** The inspection a reload left, until the main screen opens it over its repair. */
+  private reloadedInspection: Partial<InspectionScreenState> | null = null;
 
   constructor(
     private readonly sessionInfo: SessionInfo,
     private readonly translateService: TranslateService,
     private readonly deviceInfo: DeviceInfo,
     private readonly phoneInfoService: PhoneInfoService,
+    private readonly router: Router,
+    @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
   /**
@@ -48,6 +57,30 @@ export class AppService {
       return null;
     }
     return this.sessionInfo.setDeepLinkRepairId(Number(host));
+  }
+
+  /**
+   * A reload starts the app at its start page, also on the inspection, whose state the
+   * browser's history still holds. That state names the repair, which the main screen then
+   * opens as it opens a linked one, and over it this inspection again: the screens and their
+   * ways back are as before the reload.
+   */
+  async keepReloadedInspection(): Promise<void> {
+    if (routeOf(this.document.location.pathname) !== PageRoute.Inspection) return;
+    const { item, repairId, shopId, vehicleId } = readNavigationState<InspectionScreenState>(
+      this.router,
+    );
+    if (item && isRepairId(repairId) && (await this.sessionInfo.getUser())) {
+      this.reloadedInspection = { item, repairId, shopId, vehicleId };
+      await this.sessionInfo.setDeepLinkRepairId(repairId);
+    }
+  }
+
+  /** The reloaded inspection of this repair, once. */
+  takeReloadedInspection(repairId: number): Partial<InspectionScreenState> | null {
+    const kept = this.reloadedInspection?.repairId === repairId ? this.reloadedInspection : null;
+    this.reloadedInspection = null;
+    return kept;
   }
 
   async getStartPage(): Promise<PageRoute> {

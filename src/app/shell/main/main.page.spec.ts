@@ -23,6 +23,7 @@ import {
 import { provideRealNavigation } from '../notifications/testing/real-navigation';
 import { configureSessionTestBed } from '../notifications/testing/session-test-bed';
 import { PageRoute } from '../../core/navigation/page-route';
+import { AppService } from '../app-start/app.service';
 import { MainPageModule } from './main-page.module';
 import { MainComponent } from './main.page';
 
@@ -180,6 +181,22 @@ describe('MainComponent', () => {
       { repairId: 123, tabs: ['Labors', 'Parts', 'Checks'], activeTab: 'Checks' },
     ]);
     expect(calls.slice(-2)).toEqual(['navigate repair', 'phone formatting']);
+  });
+
+  it('opens a reloaded inspection of the linked repair over it', async () => {
+    const inspection = { item: { id: 1001 }, repairId: 123, shopId: 42, vehicleId: 7 };
+    vi.spyOn(TestBed.inject(AppService), 'takeReloadedInspection').mockImplementation((repairId) =>
+      repairId === 123 ? inspection : null,
+    );
+    env.store.data.set('deepLinkRepair', 123);
+    nav.onNavigate = (n) => calls.push('navigate ' + n.url);
+    await create().componentInstance.enter();
+    expect(nav.navigations.map((n) => [n.url, n.extras])).toEqual([
+      ['repair', undefined],
+      ['inspection', { state: inspection }],
+    ]);
+    expect(published.map((state) => state.repairId)).toEqual([123]);
+    expect(calls.slice(-3)).toEqual(['navigate repair', 'navigate inspection', 'phone formatting']);
   });
 
   it.each<[string, unknown]>([

@@ -21,6 +21,7 @@ import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { PageRoute } from '../../core/navigation/page-route';
+import { AppService } from '../app-start/app.service';
 import { PreloadAfterFirstScreen } from '../app-start/preload-after-first-screen';
 import { HelpStepsService } from '../tour/help-steps.service';
 
@@ -60,6 +61,7 @@ export class MainComponent implements OnDestroy {
     private readonly helpStepsService: HelpStepsService,
     private readonly screenNavigation: ScreenNavigation,
     private readonly preloader: PreloadAfterFirstScreen,
+    private readonly appService: AppService,
   ) {
     // A navigation to the main screen while it is shown (a deep link) is an entry too.
     this.reentries = screenNavigation.reentered(PageRoute.Main).subscribe(() => void this.enter());
@@ -171,6 +173,9 @@ export class MainComponent implements OnDestroy {
       tabs: [RepairTab.LABORS, RepairTab.PARTS, RepairTab.CHECKS],
       activeTab: RepairTab.CHECKS,
     });
+    // A reload on one of its inspections shows that inspection again, over the repair.
+    const inspection = this.appService.takeReloadedInspection(repairId);
+    if (inspection) await this.screenNavigation.forward(PageRoute.Inspection, { ...inspection });
   }
 
   private async failed(error: unknown): Promise<void> {
