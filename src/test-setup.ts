@@ -13,3 +13,9 @@ const defineElement = customElements.define.bind(customElements);
 customElements.define = (name, constructor, options) => {
   if (!name.startsWith('ion-')) defineElement(name, constructor, options);
 };
+
+// The spec files of a worker share its loaded modules (the runner does not isolate them). A file
+// whose screens start loading code they never await (a deferred block fetched on idle, a chart's
+// plug-ins) would otherwise end with that load cut off, and every later file in the worker that
+// needs the same module fails to load it: on a busy machine those loads are still running.
+afterAll(() => vi.dynamicImportSettled());
