@@ -1,5 +1,6 @@
 // jsdom has no IndexedDB; the key-value store's driver needs one.
 import 'fake-indexeddb/auto';
+import { afterAll, vi } from 'vitest';
 
 import { TEST_APP_SETTINGS } from './app/core/settings/testing/test-app-settings';
 
