@@ -34,6 +34,7 @@ import {
 import { SessionInfo } from './core/session/session-info.service';
 import { versionString } from './core/settings/app-constants';
 import { AppService } from './shell/app-start/app.service';
+import { PreloadAfterFirstScreen } from './shell/app-start/preload-after-first-screen';
 import { MenuComponent } from './shell/menu/menu.component';
 import { StepsContainerComponent } from './shell/tour/steps-container/steps-container.component';
 import { PageRoute } from './core/navigation/page-route';
@@ -180,14 +181,16 @@ describe('AppComponent start-up', () => {
     expect(shown('ion-router-outlet#main-content')).not.toBeNull();
     expect(shown('ion-menu ion-title')?.textContent?.trim()).toBe('Menu');
     // The tour layer follows at the first idle moment, the side menu's content once the first
-    // screen has entered.
+    // screen has entered. Their code loads on demand then, slow on a busy machine: the wait is
+    // for the first screen's end, then for the loads to settle, not for a clock.
     document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      const menu = fixture.debugElement.query(By.directive(MenuComponent));
-      expect(menu?.componentInstance.showMainMenu).toBe(true);
-      expect(fixture.debugElement.query(By.directive(StepsContainerComponent))).not.toBeNull();
-    });
+    const preload = TestBed.inject(PreloadAfterFirstScreen);
+    await vi.waitFor(() => expect(preload.firstScreenDone()).toBe(true));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const menu = fixture.debugElement.query(By.directive(MenuComponent));
+    expect(menu?.componentInstance.showMainMenu).toBe(true);
+    expect(fixture.debugElement.query(By.directive(StepsContainerComponent))).not.toBeNull();
     expect(shown('#dpi.dpi-info')).not.toBeNull();
     expect(alert.messages).toEqual([]);
   });

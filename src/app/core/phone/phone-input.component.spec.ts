@@ -10,6 +10,7 @@ import { SessionInfo } from '../session/session-info.service';
 import { MemoryKeyValueStore } from '../session/testing/memory-key-value-store';
 import { SharedModule } from '../shared.module';
 import { CountryPhoneInfo } from './country-phone-info.model';
+import { loadPhoneCodeChooser } from './load-phone-code-chooser';
 import { PhoneEmit, PhoneInputComponent } from './phone-input.component';
 
 const COUNTRIES: CountryPhoneInfo[] = [
@@ -57,15 +58,21 @@ describe('PhoneInputComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
 
-  /** The code list's dialog: it closes with `choice` once `close` is called. */
+  /**
+   * The code list's dialog: `presented` settles once it is shown, and it closes with `choice`
+   * once `close` is called. The list's code is loaded on demand before the dialog is made, which
+   * takes long on a busy machine: the tests await the dialog rather than poll for it on a clock.
+   */
   let choice: CountryPhoneInfo | undefined;
   let close: () => void;
+  let presented: Promise<void>;
+  let markPresented: () => void;
   const dialogs = {
     create: vi.fn(async () => {
       const closed = new Promise<{ data?: CountryPhoneInfo }>((resolve) => {
         close = () => resolve({ data: choice });
       });
-      return { present: vi.fn(async () => undefined), onDidDismiss: () => closed };
+      return { present: vi.fn(async () => markPresented()), onDidDismiss: () => closed };
     }),
   };
 
@@ -73,14 +80,18 @@ describe('PhoneInputComponent', () => {
   async function choose(input: PhoneInputComponent, entry?: CountryPhoneInfo): Promise<void> {
     choice = entry;
     const opened = input.openChooser();
-    await vi.waitFor(() => expect(close).toBeDefined());
+    await presented;
     close();
     await opened;
   }
 
+  // The first opening would also bear the cold load of the list's code within one test's time.
+  // (Not returned: a function returned from the hook is taken as its teardown.)
+  beforeAll(async () => void (await loadPhoneCodeChooser()));
+
   beforeEach(() => {
     dialogs.create.mockClear();
-    close = undefined as unknown as () => void;
+    presented = new Promise((resolve) => (markPresented = resolve));
     store = new MemoryKeyValueStore();
     store.data.set('phone-info', COUNTRIES);
     TestBed.configureTestingModule({
@@ -381,7 +392,7 @@ describe('PhoneInputComponent', () => {
       choice = COUNTRIES[2];
       const first = input.openChooser();
       const second = input.openChooser();
-      await vi.waitFor(() => expect(close).toBeDefined());
+      await presented;
       close();
       await Promise.all([first, second]);
       expect(dialogs.create).toHaveBeenCalledTimes(1);
