@@ -15,7 +15,7 @@ customElements.define = (name, constructor, options) => {
   if (!name.startsWith('ion-')) defineElement(name, constructor, options);
 };
 
-// The spec files of a worker share its loaded modules (the runner does not isolate them). A file
+// The test files of a worker share its loaded modules (the runner does not isolate them). A file
 // whose screens start loading code they never await (a deferred block fetched on idle, a chart's
 // plug-ins) would otherwise end with that load cut off, and every later file in the worker that
 // needs the same module fails to load it: on a busy machine those loads are still running.
@@ -26,7 +26,7 @@ afterAll(() => vi.dynamicImportSettled());
 // take that long, while a test has five seconds: the default is raised once here, below the
 // test's time so that a wait which never comes true still fails with its own message. Under fake
 // timers each check also moves the clock on, so there the default stays and with it how far the
-// clock may run. (The setup runs for every spec file; the marker keeps it to one wrapper.)
+// clock may run. (The setup runs for every test file; the marker keeps it to one wrapper.)
 const WAIT_FOR_TIMEOUT_MS = 4000;
 if (!('raisedTimeout' in vi.waitFor)) {
   const waitFor = vi.waitFor;
