@@ -446,6 +446,8 @@ for (const [returnKind, goBack] of RETURNS) {
     const asked = (await control.requests()).map((entry) => `${entry.method} ${entry.path}`);
     const sincePlate = asked.slice(asked.lastIndexOf('GET /auto-rest/vehicle/findVehicleByPlate'));
     expect(sincePlate).not.toContain('GET /auto-rest/owner/4/vehicles');
+    // The form left the stack once the customer screen came back in.
+    await expect(page.locator('kiv-vehicle-form')).toHaveCount(0);
 
     await goBack(page);
   });
