@@ -31,6 +31,12 @@ const steps = [
     report: 'dev-server.json',
     counts: vitestCounts,
   },
+  {
+    name: 'build script tests',
+    command: ['npx', 'vitest', 'run', '--config', 'scripts/vitest.config.mjs'],
+    report: 'scripts.json',
+    counts: vitestCounts,
+  },
   { name: 'production build', command: ['npm', 'run', 'build'] },
   { name: 'e2e build', command: ['npm', 'run', 'build:e2e'] },
   {

@@ -82,6 +82,8 @@ function build(configuration, outDir) {
   const stamp = path.join(outDir, 'browser', 'index.html');
   const sources = newestMtime([
     'src',
+    'scripts/build.mjs',
+    'scripts/split-first-load.mjs',
     'angular.json',
     'package-lock.json',
     'tsconfig.json',

@@ -1,0 +1,121 @@
+// The first load of an optimised build in a few files of about `targetBytes`, listed as module
+// preloads in index.html, so the browser fetches and compiles them side by side instead of one
+// large file on one thread. `ng build` leaves many small chunks; this pass merges them again, as
+// the builder's own chunk optimiser does, but keeps the files that the start needs apart.
+//
+// The start's chunks are cut in dependency order, dependencies first: every file then needs only
+// files before it, and the modules still run in the order the build gave them.
+import fs from 'node:fs';
+import path from 'node:path';
+import { rolldown } from 'rolldown';
+
+const MAIN_SCRIPT = /<script src="(main-[^"]+\.js)" type="module"[^>]*><\/script>/;
+const MAX_GROUPS = 16;
+const MODULE_PRELOAD = /<link rel="modulepreload" href="[^"]+">\s*/g;
+
+/**
+ * Rewrites the built browser folder `dir` in place; returns the start's files, main last.
+ * @param {string} dir
+ * @param {{ targetBytes?: number }} [options]
+ */
+export async function splitFirstLoad(dir, { targetBytes = 200_000 } = {}) {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const main = MAIN_SCRIPT.exec(html)?.[1];
+  if (!main) throw new Error(`no main module script in ${indexFile}`);
+
+  const chunks = new Map(
+    fs
+      .readdirSync(dir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => [file, fs.readFileSync(path.join(dir, file), 'utf8')]),
+  );
+  /** @type {Map<string, number>} the start's chunks and the group each goes to */
+  const startGroups = new Map();
+  const used = new Set();
+
+  const bundle = await rolldown({
+    input: main,
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          return chunks.has(file) ? file : { id: source, external: true };
+        },
+        load(id) {
+          used.add(id);
+          return { code: chunks.get(id) };
+        },
+        buildEnd() {
+          const order = staticOrder(main, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+          let group = 0;
+          let bytes = 0;
+          for (const id of order.filter((id) => id !== main && chunks.has(id))) {
+            const size = chunks.get(id).length;
+            if (bytes > 0 && bytes + size > targetBytes) {
+              group += 1;
+              bytes = 0;
+              if (group === MAX_GROUPS)
+                throw new Error(`the start needs more than ${MAX_GROUPS} files`);
+            }
+            startGroups.set(id, group);
+            bytes += size;
+          }
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      minify: { mangle: false, compress: false },
+      entryFileNames: main,
+      chunkFileNames: (chunk) => `${chunk.name.replace(/-[a-zA-Z0-9]{8}$/, '')}-[hash].js`,
+      codeSplitting: {
+        // Filled while building, after these options are read; earlier groups take their modules
+        // first, so a later group's dependencies stay where they were put.
+        groups: Array.from({ length: MAX_GROUPS }, (_, group) => ({
+          name: `start${group}`,
+          test: (id) => startGroups.get(id) === group,
+          priority: MAX_GROUPS - group,
+        })),
+      },
+    }));
+  } finally {
+    await bundle.close();
+  }
+
+  for (const file of used) fs.rmSync(path.join(dir, file));
+  const written = new Map();
+  for (const file of output) {
+    if (file.type !== 'chunk') continue;
+    fs.writeFileSync(path.join(dir, file.fileName), file.code);
+    written.set(file.fileName, file);
+  }
+
+  const start = staticOrder(main, (file) => written.get(file)?.imports ?? []);
+  const preloads = start
+    .filter((file) => file !== main)
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  fs.writeFileSync(
+    indexFile,
+    html.replace(MODULE_PRELOAD, '').replace(MAIN_SCRIPT, (script) => preloads + script),
+  );
+  return start;
+}
+
+/** `from` and every module it imports statically, each after its own imports. */
+function staticOrder(from, importsOf) {
+  const order = [];
+  const seen = new Set();
+  const visit = (id) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const imported of importsOf(id)) visit(imported);
+    order.push(id);
+  };
+  visit(from);
+  return order;
+}

@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { splitFirstLoad } from '../split-first-load.mjs';
+
+// A built folder as `ng build` leaves it: main imports two chunks, one of them the other, and
+// loads a third on demand. Each module notes when it runs.
+const BUILT = {
+  'index.html':
+    '<html><head><link rel="modulepreload" href="chunk-B.js">\n' +
+    '<script src="main-M.js" type="module"></script></head><body></body></html>',
+  'chunk-A.js': 'globalThis.ran.push("a"); export const a = "A".repeat(300);',
+  'chunk-B.js':
+    'import { a } from "./chunk-A.js"; globalThis.ran.push("b"); export const b = a + "B";',
+  'chunk-L.js':
+    'import { a } from "./chunk-A.js"; globalThis.ran.push("lazy"); export const lazy = a.length;',
+  'main-M.js':
+    'import { b } from "./chunk-B.js"; import { a } from "./chunk-A.js"; globalThis.ran.push("main");' +
+    ' export const sizes = [a.length, b.length]; export const later = () => import("./chunk-L.js");',
+  'package.json': '{"type":"module"}',
+};
+
+const dirs = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  delete globalThis.ran;
+});
+
+function built() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-load-'));
+  dirs.push(dir);
+  for (const [file, text] of Object.entries(BUILT)) fs.writeFileSync(path.join(dir, file), text);
+  return dir;
+}
+
+async function run(dir) {
+  globalThis.ran = [];
+  const main = await import(pathToFileURL(path.join(dir, 'main-M.js')).href);
+  const ranAtStart = [...globalThis.ran];
+  const { lazy } = await main.later();
+  return { ranAtStart, sizes: main.sizes, lazy, ranLater: globalThis.ran.slice(ranAtStart.length) };
+}
+
+const preloads = (dir) =>
+  [
+    ...fs
+      .readFileSync(path.join(dir, 'index.html'), 'utf8')
+      .matchAll(/rel="modulepreload" href="([^"]+)"/g),
+  ].map((match) => match[1]);
+
+describe('splitFirstLoad', () => {
+  it.each([
+    ['a file per chunk when each is past the target', 100, 2],
+    ['the start in one file when it fits the target', 100_000, 1],
+  ])('%s, run in the order the build gave', async (_, targetBytes, startFiles) => {
+    const dir = built();
+    const start = await splitFirstLoad(dir, { targetBytes });
+
+    expect(start.at(-1)).toBe('main-M.js');
+    const own = start.filter((file) => file.startsWith('start'));
+    expect(own).toHaveLength(startFiles);
+    // The start is preloaded, dependencies first; the chunk loaded on demand is not, nor the old list.
+    expect(preloads(dir)).toEqual(start.slice(0, -1));
+    expect(preloads(dir)).not.toContain('chunk-B.js');
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.indexOf('rel="modulepreload"')).toBeLessThan(
+      html.indexOf('<script src="main-M.js"'),
+    );
+    for (const file of ['chunk-A.js', 'chunk-B.js', 'chunk-L.js']) {
+      expect(fs.existsSync(path.join(dir, file))).toBe(false);
+    }
+
+    const result = await run(dir);
+    expect(result.ranAtStart).toEqual(['a', 'b', 'main']);
+    expect(result.sizes).toEqual([300, 301]);
+    expect(result).toMatchObject({ lazy: 300, ranLater: ['lazy'] });
+  });
+
+  it('refuses a folder whose index.html loads no main module', async () => {
+    const dir = built();
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html><body></body></html>');
+    await expect(splitFirstLoad(dir)).rejects.toThrow(/no main module script/);
+  });
+});
