@@ -70,7 +70,8 @@ export async function splitFirstLoad(dir, { targetBytes = 200_000 } = {}) {
   try {
     ({ output } = await bundle.generate({
       minify: { mangle: false, compress: false },
-      entryFileNames: main,
+      // Named by what it holds now, so a cached main never asks for files this build removed.
+      entryFileNames: 'main-[hash].js',
       chunkFileNames: (chunk) => `${chunk.name.replace(/-[a-zA-Z0-9]{8}$/, '')}-[hash].js`,
       codeSplitting: {
         // Filled while building, after these options are read; earlier groups take their modules
@@ -94,14 +95,17 @@ export async function splitFirstLoad(dir, { targetBytes = 200_000 } = {}) {
     written.set(file.fileName, file);
   }
 
-  const start = staticOrder(main, (file) => written.get(file)?.imports ?? []);
+  const newMain = output.find((file) => file.type === 'chunk' && file.isEntry).fileName;
+  const start = staticOrder(newMain, (file) => written.get(file)?.imports ?? []);
   const preloads = start
-    .filter((file) => file !== main)
+    .filter((file) => file !== newMain)
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
   fs.writeFileSync(
     indexFile,
-    html.replace(MODULE_PRELOAD, '').replace(MAIN_SCRIPT, (script) => preloads + script),
+    html
+      .replace(MODULE_PRELOAD, '')
+      .replace(MAIN_SCRIPT, (script) => preloads + script.replace(main, newMain)),
   );
   return start;
 }

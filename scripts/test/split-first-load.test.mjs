@@ -36,9 +36,9 @@ function built() {
   return dir;
 }
 
-async function run(dir) {
+async function run(dir, mainFile) {
   globalThis.ran = [];
-  const main = await import(pathToFileURL(path.join(dir, 'main-M.js')).href);
+  const main = await import(pathToFileURL(path.join(dir, mainFile)).href);
   const ranAtStart = [...globalThis.ran];
   const { lazy } = await main.later();
   return { ranAtStart, sizes: main.sizes, lazy, ranLater: globalThis.ran.slice(ranAtStart.length) };
@@ -59,21 +59,21 @@ describe('splitFirstLoad', () => {
     const dir = built();
     const start = await splitFirstLoad(dir, { targetBytes });
 
-    expect(start.at(-1)).toBe('main-M.js');
+    const main = start.at(-1);
+    expect(main).toMatch(/^main-.+\.js$/);
     const own = start.filter((file) => file.startsWith('start'));
     expect(own).toHaveLength(startFiles);
     // The start is preloaded, dependencies first; the chunk loaded on demand is not, nor the old list.
     expect(preloads(dir)).toEqual(start.slice(0, -1));
     expect(preloads(dir)).not.toContain('chunk-B.js');
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(html.indexOf('rel="modulepreload"')).toBeLessThan(
-      html.indexOf('<script src="main-M.js"'),
-    );
-    for (const file of ['chunk-A.js', 'chunk-B.js', 'chunk-L.js']) {
+    expect(html.indexOf('rel="modulepreload"')).toBeLessThan(html.indexOf(`<script src="${main}"`));
+    // The old main goes too: a cached copy of it would ask for chunks that are gone.
+    for (const file of ['chunk-A.js', 'chunk-B.js', 'chunk-L.js', 'main-M.js']) {
       expect(fs.existsSync(path.join(dir, file))).toBe(false);
     }
 
-    const result = await run(dir);
+    const result = await run(dir, main);
     expect(result.ranAtStart).toEqual(['a', 'b', 'main']);
     expect(result.sizes).toEqual([300, 301]);
     expect(result).toMatchObject({ lazy: 300, ranLater: ['lazy'] });
