@@ -5,6 +5,7 @@
 // workers blocked, phone viewport 412x915; --throttle: CPU x4, 10 Mbit/s, 40 ms).
 //
 // Used by scripts/bench/bench.mjs; exports `measureWarm(targets, options)`.
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -33,6 +34,7 @@ function readyProbe({ selector }) {
     for (const el of document.querySelectorAll(selector)) {
       if (visible(el)) {
         m.ready = performance.now();
+        window.__warmReady?.('');
         return;
       }
     }
@@ -65,11 +67,6 @@ async function runOnce(browser, target, { throttled, timeout }) {
     ignoreHTTPSErrors: true,
   });
   try {
-    // Nothing leaves the machine: requests to other hosts are refused.
-    await context.route(
-      (url) => url.origin !== target.origin && !url.href.startsWith('wss://127.0.0.1'),
-      (route) => route.abort('blockedbyclient'),
-    );
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.dismiss());
     const cdp = await context.newCDPSession(page);
@@ -80,8 +77,27 @@ async function runOnce(browser, target, { throttled, timeout }) {
 
     if (throttled) await throttle(cdp);
     await context.addInitScript(readyProbe, { selector: target.readySelector });
+    // A CDP binding tells of ready, as in the cold-start tool: page.waitForFunction would run
+    // Playwright's own script in the page and poll it while it starts.
+    const ready = new Promise((resolve) =>
+      cdp.on('Runtime.bindingCalled', (e) => e.name === '__warmReady' && resolve()),
+    );
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__warmReady' });
     await page.goto(target.origin + '/', { waitUntil: 'commit', timeout });
-    await page.waitForFunction(() => window.__warm?.ready != null, null, { timeout, polling: 50 });
+    let timer;
+    await Promise.race([
+      ready,
+      new Promise((_, fail) => {
+        timer = setTimeout(
+          () =>
+            fail(
+              new Error(`${target.label}: ${target.readySelector} not visible in ${timeout} ms`),
+            ),
+          timeout,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     // The first load's garbage may still be in the heap: also measured after a collection.
     await cdp.send('HeapProfiler.collectGarbage');
@@ -108,6 +124,12 @@ export async function measureWarm(
   { runs, throttled, chromium: executablePath, timeout = 30000, log },
 ) {
   const { chromium } = loadPlaywright();
+  // Nothing leaves the machine: other hosts go to a proxy that refuses them (loopback, the app's
+  // own files, its back end and broker, bypasses it), as in the cold-start tool. Routing them
+  // through Playwright instead held every request of the page on a round trip to this process.
+  const proxy = http.createServer((req, res) => res.writeHead(403, { 'Content-Length': 0 }).end());
+  proxy.on('connect', (req, socket) => socket.end('HTTP/1.1 403 Forbidden\r\n\r\n'));
+  await new Promise((resolve) => proxy.listen(0, '127.0.0.1', resolve));
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -116,6 +138,7 @@ export async function measureWarm(
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
+      `--proxy-server=http://127.0.0.1:${proxy.address().port}`,
     ],
   });
   const results = targets.map(() => []);
@@ -131,6 +154,7 @@ export async function measureWarm(
     }
   } finally {
     await browser.close();
+    proxy.close();
   }
   return results.map((list) => ({
     readyMs: median(list.map((r) => r.readyMs)),

@@ -28,9 +28,16 @@ const server = http.createServer((req, res) => {
 const port = await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server.address().port)));
 const origin = `http://127.0.0.1:${port}`;
 
-const browser = await chromium.launch({ executablePath: opt('chromium', '/usr/bin/chromium'), args: ['--disable-gpu'] });
+// Other hosts go to a proxy that refuses them, as in the cold-start tool. Routing them through
+// Playwright instead would hold every request, the app's own files too, on a round trip to here.
+const proxy = http.createServer((req, res) => res.writeHead(403, { 'Content-Length': 0 }).end());
+proxy.on('connect', (req, socket) => socket.end('HTTP/1.1 403 Forbidden\r\n\r\n'));
+const proxyPort = await new Promise((ok) => proxy.listen(0, '127.0.0.1', () => ok(proxy.address().port)));
+const browser = await chromium.launch({
+  executablePath: opt('chromium', '/usr/bin/chromium'),
+  args: ['--disable-gpu', `--proxy-server=http://127.0.0.1:${proxyPort}`],
+});
 const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-await context.route((url) => url.origin !== origin, (route) => route.abort('connectionrefused'));
 const page = await context.newPage();
 page.on('dialog', (d) => void d.dismiss());
 const cdp = await context.newCDPSession(page);
@@ -47,6 +54,7 @@ await context.addInitScript((selector) => {
     if (r && r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       performance.mark('app-ready');
       window.__ready = performance.now();
+      window.__profileReady?.('');
     } else raf(tick);
   };
   raf(tick);
@@ -55,13 +63,18 @@ await context.addInitScript((selector) => {
 await browser.startTracing(page, {
   categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'v8'],
 });
+// A CDP binding tells of ready: page.waitForFunction would run Playwright's own script in the page.
+const readySeen = new Promise((ok) => cdp.on('Runtime.bindingCalled', (e) => e.name === '__profileReady' && ok()));
+await cdp.send('Runtime.enable');
+await cdp.send('Runtime.addBinding', { name: '__profileReady' });
 await page.goto(origin + '/', { waitUntil: 'commit' });
-await page.waitForFunction(() => window.__ready != null, null, { timeout: 60000, polling: 50 });
+await Promise.race([readySeen, new Promise((_, fail) => setTimeout(() => fail(new Error(`${ready} not visible in 60 s`)), 60000).unref())]);
 const trace = JSON.parse((await browser.stopTracing()).toString());
 const timing = await page.evaluate(() => ({ ready: window.__ready, dcl: performance.getEntriesByType('navigation')[0].domContentLoadedEventStart, origin: performance.timeOrigin }));
 if (opt('trace')) fs.writeFileSync(opt('trace'), JSON.stringify(trace));
 await browser.close();
 server.close();
+proxy.close();
 
 const events = trace.traceEvents ?? trace;
 const mainThread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'app-ready'));
