@@ -9,9 +9,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
 
+import { cutChunk } from './cut-chunk.mjs';
+
 const MAIN_SCRIPT = /<script src="(main-[^"]+\.js)" type="module"[^>]*><\/script>/;
 const MAX_GROUPS = 16;
 const MODULE_PRELOAD = /<link rel="modulepreload" href="[^"]+">\s*/g;
+// The import declarations of a built chunk, which the bundler writes first.
+const STATIC_IMPORT = /\bimport\s*(?:[\w$\s{},*]+?from\s*)?["']\.\/([^"']+\.js)["']/g;
 
 /**
  * Rewrites the built browser folder `dir` in place; returns the start's files, main last.
@@ -30,6 +34,19 @@ export async function splitFirstLoad(dir, { targetBytes = 200_000 } = {}) {
       .filter((file) => file.endsWith('.js'))
       .map((file) => [file, fs.readFileSync(path.join(dir, file), 'utf8')]),
   );
+  // A start chunk much larger than a file is cut into parts that run one after the other: one
+  // large file is compiled on one thread, and the start waits for it.
+  for (const file of staticOrder(main, (file) => staticImports(chunks.get(file)))) {
+    const code = chunks.get(file);
+    const parts = Math.round(code.length / targetBytes);
+    if (file === main || parts < 2) continue;
+    const partFile = (index) => file.replace(/\.js$/, `-part${index}.js`);
+    const cut = cutChunk(code, parts, partFile);
+    cut?.forEach((part, index) =>
+      chunks.set(index === cut.length - 1 ? file : partFile(index), part),
+    );
+  }
+
   /** @type {Map<string, number>} the start's chunks and the group each goes to */
   const startGroups = new Map();
   const used = new Set();
@@ -87,7 +104,7 @@ export async function splitFirstLoad(dir, { targetBytes = 200_000 } = {}) {
     await bundle.close();
   }
 
-  for (const file of used) fs.rmSync(path.join(dir, file));
+  for (const file of used) fs.rmSync(path.join(dir, file), { force: true });
   const written = new Map();
   for (const file of output) {
     if (file.type !== 'chunk') continue;
@@ -108,6 +125,11 @@ export async function splitFirstLoad(dir, { targetBytes = 200_000 } = {}) {
       .replace(MAIN_SCRIPT, (script) => preloads + script.replace(main, newMain)),
   );
   return start;
+}
+
+/** The files a built chunk imports statically. */
+function staticImports(code) {
+  return code ? [...code.matchAll(STATIC_IMPORT)].map((match) => match[1]) : [];
 }
 
 /** `from` and every module it imports statically, each after its own imports. */

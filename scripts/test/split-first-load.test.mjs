@@ -79,6 +79,29 @@ describe('splitFirstLoad', () => {
     expect(result).toMatchObject({ lazy: 300, ranLater: ['lazy'] });
   });
 
+  it('cuts a start chunk far past the target into files that run one after the other', async () => {
+    const dir = built();
+    // chunk-A in two halves of about 1 kB, for a target of 1 kB.
+    const half = (name, fill) =>
+      `globalThis.ran.push("${name}"); var ${name} = "${fill.repeat(1000)}";`;
+    fs.writeFileSync(
+      path.join(dir, 'chunk-A.js'),
+      `${half('a1', 'x')}\n${half('a2', 'y')}\nvar a = a1.slice(0, 150) + a2.slice(0, 150);\nexport { a };`,
+    );
+    const start = await splitFirstLoad(dir, { targetBytes: 1000 });
+    const holding = (fill) =>
+      start.filter((file) =>
+        fs.readFileSync(path.join(dir, file), 'utf8').includes(fill.repeat(1000)),
+      );
+    expect(holding('x')).toHaveLength(1);
+    expect(holding('y')).toHaveLength(1);
+    expect(start.indexOf(holding('x')[0])).toBeLessThan(start.indexOf(holding('y')[0]));
+    expect(preloads(dir)).toEqual(start.slice(0, -1));
+    const result = await run(dir, start.at(-1));
+    expect(result.ranAtStart).toEqual(['a1', 'a2', 'b', 'main']);
+    expect(result.sizes).toEqual([300, 301]);
+  });
+
   it('refuses a folder whose index.html loads no main module', async () => {
     const dir = built();
     fs.writeFileSync(path.join(dir, 'index.html'), '<html><body></body></html>');
