@@ -5,9 +5,10 @@
 // workers blocked, phone viewport 412x915; --throttle: CPU x4, 10 Mbit/s, 40 ms).
 //
 // Used by scripts/bench/bench.mjs; exports `measureWarm(targets, options)`.
-import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
+import { startRefusingProxy } from './refusing-proxy.mjs';
 
 function loadPlaywright() {
   return createRequire(path.join(process.cwd(), 'package.json'))('playwright-core');
@@ -124,12 +125,8 @@ export async function measureWarm(
   { runs, throttled, chromium: executablePath, timeout = 30000, log },
 ) {
   const { chromium } = loadPlaywright();
-  // Nothing leaves the machine: other hosts go to a proxy that refuses them (loopback, the app's
-  // own files, its back end and broker, bypasses it), as in the cold-start tool. Routing them
-  // through Playwright instead held every request of the page on a round trip to this process.
-  const proxy = http.createServer((req, res) => res.writeHead(403, { 'Content-Length': 0 }).end());
-  proxy.on('connect', (req, socket) => socket.end('HTTP/1.1 403 Forbidden\r\n\r\n'));
-  await new Promise((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  // Nothing leaves the machine: other hosts are refused by a proxy, as in the cold-start tool.
+  const proxy = await startRefusingProxy();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -138,7 +135,7 @@ export async function measureWarm(
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
-      `--proxy-server=http://127.0.0.1:${proxy.address().port}`,
+      proxy.flag,
     ],
   });
   const results = targets.map(() => []);

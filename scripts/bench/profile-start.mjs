@@ -11,6 +11,8 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { startRefusingProxy } from './refusing-proxy.mjs';
+
 const argv = process.argv.slice(2);
 const opt = (name, fallback) => (argv.includes(`--${name}`) ? argv[argv.indexOf(`--${name}`) + 1] : fallback);
 const www = path.resolve(opt('www', 'www'));
@@ -28,14 +30,11 @@ const server = http.createServer((req, res) => {
 const port = await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server.address().port)));
 const origin = `http://127.0.0.1:${port}`;
 
-// Other hosts go to a proxy that refuses them, as in the cold-start tool. Routing them through
-// Playwright instead would hold every request, the app's own files too, on a round trip to here.
-const proxy = http.createServer((req, res) => res.writeHead(403, { 'Content-Length': 0 }).end());
-proxy.on('connect', (req, socket) => socket.end('HTTP/1.1 403 Forbidden\r\n\r\n'));
-const proxyPort = await new Promise((ok) => proxy.listen(0, '127.0.0.1', () => ok(proxy.address().port)));
+// Other hosts are refused by a proxy, as in the cold-start tool.
+const proxy = await startRefusingProxy();
 const browser = await chromium.launch({
   executablePath: opt('chromium', '/usr/bin/chromium'),
-  args: ['--disable-gpu', `--proxy-server=http://127.0.0.1:${proxyPort}`],
+  args: ['--disable-gpu', proxy.flag],
 });
 const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
 const page = await context.newPage();
