@@ -89,7 +89,7 @@ export function cutChunk(code, parts, partName) {
   }
 
   const bounds = [0, ...cuts, body.length];
-  const partOf = (statement) => bounds.findIndex((bound, i) => statement < bounds[i + 1]);
+  const partOf = (statement) => bounds.findIndex((_, i) => statement < bounds[i + 1]);
   const imports = body.filter(isImport).map((s) => code.slice(...s.range));
   /** @type {string[][]} what each part gives the parts after it */
   const given = Array.from({ length: parts }, () => []);

@@ -84,6 +84,7 @@ function build(configuration, outDir) {
     'src',
     'scripts/build.mjs',
     'scripts/split-first-load.mjs',
+    'scripts/cut-chunk.mjs',
     'angular.json',
     'package-lock.json',
     'tsconfig.json',
