@@ -5,12 +5,17 @@
 //
 // The start's chunks are cut in dependency order, dependencies first: every file then needs only
 // files before it, and the modules still run in the order the build gave them.
+//
+// Each start file opens with V8's compile hint: most of its functions run during the start, so
+// they are compiled with the file, on the thread that streams it in, instead of one by one on
+// the main thread when first called.
 import fs from 'node:fs';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
 
 import { cutChunk } from './cut-chunk.mjs';
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const MAIN_SCRIPT = /<script src="(main-[^"]+\.js)" type="module"[^>]*><\/script>/;
 const MAX_GROUPS = 16;
 const MODULE_PRELOAD = /<link rel="modulepreload" href="[^"]+">\s*/g;
@@ -104,16 +109,15 @@ export async function splitFirstLoad(dir, { targetBytes = 200_000 } = {}) {
     await bundle.close();
   }
 
+  const outputChunks = new Map(
+    output.filter((file) => file.type === 'chunk').map((file) => [file.fileName, file]),
+  );
+  const newMain = [...outputChunks.values()].find((file) => file.isEntry).fileName;
+  const start = staticOrder(newMain, (file) => outputChunks.get(file)?.imports ?? []);
   for (const file of used) fs.rmSync(path.join(dir, file), { force: true });
-  const written = new Map();
-  for (const file of output) {
-    if (file.type !== 'chunk') continue;
-    fs.writeFileSync(path.join(dir, file.fileName), file.code);
-    written.set(file.fileName, file);
+  for (const [file, { code }] of outputChunks) {
+    fs.writeFileSync(path.join(dir, file), start.includes(file) ? COMPILE_HINT + code : code);
   }
-
-  const newMain = output.find((file) => file.type === 'chunk' && file.isEntry).fileName;
-  const start = staticOrder(newMain, (file) => written.get(file)?.imports ?? []);
   const preloads = start
     .filter((file) => file !== newMain)
     .map((file) => `<link rel="modulepreload" href="${file}">`)

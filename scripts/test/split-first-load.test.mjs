@@ -68,6 +68,13 @@ describe('splitFirstLoad', () => {
     expect(preloads(dir)).not.toContain('chunk-B.js');
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.indexOf('rel="modulepreload"')).toBeLessThan(html.indexOf(`<script src="${main}"`));
+    // The start's files carry the compile hint at their top; the chunk loaded on demand does not.
+    const hinted = (file) =>
+      fs.readFileSync(path.join(dir, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+    const later = fs.readdirSync(dir).filter((f) => f.endsWith('.js') && !start.includes(f));
+    expect(later).toHaveLength(1);
+    expect(start.filter(hinted)).toEqual(start);
+    expect(later.filter(hinted)).toEqual([]);
     // The old main goes too: a cached copy of it would ask for chunks that are gone.
     for (const file of ['chunk-A.js', 'chunk-B.js', 'chunk-L.js', 'main-M.js']) {
       expect(fs.existsSync(path.join(dir, file))).toBe(false);
