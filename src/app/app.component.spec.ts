@@ -153,8 +153,6 @@ describe('AppComponent start-up', () => {
     await finished();
 
     expect(steps).toEqual([
-      // Read ahead only to fetch the likely start page's code.
-      'getStartPage at 0',
       'styleDefault at 0',
       'checkVersion at 20',
       'requestPhoneInfo at 20',

@@ -74,7 +74,6 @@ export class AppComponent implements OnInit, OnDestroy {
     this.watchKeyboard();
     this.progress.set(0);
     this.isLoadingApp.set(true);
-    void this.prefetchStartPage();
     try {
       await this.platform.ready();
       await this.statusBar.styleDefault();
@@ -106,15 +105,6 @@ export class AppComponent implements OnInit, OnDestroy {
     } finally {
       this.isLoadingApp.set(false);
       this.preloader.firstScreenShown();
-    }
-  }
-
-  /** The code of the likely start page loads while the start-up steps run. */
-  private async prefetchStartPage(): Promise<void> {
-    try {
-      this.preloader.prefetch(await this.appService.getStartPage());
-    } catch {
-      // The start page's own navigation reports what fails.
     }
   }
 

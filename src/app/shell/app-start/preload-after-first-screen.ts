@@ -1,6 +1,6 @@
 import { Inject, Injectable, signal } from '@angular/core';
-import { PreloadingStrategy, Route, Router } from '@angular/router';
-import { catchError, isObservable, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { catchError, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
 
 import { DEFERRED_CODE } from '../../core/deferred-code';
 
@@ -24,7 +24,6 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private entryWork: Promise<unknown>[] | null = [];
 
   constructor(
-    private readonly router: Router,
     @Inject(DEFERRED_CODE) private readonly deferredCode: readonly (() => Promise<unknown>)[],
   ) {}
 
@@ -81,17 +80,5 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
     );
     await Promise.race([Promise.allSettled(work), cap]);
     clearTimeout(timer);
-  }
-
-  /**
-   * Fetches the code of the screen at a route path ahead of the navigation to it; the
-   * navigation then finds it loaded. A failure is left to that navigation.
-   */
-  prefetch(path: string): void {
-    const load = this.router.config.find((entry) => entry.path === path)?.loadChildren;
-    if (!load) return;
-    const loading = load();
-    if (loading instanceof Promise) loading.catch(() => undefined);
-    else if (isObservable(loading)) loading.subscribe({ error: () => undefined });
   }
 }
