@@ -59,6 +59,21 @@ describe('PreloadAfterFirstScreen', () => {
     await vi.waitFor(() => expect(loads).toBe(1));
   });
 
+  it('runs code the first screen can do without once preloading starts, and at once after', async () => {
+    let finish!: () => void;
+    strategy.holdUntil(new Promise<void>((resolve) => (finish = resolve)));
+    const library = vi.fn(async () => 'library');
+    const loaded = strategy.afterFirstScreen(library);
+    strategy.firstScreenShown();
+    document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(library).not.toHaveBeenCalled();
+
+    finish();
+    await expect(loaded).resolves.toBe('library');
+    await expect(strategy.afterFirstScreen(async () => 'again')).resolves.toBe('again');
+  });
+
   it('preloads anyway when no screen reports its entry in time', async () => {
     vi.useFakeTimers();
     strategy.preload({ path: 'a' }, load).subscribe();

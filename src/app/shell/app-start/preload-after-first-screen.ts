@@ -1,6 +1,6 @@
 import { Inject, Injectable, signal } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { catchError, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
+import { catchError, firstValueFrom, mergeMap, Observable, of, ReplaySubject, take } from 'rxjs';
 
 import { DEFERRED_CODE } from '../../core/deferred-code';
 
@@ -61,6 +61,14 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
       whenIdle();
     }, PRELOAD_IDLE_TIMEOUT);
     document.addEventListener('ionViewDidEnter', entered, { capture: true, once: true });
+  }
+
+  /**
+   * Runs `load` once preloading starts, or at once when it has: for code that the first screen
+   * can do without, so that it does not load while that screen is being set up.
+   */
+  afterFirstScreen<T>(load: () => Promise<T>): Promise<T> {
+    return firstValueFrom(this.shown$).then(load);
   }
 
   /**

@@ -7,8 +7,8 @@ export interface MqttLibrary {
   connect(url: string, options: IClientOptions): MqttClient;
 }
 
-// Loaded on first use: the client library is large and the sign-in screen does not need it.
-const loadMqtt = (): Promise<MqttLibrary> => import('mqtt');
+/** The client library: large, and not needed by the sign-in screen, so loaded on first use. */
+export const loadMqtt = (): Promise<MqttLibrary> => import('mqtt');
 
 interface PendingAttempt {
   onSuccess: () => void;
@@ -30,7 +30,7 @@ export class MqttJsLink implements MqttLink {
     private readonly port: number,
     private readonly clientId: string,
     private readonly handlers: MqttLinkHandlers,
-    private readonly load: () => Promise<MqttLibrary> = loadMqtt,
+    private readonly load: () => Promise<MqttLibrary>,
   ) {}
 
   connect(onSuccess: () => void, onFailure: () => void): void {
