@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { provideSessionStoreFakes } from '../../core/platform/testing/platform-fakes';
+import { KeyValueStore } from '../../core/session/key-value-store';
 import { SessionInfo } from '../../core/session/session-info.service';
 import { versionString } from '../../core/settings/app-constants';
 import { TranslateService } from '../../core/translate/translate.service';
@@ -146,6 +147,65 @@ describe('AppService', () => {
       await expect(done).rejects.toBeTruthy();
       expect(await session.getVersion()).toBe('PROD-7.1.230101');
       expect(await session.getIsDeviceLoaded()).toBe(true);
+    });
+  });
+
+  describe('store round trips', () => {
+    /** Holds every store read until the round it belongs to is let go; yields the rounds' keys. */
+    function holdReads() {
+      const store = TestBed.inject(KeyValueStore);
+      const read = store.get.bind(store);
+      let held: { key: string; go: () => void }[] = [];
+      vi.spyOn(store, 'get').mockImplementation(
+        (key: string) =>
+          new Promise((resolve, reject) =>
+            held.push({ key, go: () => void read(key).then(resolve, reject) }),
+          ),
+      );
+      return async (done: Promise<unknown>) => {
+        const rounds: string[][] = [];
+        let finished = false;
+        void done.finally(() => (finished = true)).catch(() => undefined);
+        while (!finished) {
+          await new Promise((resolve) => setTimeout(resolve));
+          const round = held;
+          held = [];
+          if (round.length) rounds.push(round.map((r) => r.key));
+          round.forEach((r) => r.go());
+        }
+        return rounds;
+      };
+    }
+
+    it('a warm start reads its trees in three round trips and its start page in one', async () => {
+      await session.setVersion(versionString());
+      await session.setLocalization(EN_TREE, 'EN');
+      await session.setLanguage('DE');
+      await session.setLocalization(DE_TREE, 'DE');
+      await session.setUser({ id: 7 });
+      const rounds = holdReads();
+
+      const done = service.checkVersion().then(() => service.getStartPage());
+      expect(await rounds(done)).toEqual([
+        ['appVersion', 'localizationEN'],
+        ['language', 'localizationEN'],
+        ['localizationDE'],
+        ['deepLinkRepair', 'user-data'],
+      ]);
+      expect(await done).toBe(PageRoute.Main);
+      expect(translate.currentTranslations).toEqual(DE_TREE);
+      expect(translate.translationEN).toEqual(EN_TREE);
+    });
+
+    it('reports the failure of the first of two reads sent together', async () => {
+      const store = TestBed.inject(KeyValueStore);
+      vi.spyOn(store, 'get').mockImplementation(async (key: string) => {
+        // The second read fails first.
+        if (key === 'user-data') throw new Error('user unreadable');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        throw new Error('deep link unreadable');
+      });
+      await expect(service.getStartPage()).rejects.toThrow('deep link unreadable');
     });
   });
 

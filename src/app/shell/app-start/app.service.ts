@@ -26,6 +26,15 @@ export function isRepairId(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/**
+ * Store reads sent together, as a start-up step waits on each round trip; their results and
+ * failures count in the order given, as if read one after another.
+ */
+async function inOrder<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  second.catch(() => undefined);
+  return [await first, await second];
+}
+
 function isTree(value: unknown): value is TranslationTree {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -84,16 +93,20 @@ export class AppService {
   }
 
   async getStartPage(): Promise<PageRoute> {
-    const deepLinkRepair = await this.sessionInfo.getDeepLinkRepairId();
-    const user = await this.sessionInfo.getUser();
+    const [deepLinkRepair, user] = await inOrder(
+      this.sessionInfo.getDeepLinkRepairId(),
+      this.sessionInfo.getUser(),
+    );
     return isRepairId(deepLinkRepair) || user ? PageRoute.Main : PageRoute.SignIn;
   }
 
   /** Makes sure the translation trees of this app version are stored, then loads them. */
   async checkVersion(): Promise<void> {
     const version = versionString();
-    const storedVersion = await this.sessionInfo.getVersion();
-    const storedEnglish = await this.sessionInfo.getLocalization(ENGLISH);
+    const [storedVersion, storedEnglish] = await inOrder(
+      this.sessionInfo.getVersion(),
+      this.sessionInfo.getLocalization(ENGLISH),
+    );
     this.isNewVersion = storedVersion !== version;
 
     if (this.isNewVersion || !isTree(storedEnglish)) {
@@ -110,9 +123,11 @@ export class AppService {
       await this.sessionInfo.setVersion(version);
     }
 
-    const language = await this.sessionInfo.getLanguage();
-    this.translateService.translationEN =
-      await this.sessionInfo.getLocalization<TranslationTree>(ENGLISH);
+    const [language, english] = await inOrder(
+      this.sessionInfo.getLanguage(),
+      this.sessionInfo.getLocalization<TranslationTree>(ENGLISH),
+    );
+    this.translateService.translationEN = english;
     this.translateService.currentTranslations =
       await this.sessionInfo.getLocalization<TranslationTree>(language);
   }
