@@ -1,8 +1,17 @@
 import checkmark from 'ionicons/dist/svg/checkmark.svg' with { type: 'text' };
 import { Component, Input } from '@angular/core';
 
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+
 import { ModalController } from '../../core/overlays/modal-controller.service';
 import { registerIcons } from '../../core/icons/register-icons';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonItem } from '../../core/ionic/ion-item.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
+import { SharedModule } from '../../core/shared.module';
 import { SystemBrowser } from '../../core/platform/system-browser.service';
 import { SessionInfo } from '../../core/session/session-info.service';
 
@@ -14,7 +23,16 @@ import { SessionInfo } from '../../core/session/session-info.service';
   selector: 'kiv-show-once-modal',
   templateUrl: './show-once-modal.component.html',
   styleUrls: ['./show-once-modal.component.scss'],
-  standalone: false,
+  imports: [
+    SharedModule,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonToolbar,
+  ],
 })
 export class ShowOnceModalComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.

@@ -12,7 +12,8 @@ import { SessionInfo, SignInCredentials } from '../../core/session/session-info.
 import { ToastService } from '../../core/toast/toast.service';
 import { TranslateService } from '../../core/translate/translate.service';
 import { PageRoute } from '../../core/navigation/page-route';
-import { ShowOnceModalComponent } from './show-once-modal.component';
+import { PreloadAfterFirstScreen } from '../../shell/app-start/preload-after-first-screen';
+import { loadShowOnceModal } from './load-show-once-modal';
 import { SignInService } from './sign-in.service';
 
 export const DONT_SHOW_WELCOME_DIALOG = 'dontShowWelcomeDialog';
@@ -45,7 +46,11 @@ export class SignInPage implements OnInit {
     private readonly signInService: SignInService,
     private readonly toastService: ToastService,
     private readonly translateService: TranslateService,
-  ) {}
+    preloader: PreloadAfterFirstScreen,
+  ) {
+    // Loaded ahead, so that the notice opens at once, also when the network is gone by then.
+    preloader.afterFirstScreen(loadShowOnceModal).catch(() => undefined);
+  }
 
   get isPhoneError(): boolean {
     const phone = this.form.controls.phoneNumber;
@@ -135,7 +140,7 @@ export class SignInPage implements OnInit {
   private async showWelcome(): Promise<void> {
     const t = (key: string) => this.translateService.translateRef(key);
     const modal = await this.modalController.create({
-      component: ShowOnceModalComponent,
+      component: await loadShowOnceModal(),
       cssClass: 'welcome-modal',
       backdropDismiss: false,
       componentProps: {

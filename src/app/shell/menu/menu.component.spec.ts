@@ -15,7 +15,7 @@ import {
 } from '../notifications/testing/ionic-controller-fakes';
 import { provideRealNavigation } from '../notifications/testing/real-navigation';
 import { configureSessionTestBed } from '../notifications/testing/session-test-bed';
-import { StartAssistanceComponent } from '../start-assistance/start-assistance.component';
+import { loadGuideChooser } from '../start-assistance/load-guide-chooser';
 import { MenuComponent } from './menu.component';
 import { repairListPreset } from './repair-list-presets';
 
@@ -41,10 +41,13 @@ describe('MenuComponent', () => {
   });
 
   async function create(showMainMenu = false) {
+    // The side list's code loads on first draw.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(MenuComponent);
     fixture.componentRef.setInput('showMainMenu', showMainMenu);
     fixture.detectChanges();
     await fixture.componentInstance.ngOnInit();
+    await fixture.whenStable();
     fixture.detectChanges();
     return {
       fixture,
@@ -152,7 +155,7 @@ describe('MenuComponent', () => {
     const opening = menuComponent.navigateStartAssistance();
     await vi.waitFor(() => expect(modals.modals).toHaveLength(1));
     expect(modals.last.options).toEqual({
-      component: StartAssistanceComponent,
+      component: await loadGuideChooser(),
       cssClass: 'assistance-modal',
     });
     expect(nav.navigations).toEqual([]);
@@ -174,6 +177,7 @@ describe('MenuComponent on the real router', () => {
     TestBed.inject(RepairListService)
       .watchRepairListState()
       .subscribe((state) => published.push(state));
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(MenuComponent);
     fixture.detectChanges();
     const menuComponent = fixture.componentInstance;

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 
-import { StartAssistanceModule } from '../start-assistance/start-assistance.module';
 import { MenuComponent } from './menu.component';
 
-/** The main-menu tiles and the side-menu list, with the guide chooser they open. */
+/** The main-menu tiles and the side-menu list; the guide chooser they open loads on first use. */
 @NgModule({
-  imports: [MenuComponent, StartAssistanceModule],
+  imports: [MenuComponent],
   exports: [MenuComponent],
 })
 export class MenuModule {}

@@ -16,7 +16,14 @@ describe('SideMenuComponent', () => {
       [
         provideIonicControllerFakes(),
         providePlatformFakes(),
-        { provide: PreloadAfterFirstScreen, useValue: { firstScreenDone } },
+        {
+          provide: PreloadAfterFirstScreen,
+          // Code held for after the first screen stays held here.
+          useValue: {
+            firstScreenDone,
+            afterFirstScreen: () => new Promise<never>(() => undefined),
+          },
+        },
       ],
       [SideMenuComponent],
     );

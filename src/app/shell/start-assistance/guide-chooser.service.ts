@@ -1,18 +1,25 @@
 import { Injectable } from '@angular/core';
 
 import { ModalController } from '../../core/overlays/modal-controller.service';
-import { StartAssistanceComponent } from './start-assistance.component';
+import { PreloadAfterFirstScreen } from '../app-start/preload-after-first-screen';
+import { loadGuideChooser } from './load-guide-chooser';
 
 /** Opens the guide chooser as a dialog; the menu tile and the profile both use it. */
 @Injectable({ providedIn: 'root' })
 export class GuideChooserService {
-  constructor(private readonly modalController: ModalController) {}
+  constructor(
+    private readonly modalController: ModalController,
+    preloader: PreloadAfterFirstScreen,
+  ) {
+    // The dialog's code loads once the first screen is done, so that it opens at once.
+    preloader.afterFirstScreen(loadGuideChooser).catch(() => undefined);
+  }
 
   /** Resolves once the dialog has closed, whichever way, or at once when it could not open. */
   async open(): Promise<void> {
     try {
       const modal = await this.modalController.create({
-        component: StartAssistanceComponent,
+        component: await loadGuideChooser(),
         cssClass: 'assistance-modal',
       });
       await modal.present();

@@ -1,0 +1,3 @@
+/** Loads the guide chooser dialog, which no start shows. */
+export const loadGuideChooser = () =>
+  import('./start-assistance.component').then((m) => m.StartAssistanceComponent);
