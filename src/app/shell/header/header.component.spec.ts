@@ -1,11 +1,18 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import {
+  ComponentFixture,
+  DeferBlockBehavior,
+  DeferBlockState,
+  TestBed,
+} from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { ModalController } from '../../core/overlays/modal-controller.service';
 import { pausedTimer } from '../../core/labor/testing/paused-timer';
 import { TimeTrackerService } from '../../core/labor/time-tracker.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import {
+  FakeMenuController,
   FakeModalController,
   FakeNavController,
   provideIonicControllerFakes,
@@ -166,5 +173,41 @@ describe('HeaderComponent', () => {
       expect(html.querySelector('.time-tracker-badge')?.textContent?.trim()).toBe('1');
     });
     expect(html.querySelector('ion-title')?.classList).toContain('is-timer');
+  });
+});
+
+describe('HeaderComponent before the code of its back and menu buttons is there', () => {
+  beforeEach(() => {
+    configureSessionTestBed(
+      [provideIonicControllerFakes(), providePlatformFakes()],
+      [HeaderComponent],
+    );
+    TestBed.configureTestingModule({ deferBlockBehavior: DeferBlockBehavior.Manual });
+  });
+
+  it.each<[string, DeferBlockState | null]>([
+    ['while it loads', null],
+    ['when it could not load', DeferBlockState.Error],
+  ])('shows its own back and menu buttons %s, and they work', async (_name, state) => {
+    const fixture = TestBed.createComponent(HeaderComponent);
+    fixture.componentRef.setInput('title', 'Title');
+    fixture.componentRef.setInput('showNotifications', false);
+    fixture.detectChanges();
+    // The back button's block comes first in the toolbar, the menu button's second.
+    const [backBlock, menuBlock] = await fixture.getDeferBlocks();
+    if (state !== null) {
+      await backBlock.render(state);
+      await menuBlock.render(state);
+    }
+    const html = fixture.nativeElement as HTMLElement;
+    expect(html.querySelector('ion-back-button')).toBeNull();
+    expect(html.querySelector('ion-menu-button')).toBeNull();
+
+    (html.querySelector('ion-button.header-back') as HTMLElement).click();
+    (html.querySelector('ion-button.header-menu-button') as HTMLElement).click();
+    const nav = TestBed.inject(NavController) as unknown as FakeNavController;
+    const menu = TestBed.inject(MenuController) as unknown as FakeMenuController;
+    await vi.waitFor(() => expect(menu.toggleCalls).toBe(1));
+    expect(nav.navigations).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import arrowBack from 'ionicons/dist/svg/arrow-back.svg' with { type: 'text' };
-import { AsyncPipe } from '@angular/common';
+import menu from 'ionicons/dist/svg/menu.svg' with { type: 'text' };
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { Component, EventEmitter, Input, Output, Signal, booleanAttribute } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +13,7 @@ import { IonMenuButton } from '../../core/ionic/ion-menu-button.component';
 import { IonTitle } from '../../core/ionic/ion-title.component';
 import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/common';
 import { Observable, catchError, from, map, merge, of } from 'rxjs';
 
@@ -27,6 +29,7 @@ import { TimeTrackerPopupComponent } from '../time-tracker/time-tracker-popup.co
   styleUrls: ['./header.component.scss'],
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     NotificationsComponent,
     TimeTrackerPopupComponent,
     IonBackButton,
@@ -42,7 +45,7 @@ import { TimeTrackerPopupComponent } from '../time-tracker/time-tracker-popup.co
 export class HeaderComponent {
   // Registered here so only the icons in use ship, whichever module brings the screen.
   static {
-    registerIcons({ 'arrow-back': arrowBack });
+    registerIcons({ 'arrow-back': arrowBack, menu });
   }
 
   @Input() color = 'header';
@@ -66,6 +69,7 @@ export class HeaderComponent {
   readonly hasTimers: Signal<boolean>;
 
   constructor(
+    private readonly menuController: MenuController,
     private readonly modalController: ModalController,
     private readonly navController: NavController,
     timeTrackerService: TimeTrackerService,
@@ -85,6 +89,15 @@ export class HeaderComponent {
 
   get isCentered(): boolean {
     return this.backHidden && this.menuHidden && !this.showNotifications;
+  }
+
+  /** What the framework's menu button does, for the header's own one. */
+  async toggleMenu(): Promise<void> {
+    try {
+      await this.menuController.toggle();
+    } catch (error) {
+      console.error('Menu not opened', error);
+    }
   }
 
   async back(): Promise<void> {

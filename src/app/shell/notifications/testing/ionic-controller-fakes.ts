@@ -116,6 +116,14 @@ export class FakeMenuController {
     return true;
   }
 
+  toggleCalls = 0;
+
+  async toggle(): Promise<boolean> {
+    this.toggleCalls++;
+    this.open = !this.open;
+    return true;
+  }
+
   async swipeGesture(enabled: boolean): Promise<undefined> {
     this.swipe.push(enabled);
     return undefined;
