@@ -16,10 +16,11 @@ const loadHeaderButtons = () =>
 
 /**
  * Code that loads on first use rather than with the start, one loader a piece: the overlays'
- * code, the phone input's code list, the label editor's dialog and the header's buttons. Once the first screen is
- * shown all of it is loaded ahead, so that it is there without the network. The loaders live
- * beside the controls that use them, so those controls (declared in the shared module) do not
- * import this list, which reaches the shared module through the dialogs it loads.
+ * code, the phone input's code list, the label editor's dialog and the header's buttons. Once
+ * the first screen is shown all of it is loaded ahead, so that it is there without the network.
+ * The loaders live beside the controls that use them, so those controls (declared in the
+ * shared module) do not import this list, which reaches the shared module through the dialogs
+ * it loads.
  */
 export const DEFERRED_CODE = new InjectionToken<readonly (() => Promise<unknown>)[]>(
   'DEFERRED_CODE',

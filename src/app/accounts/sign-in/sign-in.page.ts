@@ -48,8 +48,7 @@ export class SignInPage implements OnInit {
     private readonly translateService: TranslateService,
     preloader: PreloadAfterFirstScreen,
   ) {
-    // Loaded ahead, so that the notice opens at once, also when the network is gone by then.
-    preloader.afterFirstScreen(loadShowOnceModal).catch(() => undefined);
+    preloader.loadAhead(loadShowOnceModal);
   }
 
   get isPhoneError(): boolean {

@@ -72,6 +72,14 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
   }
 
   /**
+   * Loads ahead, once preloading starts, code that a later step loads itself (a dialog's), so
+   * that it is there without the network; a failure is left to that step, which reports it.
+   */
+  loadAhead(load: () => Promise<unknown>): void {
+    this.afterFirstScreen(load).catch(() => undefined);
+  }
+
+  /**
    * The first screen's entry work (its requests, the stores): preloading waits for it, so that
    * loading every screen's code does not slow the first screen down; later calls change nothing.
    */

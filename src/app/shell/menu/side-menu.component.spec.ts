@@ -19,10 +19,7 @@ describe('SideMenuComponent', () => {
         {
           provide: PreloadAfterFirstScreen,
           // Code held for after the first screen stays held here.
-          useValue: {
-            firstScreenDone,
-            afterFirstScreen: () => new Promise<never>(() => undefined),
-          },
+          useValue: { firstScreenDone, loadAhead: () => undefined },
         },
       ],
       [SideMenuComponent],

@@ -11,8 +11,7 @@ export class GuideChooserService {
     private readonly modalController: ModalController,
     preloader: PreloadAfterFirstScreen,
   ) {
-    // The dialog's code loads once the first screen is done, so that it opens at once.
-    preloader.afterFirstScreen(loadGuideChooser).catch(() => undefined);
+    preloader.loadAhead(loadGuideChooser);
   }
 
   /** Resolves once the dialog has closed, whichever way, or at once when it could not open. */

@@ -104,6 +104,7 @@ export class FakeModalController {
 export class FakeMenuController {
   open = false;
   closeCalls = 0;
+  toggleCalls = 0;
   swipe: boolean[] = [];
 
   async isOpen(): Promise<boolean> {
@@ -115,8 +116,6 @@ export class FakeMenuController {
     this.open = false;
     return true;
   }
-
-  toggleCalls = 0;
 
   async toggle(): Promise<boolean> {
     this.toggleCalls++;
